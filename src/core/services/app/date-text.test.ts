@@ -1,9 +1,10 @@
 import { TZDate } from '@date-fns/tz';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { APP_ZONE } from './app-zone';
+import { APP_ZONE } from '../../../config/app-zone';
 import { DateText } from './date-text';
 
-const lagos = (y: number, m: number, d: number, h = 0, min = 0) => new TZDate(y, m - 1, d, h, min, 0, APP_ZONE);
+const lagos = (y: number, m: number, d: number, h = 0, min = 0) =>
+  new TZDate(y, m - 1, d, h, min, 0, APP_ZONE);
 
 // The device sits far from the app's zone: every text must still be Lagos time.
 describe.each(['America/Los_Angeles', 'Asia/Tokyo'])('DateText on a device in %s', (deviceZone) => {
@@ -36,11 +37,16 @@ describe.each(['America/Los_Angeles', 'Asia/Tokyo'])('DateText on a device in %s
     ['simpleDateTime', lagos(2026, 6, 9, 11, 0), 'Yesterday, 11:00AM'],
     ['calendarDay', lagos(2026, 6, 15), 'Monday, June 15'],
     ['calendarDay', lagos(2027, 1, 4), 'Mon, Jan 4, 2027'],
-    ['jm', lagos(2026, 6, 10, 14, 5), '2:05 PM'],
   ] as const)('%s(%s) = %s', (operation, date, text) => {
     // A plain Date of the same moment gives the same text as the zoned one.
     expect(DateText[operation](date)).toBe(text);
     expect(DateText[operation](new Date(date.getTime()))).toBe(text);
+  });
+
+  it('notyDescription joins both times and the venue', () => {
+    expect(DateText.notyDescription('LT1', lagos(2026, 6, 10, 8, 0), lagos(2026, 6, 10, 14, 5))).toBe(
+      '8:00 AM - 2:05 PM at LT1',
+    );
   });
 
   it.each([

@@ -1,6 +1,9 @@
 import { TZDate } from '@date-fns/tz';
 import { format, getISODay } from 'date-fns';
-import { APP_ZONE, AppZone } from './app-zone';
+import { APP_ZONE, inAppZone, ownFields } from '../../../config/app-zone';
+import { Dates } from '../../../config/extensions-dates';
+
+const appNow = (): TZDate => TZDate.tz(APP_ZONE);
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
@@ -17,21 +20,21 @@ const SKELETON = {
 /** Text forms of moments, relative to now in the app's zone. */
 export class DateText {
   static simpleTime(date: Date): string {
-    return format(AppZone.keep(date), 'hh:mma');
+    return format(ownFields(date), 'hh:mma');
   }
 
   static simpleDate(date: Date): string {
-    return format(AppZone.keep(date), 'dd/MM/yyyy');
+    return format(ownFields(date), 'dd/MM/yyyy');
   }
 
   static simpleDateTime(date: Date): string {
-    const local = AppZone.of(date);
+    const local = inAppZone(date);
     return `${DateText.niceDate(local)}, ${format(local, 'hh:mma')}`;
   }
 
   static niceDate(date: Date): string {
-    const local = AppZone.of(date);
-    const now = AppZone.now();
+    const local = inAppZone(date);
+    const now = appNow();
     if (DateText.wholeHoursSince(local, now) <= 24) {
       if (local.getDate() === now.getDate()) return 'Today';
       if (now.getDate() === local.getDate() + 1) return 'Yesterday';
@@ -42,8 +45,8 @@ export class DateText {
   }
 
   static justDate(date: Date): string {
-    const local = AppZone.of(date);
-    const now = AppZone.now();
+    const local = inAppZone(date);
+    const now = appNow();
     if (DateText.wholeHoursSince(local, now) <= 24) {
       if (local.getDate() === now.getDate()) return format(local, SKELETON.jm);
       if (now.getDate() === local.getDate() + 1) return 'yesterday';
@@ -60,12 +63,12 @@ export class DateText {
     if (hours < 24) return `${hours}h`;
     const days = Math.trunc(hours / 24);
     if (days < 7) return `${days}d`;
-    return format(AppZone.keep(date), 'dd/MM/yyyy');
+    return format(ownFields(date), 'dd/MM/yyyy');
   }
 
   static calendarDay(date: Date): string {
-    const local = AppZone.keep(date);
-    const sameYear = local.getFullYear() === AppZone.now().getFullYear();
+    const local = ownFields(date);
+    const sameYear = local.getFullYear() === appNow().getFullYear();
     return format(local, sameYear ? SKELETON.MMMMEEEEd : SKELETON.yMMMEd);
   }
 
@@ -74,7 +77,7 @@ export class DateText {
    * that weekday gives that same day, even when hour:minute lies before the start.
    */
   static nextWeekDay(weekday: number, hour: number, minute: number, { now }: { now?: Date } = {}): TZDate {
-    let day = now ? AppZone.of(now) : AppZone.now();
+    let day = now ? inAppZone(now) : appNow();
     for (let step = 0; getISODay(day) !== weekday; step++) {
       if (step >= 7) throw new RangeError(`Invalid weekday: ${weekday}`);
       day = new TZDate(day.getTime() + DAY_MS, APP_ZONE);
@@ -90,8 +93,9 @@ export class DateText {
     return !DateText.timeHasNotPassed(reference, time);
   }
 
-  static jm(date: Date): string {
-    return format(AppZone.of(date), SKELETON.jm);
+  /** The line under a reminder: "8:00 AM - 10:00 AM at LT1". */
+  static notyDescription(venue: string, start: Date, end: Date): string {
+    return `${Dates.toTimeString(start)} - ${Dates.toTimeString(end)} at ${venue}`;
   }
 
   private static wholeHoursSince(date: Date, now: Date): number {

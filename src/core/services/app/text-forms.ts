@@ -10,7 +10,11 @@ export interface PluralOptions {
 
 /** Small text helpers shared by every screen. */
 export class TextForms {
-  static plural(word: string, count: number, { include = true, ucFirst = false }: PluralOptions = {}): string {
+  static plural(
+    word: string,
+    count: number,
+    { include = true, ucFirst = false }: PluralOptions = {},
+  ): string {
     let text = count === 1 ? word : `${word}s`;
     if (ucFirst) text = TextForms.ucFirst(text);
     return include ? `${count} ${text}` : text;
