@@ -1,0 +1,2 @@
+/** Stops a listener; calling it twice is harmless. */
+export type Unsubscribe = () => void;
