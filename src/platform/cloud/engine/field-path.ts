@@ -33,13 +33,25 @@ export function isReservedFieldName(name: string): boolean {
   return RESERVED_NAME.test(name);
 }
 
+// Queries read the same few paths from many documents; a bounded memo spares re-splitting them.
+const parsed = new Map<string, readonly string[]>();
+const MEMO_LIMIT = 1000;
+
 /** Splits a dotted field path, refusing empty segments ("a..b", ".a", "a.") and reserved names. */
 export function parseFieldPath(path: string): string[] {
+  return [...parseFieldPathShared(path)];
+}
+
+function parseFieldPathShared(path: string): readonly string[] {
+  const known = parsed.get(path);
+  if (known) return known;
   if (typeof path !== 'string' || path === '') throw invalidArgument('Field paths must be non-empty texts');
   const segments = path.split('.');
   if (segments.some((s) => s === '')) throw invalidArgument(`Invalid field path "${path}": empty segment`);
   if (segments.some(isReservedFieldName))
     throw invalidArgument(`Invalid field path "${path}": reserved name`);
+  if (parsed.size >= MEMO_LIMIT) parsed.clear();
+  parsed.set(path, segments);
   return segments;
 }
 
@@ -60,7 +72,7 @@ function isFields(value: unknown): value is Fields {
 
 /** Reads a nested field; `undefined` when any step is missing or not a map. */
 export function readField(data: Fields, path: string | readonly string[]): unknown {
-  const segments = typeof path === 'string' ? parseFieldPath(path) : path;
+  const segments = typeof path === 'string' ? parseFieldPathShared(path) : path;
   let current: unknown = data;
   for (const segment of segments) {
     if (!isFields(current) || !Object.hasOwn(current, segment)) return undefined;
