@@ -1,0 +1,82 @@
+import type { FastifyInstance } from 'fastify';
+import { badRequest } from '../http/http-error';
+import type { PushHub } from '../push/push-hub';
+import { PUSH_TOKEN, TOPIC_NAME } from '../push/push-message';
+import type { RemoteConfigStore } from '../remote-config/remote-config-store';
+import type { AdminGuard } from './admin-guard';
+
+export interface AdminRoutesOptions {
+  readonly guard: AdminGuard;
+  readonly push: PushHub;
+  readonly remoteConfig: RemoteConfigStore;
+  /** Empties the data folder and seeds it again. */
+  readonly reset: () => Promise<void>;
+}
+
+const pushBody = {
+  type: 'object',
+  properties: {
+    topic: { type: 'string' },
+    token: { type: 'string' },
+    data: { type: 'object', additionalProperties: { type: 'string' } },
+    notification: {
+      type: 'object',
+      required: ['title', 'body'],
+      properties: { title: { type: 'string' }, body: { type: 'string' } },
+    },
+  },
+} as const;
+
+interface PushBody {
+  topic?: string;
+  token?: string;
+  data?: Record<string, string>;
+  notification?: { title: string; body: string };
+}
+
+const configBody = {
+  type: 'object',
+  required: ['values'],
+  properties: {
+    values: { type: 'object', additionalProperties: { type: ['string', 'number', 'boolean', 'null'] } },
+  },
+} as const;
+
+/** Test and operator calls: send a push, change remote config, reset the data. */
+export function adminRoutes({ guard, push, remoteConfig, reset }: AdminRoutesOptions) {
+  return async (app: FastifyInstance): Promise<void> => {
+    app.addHook('onRequest', async (request) => guard.check(request));
+
+    app.post<{ Body: PushBody }>('/admin/push', { schema: { body: pushBody } }, async (request) => {
+      const { topic, token, data, notification } = request.body;
+      if ((topic === undefined) === (token === undefined))
+        throw badRequest('Give either a "topic" or a "token"');
+      if (topic !== undefined && !TOPIC_NAME.test(topic)) throw badRequest('Invalid topic name');
+      if (token !== undefined && !PUSH_TOKEN.test(token)) throw badRequest('Invalid push token');
+      const message = { data, notification };
+      const delivered =
+        topic !== undefined ? push.sendToTopic(topic, message) : push.sendToToken(token!, message);
+      return { data: { delivered }, message: 'Sent' };
+    });
+
+    app.put<{ Body: { values: Record<string, string | number | boolean | null> } }>(
+      '/admin/remote-config',
+      { schema: { body: configBody } },
+      async (request) => {
+        const values = Object.fromEntries(
+          Object.entries(request.body.values).map(([key, value]) => [
+            key,
+            value === null ? null : String(value),
+          ]),
+        );
+        remoteConfig.update(values);
+        return { data: { values: remoteConfig.values() }, message: 'Updated' };
+      },
+    );
+
+    app.post('/admin/reset', async () => {
+      await reset();
+      return { data: {}, message: 'Reset' };
+    });
+  };
+}

@@ -1,0 +1,198 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyWebsocket from '@fastify/websocket';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { toSetData } from '../../src/platform/cloud/engine';
+import { AdminGuard } from '../admin/admin-guard';
+import { adminRoutes } from '../admin/admin-routes';
+import { AccessRules } from '../documents/access-rules';
+import { documentRoutes } from '../documents/document-routes';
+import { DocumentService } from '../documents/document-service';
+import { DocumentStore } from '../documents/document-store';
+import { LiveQueryHub } from '../documents/live-query-hub';
+import { encodeChanges } from '../documents/wire-documents';
+import { usageEventRoutes } from '../events/usage-event-routes';
+import { UsageEventStore } from '../events/usage-event-store';
+import { functionRoutes } from '../functions/function-routes';
+import { installErrorReplies } from '../http/error-replies';
+import { AccountStore } from '../identity/account-store';
+import { IdentityService } from '../identity/identity-service';
+import { RequestIdentity } from '../identity/request-identity';
+import { signInRoutes } from '../identity/sign-in-routes';
+import { loadSigningSecret } from '../identity/signing-secret';
+import { TokenSigner } from '../identity/token-signer';
+import { FileVault } from '../media/file-vault';
+import { mediaRoutes } from '../media/media-routes';
+import { MediaStore } from '../media/media-store';
+import { PushHub } from '../push/push-hub';
+import { pushRoutes } from '../push/push-routes';
+import { SocketSession } from '../realtime/socket-session';
+import { socketRoutes } from '../realtime/socket-routes';
+import { remoteConfigRoutes } from '../remote-config/remote-config-routes';
+import { RemoteConfigStore } from '../remote-config/remote-config-store';
+import { restRoutes, type Profile } from '../rest/rest-routes';
+import { RestTokenStore } from '../rest/rest-token-store';
+import { Seeder } from '../seed/seeder';
+import { ObjectStore } from '../storage/object-store';
+import { storageRoutes } from '../storage/storage-routes';
+import type { ServerSettings } from '../settings/server-settings';
+import { Database } from '../store/database';
+import { staticRoutes } from '../web/static-routes';
+
+/** Every stand-in service on one port, over one data folder. */
+export class ServerApp {
+  readonly db: Database;
+  readonly accounts: AccountStore;
+  readonly identities: IdentityService;
+  readonly documents: DocumentService;
+  readonly hub: LiveQueryHub;
+  readonly push: PushHub;
+  readonly events: UsageEventStore;
+  readonly remoteConfig: RemoteConfigStore;
+  readonly seeder: Seeder;
+  readonly http: FastifyInstance;
+  private readonly sessions = new Set<SocketSession>();
+  private readonly mediaDir: string;
+  private readonly objectsDir: string;
+  private address = '';
+
+  constructor(readonly settings: ServerSettings) {
+    this.db = new Database(settings.dataDir);
+    this.accounts = new AccountStore(this.db);
+    this.identities = new IdentityService(
+      this.db,
+      this.accounts,
+      new TokenSigner(loadSigningSecret(settings.dataDir)),
+      settings.idTokenTtlSeconds,
+    );
+    this.documents = new DocumentService(new DocumentStore(this.db), new AccessRules());
+    this.hub = new LiveQueryHub(this.documents, encodeChanges);
+    this.push = new PushHub(this.db);
+    this.events = new UsageEventStore(this.db);
+    this.remoteConfig = new RemoteConfigStore(this.db);
+    this.seeder = new Seeder(this.db, this.documents, this.accounts);
+    this.mediaDir = path.join(settings.dataDir, 'media');
+    this.objectsDir = path.join(settings.dataDir, 'objects');
+    this.http = this.buildHttp();
+  }
+
+  get url(): string {
+    return this.address;
+  }
+
+  /** Seeds an empty folder (unless seeding is off), then listens; gives the address. */
+  async start(): Promise<string> {
+    if (this.settings.seed) this.seeder.seedIfEmpty();
+    await this.http.listen({ port: this.settings.port, host: this.settings.host });
+    const bound = this.http.server.address();
+    const port = typeof bound === 'object' && bound ? bound.port : this.settings.port;
+    const host =
+      this.settings.host === '0.0.0.0' || this.settings.host === '::' ? 'localhost' : this.settings.host;
+    this.address = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+    return this.address;
+  }
+
+  async close(): Promise<void> {
+    for (const client of this.http.websocketServer?.clients ?? []) client.terminate();
+    await this.http.close();
+    this.db.close();
+  }
+
+  /** Back to a freshly seeded folder; connected clients are dropped so they start over. */
+  async reset(): Promise<void> {
+    for (const client of this.http.websocketServer?.clients ?? []) client.close(1012, 'Data reset');
+    this.db.wipe();
+    await fs.promises.rm(this.mediaDir, { recursive: true, force: true });
+    await fs.promises.rm(this.objectsDir, { recursive: true, force: true });
+    fs.mkdirSync(this.mediaDir, { recursive: true });
+    fs.mkdirSync(this.objectsDir, { recursive: true });
+    this.documents.store.reload();
+    this.seeder.seed();
+  }
+
+  private profileOf(uid: string): Profile {
+    const user = this.documents.store.get(`users/${uid}`)?.data ?? {};
+    const account = this.accounts.find(uid);
+    const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+    return {
+      id: uid,
+      name: textOf(user.name) || account?.name || '',
+      username: textOf(user.username),
+      picture: textOf(user.picture) || account?.picture || '',
+      bio: textOf(user.bio),
+    };
+  }
+
+  private setUserEmail(uid: string, email: string): void {
+    this.documents.commitAsServer([
+      { kind: 'set', path: `users/${uid}`, data: toSetData({ email }, true), merge: true },
+    ]);
+  }
+
+  private buildHttp(): FastifyInstance {
+    const { settings } = this;
+    const app = Fastify({
+      logger: settings.log,
+      bodyLimit: 4 * 1024 * 1024,
+      // No type coercion: a number where a text belongs is a bad request, not a text.
+      ajv: { customOptions: { allowUnionTypes: true, coerceTypes: false } },
+    });
+    installErrorReplies(app);
+    const identity = new RequestIdentity(this.identities);
+    const mediaVault = new FileVault(this.mediaDir);
+    const objectVault = new FileVault(this.objectsDir);
+
+    void app.register(fastifyWebsocket, { options: { maxPayload: 8 * 1024 * 1024 } });
+    void app.register(fastifyMultipart, {
+      limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 10 },
+    });
+
+    void app.register(signInRoutes(this.identities, this.accounts));
+    void app.register(
+      restRoutes({
+        identities: this.identities,
+        tokens: new RestTokenStore(this.db),
+        profileOf: (uid) => this.profileOf(uid),
+      }),
+      { prefix: '/v1' },
+    );
+    void app.register(
+      functionRoutes({ identity, setUserEmail: (uid, email) => this.setUserEmail(uid, email) }),
+      {
+        prefix: '/api-v1',
+      },
+    );
+    void app.register(usageEventRoutes(this.events));
+    void app.register(
+      mediaRoutes({ store: new MediaStore(this.db), vault: mediaVault, maxBytes: settings.uploadMaxBytes }),
+    );
+    void app.register(
+      storageRoutes({
+        objects: new ObjectStore(this.db),
+        vault: objectVault,
+        identity,
+        maxBytes: settings.uploadMaxBytes,
+      }),
+    );
+    void app.register(remoteConfigRoutes(this.remoteConfig));
+    void app.register(pushRoutes(this.push, identity));
+    void app.register(documentRoutes(this.documents, identity));
+    void app.register(
+      socketRoutes(
+        { identities: this.identities, documents: this.documents, hub: this.hub, push: this.push },
+        this.sessions,
+      ),
+    );
+    void app.register(
+      adminRoutes({
+        guard: new AdminGuard(settings.adminKey),
+        push: this.push,
+        remoteConfig: this.remoteConfig,
+        reset: () => this.reset(),
+      }),
+    );
+    void app.register(staticRoutes(settings.staticDir));
+    return app;
+  }
+}

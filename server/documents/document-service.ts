@@ -1,0 +1,89 @@
+import {
+  CloudError,
+  Timestamp,
+  applyBatch,
+  runQuery,
+  validateDocumentPath,
+  type QuerySpec,
+  type WriteSpec,
+} from '../../src/platform/cloud/engine';
+import type { Identity } from '../identity/identity';
+import type { AccessRules, RuleContext } from './access-rules';
+import type { DocumentStore } from './document-store';
+import type { CommittedChange, ServerDoc } from './server-doc';
+
+export type CommitListener = (changes: readonly CommittedChange[]) => void;
+
+/** Reads and writes of the document database, each checked against the access rules. */
+export class DocumentService {
+  private readonly listeners = new Set<CommitListener>();
+
+  constructor(
+    readonly store: DocumentStore,
+    readonly rules: AccessRules,
+    private readonly clock: () => number = Date.now,
+  ) {}
+
+  context(identity: Identity | undefined): RuleContext {
+    return { identity, read: (path) => this.store.get(path)?.data };
+  }
+
+  readable(doc: ServerDoc | { path: string; data?: undefined }, identity: Identity | undefined): boolean {
+    return this.rules.canRead(doc.path, doc.data, this.context(identity));
+  }
+
+  getDocument(path: string, identity: Identity | undefined): ServerDoc | null {
+    validateDocumentPath(path);
+    const doc = this.store.get(path);
+    if (!this.rules.canRead(path, doc?.data, this.context(identity))) throw this.denied(`read ${path}`);
+    return doc ?? null;
+  }
+
+  /** A query's result; refused as a whole when any document of it may not be read, as the real database does. */
+  query(spec: QuerySpec, identity: Identity | undefined): ServerDoc[] {
+    const result = runQuery(this.store.scope(spec), spec) as ServerDoc[];
+    const context = this.context(identity);
+    const hidden = result.find((doc) => !this.rules.canRead(doc.path, doc.data, context));
+    if (hidden) throw this.denied(`read ${hidden.path}`);
+    return result;
+  }
+
+  /**
+   * Applies a batch atomically: every write is checked on the final state of its document, and
+   * nothing is stored unless all pass. Returns once the batch is on disk.
+   */
+  commit(writes: readonly WriteSpec[], identity: Identity | undefined): CommittedChange[] {
+    if (writes.length === 0) return [];
+    const now = Timestamp.fromMillis(this.clock());
+    const states = applyBatch(writes, (path) => this.store.get(path)?.data ?? null, now);
+    const context = this.context(identity);
+    for (const [path, after] of states) {
+      const refusal = this.rules.refusal(path, this.store.get(path)?.data, after ?? undefined, context);
+      if (refusal) throw new CloudError('permission-denied', `${refusal} (${path})`);
+    }
+    const changes = this.store.commit(states, now);
+    for (const listener of this.listeners) listener(changes);
+    return changes;
+  }
+
+  /** Writes done by the server itself (seed, functions); no rules apply. */
+  commitAsServer(writes: readonly WriteSpec[]): CommittedChange[] {
+    if (writes.length === 0) return [];
+    const now = Timestamp.fromMillis(this.clock());
+    const changes = this.store.commit(
+      applyBatch(writes, (path) => this.store.get(path)?.data ?? null, now),
+      now,
+    );
+    for (const listener of this.listeners) listener(changes);
+    return changes;
+  }
+
+  onCommit(listener: CommitListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private denied(what: string): CloudError {
+    return new CloudError('permission-denied', `Missing or insufficient permissions to ${what}`);
+  }
+}

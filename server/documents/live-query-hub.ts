@@ -1,0 +1,202 @@
+import {
+  CloudError,
+  collectionIdOf,
+  diffResults,
+  encodeQuerySpec,
+  parentPath,
+  queryComparator,
+  queryMatcher,
+  runQuery,
+  validateDocumentPath,
+  type DocChange,
+  type DocComparator,
+  type QuerySpec,
+  type StoredDoc,
+} from '../../src/platform/cloud/engine';
+import type { Identity } from '../identity/identity';
+import type { DocumentService } from './document-service';
+import type { CommittedChange, ServerDoc } from './server-doc';
+
+interface Subscriber {
+  /** The identity of the listening client as it stands now; rules are checked with it on every delivery. */
+  identity(): Identity | undefined;
+  onError(error: CloudError): void;
+}
+
+export interface DocSubscriber extends Subscriber {
+  onDoc(doc: ServerDoc | null): void;
+}
+
+export interface QuerySubscriber extends Subscriber {
+  /** `encoded` gives the changes in wire form, made once for every subscriber of the same query. */
+  onChanges(changes: readonly DocChange[], encoded: () => string): void;
+}
+
+export type ChangeEncoder = (changes: readonly DocChange[]) => string;
+
+/** Subscribers of one query share its result and its change sets. */
+class QueryGroup {
+  readonly matcher: (doc: StoredDoc) => boolean;
+  readonly comparator: DocComparator;
+  readonly subscribers = new Set<QuerySubscriber>();
+
+  constructor(
+    readonly key: string,
+    readonly scopeKey: string,
+    readonly spec: QuerySpec,
+    public results: ServerDoc[],
+  ) {
+    this.matcher = queryMatcher(spec);
+    this.comparator = queryComparator(spec);
+  }
+
+  touches(change: CommittedChange): boolean {
+    return (
+      (change.before !== undefined && this.matcher(change.before)) ||
+      (change.after !== undefined && this.matcher(change.after))
+    );
+  }
+}
+
+const memo = (make: () => string): (() => string) => {
+  let value: string | undefined;
+  return () => (value ??= make());
+};
+
+/**
+ * Live document and query listeners. After each commit, every query whose result may have changed is
+ * run again once, its change set computed once and handed to all its subscribers.
+ */
+export class LiveQueryHub {
+  private readonly docSubscribers = new Map<string, Set<DocSubscriber>>();
+  private readonly groups = new Map<string, QueryGroup>();
+  private readonly groupsByScope = new Map<string, Set<QueryGroup>>();
+
+  constructor(
+    private readonly documents: DocumentService,
+    private readonly encode: ChangeEncoder,
+  ) {
+    documents.onCommit((changes) => this.publish(changes));
+  }
+
+  /** Sends the document at once, then on every change; throws when it may not be read. */
+  watchDoc(path: string, subscriber: DocSubscriber): () => void {
+    validateDocumentPath(path);
+    const first = this.documents.getDocument(path, subscriber.identity());
+    let set = this.docSubscribers.get(path);
+    if (!set) this.docSubscribers.set(path, (set = new Set()));
+    set.add(subscriber);
+    subscriber.onDoc(first);
+    return () => this.dropDoc(path, subscriber);
+  }
+
+  /** Sends the whole result at once (as additions), then change sets; throws when it may not be read. */
+  watchQuery(spec: QuerySpec, subscriber: QuerySubscriber): () => void {
+    const key = JSON.stringify(encodeQuerySpec(spec));
+    let group = this.groups.get(key);
+    const results = group?.results ?? this.documents.query(spec, subscriber.identity());
+    if (group) this.assertReadable(results, subscriber);
+    if (!group) {
+      const scopeKey =
+        spec.collectionPath !== undefined ? `c:${spec.collectionPath}` : `g:${spec.collectionGroup}`;
+      group = new QueryGroup(key, scopeKey, spec, results);
+      this.groups.set(key, group);
+      let scoped = this.groupsByScope.get(scopeKey);
+      if (!scoped) this.groupsByScope.set(scopeKey, (scoped = new Set()));
+      scoped.add(group);
+    }
+    group.subscribers.add(subscriber);
+    const initial: DocChange[] = results.map((doc, i) => ({ type: 'added', doc, oldIndex: -1, newIndex: i }));
+    subscriber.onChanges(
+      initial,
+      memo(() => this.encode(initial)),
+    );
+    const joined = group;
+    return () => this.dropQuery(joined, subscriber);
+  }
+
+  /** After the subscriber's identity changed: listeners it may no longer read end with an error. */
+  recheck(subscriber: DocSubscriber | QuerySubscriber): void {
+    for (const [path, set] of this.docSubscribers) {
+      if (!set.has(subscriber as DocSubscriber)) continue;
+      const doc = this.documents.store.get(path);
+      if (!this.documents.readable(doc ?? { path }, subscriber.identity()))
+        this.fail(subscriber, () => this.dropDoc(path, subscriber as DocSubscriber));
+    }
+    for (const group of this.groups.values()) {
+      if (!group.subscribers.has(subscriber as QuerySubscriber)) continue;
+      if (group.results.some((doc) => !this.documents.readable(doc, subscriber.identity()))) {
+        this.fail(subscriber, () => this.dropQuery(group, subscriber as QuerySubscriber));
+      }
+    }
+  }
+
+  get listenerCount(): number {
+    let count = 0;
+    for (const set of this.docSubscribers.values()) count += set.size;
+    for (const group of this.groups.values()) count += group.subscribers.size;
+    return count;
+  }
+
+  private publish(changes: readonly CommittedChange[]): void {
+    const affected = new Set<QueryGroup>();
+    for (const change of changes) {
+      for (const subscriber of [...(this.docSubscribers.get(change.path) ?? [])]) {
+        if (this.documents.readable(change.after ?? { path: change.path }, subscriber.identity())) {
+          subscriber.onDoc(change.after ?? null);
+        } else {
+          this.fail(subscriber, () => this.dropDoc(change.path, subscriber));
+        }
+      }
+      for (const scopeKey of [`c:${parentPath(change.path)}`, `g:${collectionIdOf(change.path)}`]) {
+        for (const group of this.groupsByScope.get(scopeKey) ?? [])
+          if (group.touches(change)) affected.add(group);
+      }
+    }
+    for (const group of affected) this.refresh(group);
+  }
+
+  private refresh(group: QueryGroup): void {
+    const next = runQuery(this.documents.store.scope(group.spec), group.spec) as ServerDoc[];
+    const changes = diffResults(group.results, next, group.comparator);
+    group.results = next;
+    if (changes.length === 0) return;
+    const encoded = memo(() => this.encode(changes));
+    for (const subscriber of [...group.subscribers]) {
+      const identity = subscriber.identity();
+      const hidden = changes.some(
+        (c) => c.type !== 'removed' && !this.documents.readable(c.doc as ServerDoc, identity),
+      );
+      if (hidden) this.fail(subscriber, () => this.dropQuery(group, subscriber));
+      else subscriber.onChanges(changes, encoded);
+    }
+  }
+
+  private assertReadable(results: readonly ServerDoc[], subscriber: QuerySubscriber): void {
+    const hidden = results.find((doc) => !this.documents.readable(doc, subscriber.identity()));
+    if (hidden)
+      throw new CloudError('permission-denied', `Missing or insufficient permissions to read ${hidden.path}`);
+  }
+
+  private fail(subscriber: Subscriber, drop: () => void): void {
+    drop();
+    subscriber.onError(
+      new CloudError('permission-denied', 'Missing or insufficient permissions for this listener'),
+    );
+  }
+
+  private dropDoc(path: string, subscriber: DocSubscriber): void {
+    const set = this.docSubscribers.get(path);
+    set?.delete(subscriber);
+    if (set?.size === 0) this.docSubscribers.delete(path);
+  }
+
+  private dropQuery(group: QueryGroup, subscriber: QuerySubscriber): void {
+    group.subscribers.delete(subscriber);
+    if (group.subscribers.size > 0) return;
+    this.groups.delete(group.key);
+    const scoped = this.groupsByScope.get(group.scopeKey);
+    scoped?.delete(group);
+    if (scoped?.size === 0) this.groupsByScope.delete(group.scopeKey);
+  }
+}

@@ -1,0 +1,197 @@
+import type { WebSocket } from 'ws';
+import { CloudError, decodeQuerySpec, decodeWrites, isPlainMap } from '../../src/platform/cloud/engine';
+import type { ServerMessage } from '../../src/platform/cloud/local/wire-protocol';
+import { socketErrorOf } from '../documents/cloud-error-status';
+import type { DocumentService } from '../documents/document-service';
+import type { DocSubscriber, LiveQueryHub, QuerySubscriber } from '../documents/live-query-hub';
+import type { ServerDoc } from '../documents/server-doc';
+import { toWireDoc } from '../documents/wire-documents';
+import type { Identity } from '../identity/identity';
+import type { IdentityService } from '../identity/identity-service';
+import type { PushHub } from '../push/push-hub';
+import { PUSH_TOKEN } from '../push/push-message';
+
+export interface SocketServices {
+  readonly identities: IdentityService;
+  readonly documents: DocumentService;
+  readonly hub: LiveQueryHub;
+  readonly push: PushHub;
+}
+
+type Incoming = Record<string, unknown>;
+
+class ProtocolError extends Error {}
+
+/**
+ * One client's socket: its identity (from the last "auth" message), its listeners and its push
+ * tokens. Requests are answered in the order they arrive.
+ */
+export class SocketSession {
+  private verified: (Identity & { expiresAt: number }) | undefined;
+  private readonly listeners = new Map<
+    number,
+    { stop: () => void; subscriber: DocSubscriber | QuerySubscriber }
+  >();
+  private readonly pushTokens = new Map<string, () => void>();
+
+  constructor(
+    private readonly socket: WebSocket,
+    private readonly services: SocketServices,
+  ) {}
+
+  /** The identity while its token is valid; an expired token leaves the client signed out here. */
+  identity(): Identity | undefined {
+    return this.verified && this.verified.expiresAt > Date.now() ? this.verified : undefined;
+  }
+
+  handle(raw: string): void {
+    let message: Incoming;
+    try {
+      const parsed: unknown = JSON.parse(raw);
+      if (!isPlainMap(parsed)) throw new ProtocolError('Messages must be JSON objects');
+      message = parsed;
+    } catch (error) {
+      this.send({
+        t: 'protocol-error',
+        message: error instanceof ProtocolError ? error.message : 'Messages must be JSON',
+      });
+      return;
+    }
+    try {
+      this.dispatch(message);
+    } catch (error) {
+      if (error instanceof ProtocolError) this.send({ t: 'protocol-error', message: error.message });
+      else throw error;
+    }
+  }
+
+  close(): void {
+    for (const { stop } of this.listeners.values()) stop();
+    this.listeners.clear();
+    for (const detach of this.pushTokens.values()) detach();
+    this.pushTokens.clear();
+  }
+
+  private dispatch(message: Incoming): void {
+    switch (message.t) {
+      case 'auth':
+        return this.authenticate(message.token);
+      case 'listen':
+        return this.listen(this.requestId(message), message);
+      case 'unlisten': {
+        const id = this.requestId(message);
+        this.listeners.get(id)?.stop();
+        this.listeners.delete(id);
+        return;
+      }
+      case 'get':
+        return this.answer(this.requestId(message), () => this.get(message));
+      case 'commit':
+        return this.answer(this.requestId(message), () => {
+          this.services.documents.commit(decodeWrites(message.writes), this.identity());
+          return {};
+        });
+      case 'push-attach':
+        return this.attachPush(message.token);
+      case 'push-detach': {
+        const token = String(message.token);
+        this.pushTokens.get(token)?.();
+        this.pushTokens.delete(token);
+        return;
+      }
+      default:
+        throw new ProtocolError(`Unknown message type "${String(message.t)}"`);
+    }
+  }
+
+  private requestId(message: Incoming): number {
+    if (!Number.isSafeInteger(message.id)) throw new ProtocolError('Requests need a whole-number "id"');
+    return message.id as number;
+  }
+
+  private authenticate(token: unknown): void {
+    if (token !== null && typeof token !== 'string')
+      throw new ProtocolError('"token" must be a text or null');
+    this.verified = token === null ? undefined : this.services.identities.verifyIdToken(token);
+    const invalid = token !== null && !this.verified;
+    this.send({
+      t: 'authed',
+      uid: this.verified?.uid ?? null,
+      ...(invalid ? { error: 'Invalid or expired ID token' } : {}),
+    });
+    for (const { subscriber } of [...this.listeners.values()]) this.services.hub.recheck(subscriber);
+  }
+
+  private get(message: Incoming): {
+    doc?: ReturnType<typeof toWireDoc> | null;
+    docs?: ReturnType<typeof toWireDoc>[];
+  } {
+    const identity = this.identity();
+    if (typeof message.doc === 'string') {
+      const doc = this.services.documents.getDocument(message.doc, identity);
+      return { doc: doc && toWireDoc(doc) };
+    }
+    if (message.query !== undefined) {
+      return { docs: this.services.documents.query(decodeQuerySpec(message.query), identity).map(toWireDoc) };
+    }
+    throw new CloudError('invalid-argument', 'A get needs a "doc" path or a "query"');
+  }
+
+  private listen(id: number, message: Incoming): void {
+    if (this.listeners.has(id)) throw new ProtocolError(`Listener ${id} exists already`);
+    const fail = (error: unknown) => {
+      this.listeners.delete(id);
+      this.send({ t: 'listen-error', id, ...socketErrorOf(error) });
+    };
+    const base = { identity: () => this.identity(), onError: fail };
+    try {
+      if (typeof message.doc === 'string') {
+        const subscriber: DocSubscriber = {
+          ...base,
+          onDoc: (doc: ServerDoc | null) => this.send({ t: 'doc', id, doc: doc && toWireDoc(doc) }),
+        };
+        const entry = { stop: () => {}, subscriber };
+        this.listeners.set(id, entry);
+        entry.stop = this.services.hub.watchDoc(message.doc, subscriber);
+      } else if (message.query !== undefined) {
+        const spec = decodeQuerySpec(message.query);
+        const subscriber: QuerySubscriber = {
+          ...base,
+          onChanges: (_changes, encoded) => this.sendRaw(`{"t":"changes","id":${id},"changes":${encoded()}}`),
+        };
+        const entry = { stop: () => {}, subscriber };
+        this.listeners.set(id, entry);
+        entry.stop = this.services.hub.watchQuery(spec, subscriber);
+      } else {
+        throw new CloudError('invalid-argument', 'A listen needs a "doc" path or a "query"');
+      }
+    } catch (error) {
+      fail(error);
+    }
+  }
+
+  private attachPush(token: unknown): void {
+    if (typeof token !== 'string' || !PUSH_TOKEN.test(token)) throw new ProtocolError('Invalid push token');
+    if (this.pushTokens.has(token) || !this.services.push.exists(token)) return;
+    this.pushTokens.set(
+      token,
+      this.services.push.attach(token, (message) => this.send({ t: 'push', message })),
+    );
+  }
+
+  private answer(id: number, work: () => object): void {
+    try {
+      this.send({ t: 'result', id, ...work() } as ServerMessage);
+    } catch (error) {
+      this.send({ t: 'error', id, ...socketErrorOf(error) });
+    }
+  }
+
+  private send(message: ServerMessage): void {
+    this.sendRaw(JSON.stringify(message));
+  }
+
+  private sendRaw(text: string): void {
+    if (this.socket.readyState === this.socket.OPEN) this.socket.send(text);
+  }
+}

@@ -1,0 +1,35 @@
+import { toSetData } from '../../src/platform/cloud/engine';
+import type { DocumentService } from '../documents/document-service';
+import type { AccountStore } from '../identity/account-store';
+import type { Database } from '../store/database';
+import { demoAccounts, seedUniversity } from './seed-university';
+
+const BATCH = 400;
+
+/** Fills an empty data folder with the fictional university and its demo accounts. */
+export class Seeder {
+  constructor(
+    private readonly db: Database,
+    private readonly documents: DocumentService,
+    private readonly accounts: AccountStore,
+  ) {}
+
+  /** True when it seeded; a folder that was seeded once, or holds documents, is left alone. */
+  seedIfEmpty(now = new Date()): boolean {
+    if (this.db.meta('seeded') !== undefined || this.documents.store.size > 0) return false;
+    this.seed(now);
+    return true;
+  }
+
+  seed(now = new Date()): void {
+    for (const account of demoAccounts) this.accounts.insertDemo(account);
+    const docs = seedUniversity(now);
+    for (let i = 0; i < docs.length; i += BATCH) {
+      const writes = docs
+        .slice(i, i + BATCH)
+        .map((doc) => ({ kind: 'set' as const, path: doc.path, data: toSetData(doc.data, false) }));
+      this.documents.commitAsServer(writes);
+    }
+    this.db.setMeta('seeded', now.toISOString());
+  }
+}

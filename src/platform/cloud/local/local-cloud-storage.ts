@@ -1,0 +1,120 @@
+import { CloudError } from '../engine/cloud-error';
+import type {
+  CloudStorage,
+  StorageMetadata,
+  StorageReference,
+  UploadProgress,
+  UploadResult,
+} from '../ports/cloud-storage';
+import type { LocalAuth } from './local-auth';
+import type { LocalServices } from './local-services';
+
+const codeOf = (status: number): CloudError['code'] =>
+  status === 401
+    ? 'unauthenticated'
+    : status === 403
+      ? 'permission-denied'
+      : status === 404
+        ? 'not-found'
+        : status === 413
+          ? 'resource-exhausted'
+          : status >= 500
+            ? 'internal'
+            : 'invalid-argument';
+
+class LocalStorageReference implements StorageReference {
+  readonly name: string;
+
+  constructor(
+    readonly path: string,
+    private readonly services: LocalServices,
+    private readonly auth: LocalAuth,
+  ) {
+    this.name = path.split('/').pop() ?? '';
+  }
+
+  private get url(): string {
+    return this.services.url(`/storage/o/${this.path.split('/').map(encodeURIComponent).join('/')}`);
+  }
+
+  private async headers(): Promise<Record<string, string>> {
+    const token = await this.auth.getIdToken();
+    return token ? { authorization: `Bearer ${token}` } : {};
+  }
+
+  async put(data: Blob, metadata?: StorageMetadata, onProgress?: UploadProgress): Promise<UploadResult> {
+    const headers = await this.headers();
+    // XMLHttpRequest, because fetch reports no upload progress.
+    const answer = await new Promise<{
+      status: number;
+      body: { message?: string; data?: { size: number; contentType: string } };
+    }>((resolve, reject) => {
+      const request = new XMLHttpRequest();
+      request.open('PUT', this.url);
+      for (const [name, value] of Object.entries(headers)) request.setRequestHeader(name, value);
+      request.setRequestHeader(
+        'content-type',
+        metadata?.contentType || data.type || 'application/octet-stream',
+      );
+      request.upload.onprogress = (event) => {
+        if (event.lengthComputable && event.total > 0) onProgress?.(event.loaded / event.total);
+      };
+      request.onload = () => {
+        let body = {};
+        try {
+          body = JSON.parse(request.responseText || '{}') as object;
+        } catch {
+          body = {};
+        }
+        resolve({ status: request.status, body });
+      };
+      request.onerror = () => reject(new CloudError('unavailable', 'The storage service cannot be reached'));
+      request.send(data);
+    });
+    if (answer.status !== 200 || !answer.body.data) {
+      throw new CloudError(
+        codeOf(answer.status),
+        answer.body.message ?? `Upload failed with status ${answer.status}`,
+      );
+    }
+    onProgress?.(1);
+    return { path: this.path, size: answer.body.data.size, contentType: answer.body.data.contentType };
+  }
+
+  async getDownloadURL(): Promise<string> {
+    const body = await this.call('GET');
+    return (body.data as { downloadUrl: string }).downloadUrl;
+  }
+
+  async delete(): Promise<void> {
+    await this.call('DELETE');
+  }
+
+  private async call(method: string): Promise<{ data?: unknown }> {
+    let response: Response;
+    try {
+      response = await fetch(this.url, {
+        method,
+        headers: { accept: 'application/json', ...(await this.headers()) },
+      });
+    } catch {
+      throw new CloudError('unavailable', 'The storage service cannot be reached');
+    }
+    const body = (await response.json().catch(() => ({}))) as { data?: unknown; message?: string };
+    if (!response.ok)
+      throw new CloudError(codeOf(response.status), body.message ?? `Storage answered ${response.status}`);
+    return body;
+  }
+}
+
+export class LocalCloudStorage implements CloudStorage {
+  constructor(
+    private readonly services: LocalServices,
+    private readonly auth: LocalAuth,
+  ) {}
+
+  ref(path: string): StorageReference {
+    const clean = path.replace(/^\/+/, '');
+    return new LocalStorageReference(clean, this.services, this.auth);
+  }
+}
