@@ -1,7 +1,9 @@
 import { BasicUser } from './basic-user';
+import type { Course } from './course';
 import { Department } from './department';
 import { Faculty } from './faculty';
 import { FieldReader, isDataMap, type DataMap } from './field-reader';
+import { NotificationToggles } from './notification-toggles';
 import { existingData, type StoredDocument } from './stored-document';
 import { UserSub } from './user-sub';
 import { sameValue } from './same-value';
@@ -135,6 +137,18 @@ export class AppUser implements Readonly<AppUserFields> {
 
   /** Nobody signed in. */
   static readonly empty = new AppUser();
+
+  /** A notification switch ("lectures", "assessments", "su", "show-su"); on until turned off. */
+  static getNotification(name: string): boolean {
+    return NotificationToggles.get(name);
+  }
+
+  static setNotification(value: boolean, name: string): Promise<void> {
+    return NotificationToggles.set(value, name);
+  }
+
+  /** The student's course list, kept current by the home screen; the reminders read it. */
+  static courses: readonly Course[] = [];
 
   /** The document must exist; the account fills an e-mail or name the document lacks. */
   static fromDocument(document: StoredDocument, account?: AuthAccount | null): AppUser {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Timestamp } from '../../../platform/cloud/ports';
 import { BasicUser } from './basic-user';
 import { Department } from './department';
 import { Faculty } from './faculty';
@@ -6,11 +7,7 @@ import { UserCourse } from './user-course';
 import { UserSub } from './user-sub';
 
 const doc = (data: Record<string, unknown>, id = 'x1') => ({ id, data: () => data });
-const timestamp = (date: Date) => ({
-  seconds: Math.floor(date.getTime() / 1000),
-  nanoseconds: 0,
-  toDate: () => date,
-});
+const timestamp = (date: Date) => Timestamp.fromDate(date);
 
 describe('Faculty and Department', () => {
   it('count levels differently from a document and from a stored copy', () => {

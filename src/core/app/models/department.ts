@@ -1,3 +1,4 @@
+import type { DocumentReference } from '../../../platform/cloud/ports';
 import { FieldReader, type DataMap } from './field-reader';
 import { existingData, type StoredDocument } from './stored-document';
 
@@ -11,7 +12,7 @@ export class Department {
     /** The department's own number of levels; none when its document does not say. */
     readonly levels: number | null,
     readonly secure: boolean,
-    readonly reference?: unknown,
+    readonly reference?: DocumentReference,
   ) {}
 
   static readonly empty = new Department('', '', '', false, null, false);

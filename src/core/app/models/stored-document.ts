@@ -1,9 +1,10 @@
+import type { DocumentReference } from '../../../platform/cloud/ports';
 import type { DataMap } from './field-reader';
 
 /** What the models need of a read document: its id and its fields. */
-export interface StoredDocument<Ref = unknown> {
+export interface StoredDocument {
   readonly id: string;
-  readonly ref?: Ref;
+  readonly ref?: DocumentReference;
   data(): DataMap | undefined;
 }
 

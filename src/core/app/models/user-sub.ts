@@ -1,6 +1,6 @@
 import { DateText } from '../../services/app/date-text';
 import { FieldReader, type DataMap } from './field-reader';
-import { isTimestamp } from './timestamps';
+import { Timestamp } from '../../../platform/cloud/ports';
 
 const ASSUMED_DAYS_MS = 2_592_000 * 1000;
 
@@ -56,6 +56,6 @@ export class UserSub {
 
   // Only a database timestamp counts as a date; any other value reads as none.
   private static date(value: unknown): Date | undefined {
-    return isTimestamp(value) ? value.toDate() : undefined;
+    return value instanceof Timestamp ? value.toDate() : undefined;
   }
 }

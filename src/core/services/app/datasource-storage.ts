@@ -1,0 +1,36 @@
+import { KeyValueStore, registry } from '../../../platform/kit';
+
+/** A local data source that caches answers in a named container of its own. */
+export abstract class DatasourceStorage {
+  /** The name of this data source's container. */
+  abstract readonly storageName: string;
+
+  /** The container, once it has finished loading. */
+  get storage(): Promise<KeyValueStore> {
+    const store = KeyValueStore.open(this.storageName);
+    return store.ready.then(() => store);
+  }
+}
+
+// Every container that sign-out and class changes must empty; it only grows.
+const storageKeys = new Set<string>();
+
+/** The names entered so far, in the order they were entered. */
+export function registeredStorageNames(): readonly string[] {
+  return [...storageKeys];
+}
+
+/** Enters the data source's container in the erase set and registers the data source under its type. */
+export function putGetStorage<T extends DatasourceStorage>(dataSource: T): T {
+  storageKeys.add(dataSource.storageName);
+  registry.put(dataSource);
+  return dataSource;
+}
+
+/** Starts erasing every entered container, each once it has loaded, and returns at once. */
+export function clearDatasourceStorages(): void {
+  for (const name of storageKeys) {
+    const store = KeyValueStore.open(name);
+    void store.ready.then(() => store.erase());
+  }
+}

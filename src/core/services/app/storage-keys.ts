@@ -1,0 +1,40 @@
+/** The named containers of the local key-value store; the default container has no name. */
+export const StoreContainers = {
+  /** Amendment lists and pending courses; erased with the other data-source containers. */
+  amendLocal: 'amend_local_datasource',
+  /** Course materials and their codes; erased with the other data-source containers. */
+  materialLocal: 'material_local_datasource',
+  /** The usage-event queue; it outlives sign-out. */
+  events: 'events',
+  /** Practice-test explanations; erased at sign-out by the practice tests. */
+  explanations: 'explanations',
+} as const;
+
+/** Keys of the default container, erased as a whole at sign-out. */
+export const DefaultStoreKeys = {
+  /** The REST backend's access token. */
+  token: 'token',
+  themeMode: 'theme-mode',
+  alarmsLectures: 'alarms-lectures',
+  alarmsLecturesNight: 'alarms-lectures-night',
+  alarmsAssessment: 'alarms-assessment',
+  alarmsAssessmentBefore: 'alarms-assessment-before',
+  myCourseIds: 'my_course_ids',
+  lastAssessmentTab: 'last_assessment_tab',
+  cbtHistory: 'cbt_history',
+} as const;
+
+/** A notification switch is stored under this prefix and its name. */
+export const NOTIFICATION_KEY_PREFIX = 'notifications_';
+
+export function notificationKey(name: string): string {
+  return `${NOTIFICATION_KEY_PREFIX}${name}`;
+}
+
+/** The class topic last subscribed. */
+export const TOPIC_CLASS_KEY = 'old-type-key';
+
+/** The markers of a school's union and society topics, which are also the topic names. */
+export function topicMarkerKeys(school: string): { union: string; guild: string } {
+  return { union: `${school}-su`, guild: `${school}-guild` };
+}
