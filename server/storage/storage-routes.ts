@@ -40,6 +40,11 @@ export function storageRoutes({ objects, vault, identity, maxBytes }: StorageRou
     app.put<Wildcard>('/storage/o/*', async (request) => {
       const user = identity.required(request);
       const path = objectPath(request.params['*']);
+      const segments = path.split('/');
+      // Attachments of update requests are the only objects the app stores.
+      if (segments.length < 3 || segments[0] !== 'amend' || segments[1] !== user.uid) {
+        throw forbidden('Objects can be stored only under amend/<your user id>/');
+      }
       const existing = objects.find(path);
       if (existing && existing.owner !== user.uid) throw forbidden('This object belongs to another user');
       const fileName = path.split('/').pop()!;

@@ -1,0 +1,51 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { encodeWrite, increment, toSetData, toUpdateData } from '../../src/platform/cloud/engine';
+import { DEMO_STUDENT } from '../seed/seed-university';
+import { call, signInAs, startTestServer, TestSocket, type TestServer } from '../testing/test-server';
+
+let server: TestServer;
+afterAll(() => server.dispose());
+
+describe('durability', () => {
+  it('keeps every acknowledged write, and the seed and the signing secret, across a restart', async () => {
+    server = await startTestServer();
+    const { idToken } = signInAs(server, DEMO_STUDENT);
+    const client = await TestSocket.open(server, idToken);
+    const path = `users/${DEMO_STUDENT}/notes/kept`;
+    await client.request({
+      t: 'commit',
+      writes: [encodeWrite({ kind: 'set', path, data: toSetData({ n: 1, at: new Date(0) }, false) })],
+    });
+    await client.request({
+      t: 'commit',
+      writes: [encodeWrite({ kind: 'update', path, data: toUpdateData({ n: increment(2) }) })],
+    });
+    await call(server, 'POST', '/api/v2/tavora/events', {
+      body: { id: 'e1', type: 'event', data: { name: 'x' } },
+    });
+    client.close();
+    const seeded = server.app.documents.store.size;
+
+    server = await server.restart();
+    expect(server.app.documents.store.get(path)?.data).toEqual({
+      n: 3,
+      at: expect.objectContaining({ seconds: 0 }),
+    });
+    // The same folder is not seeded twice.
+    expect(server.app.documents.store.size).toBe(seeded);
+    expect(server.app.events.all().map((e) => e.id)).toEqual(['e1']);
+    // Tokens signed before the restart still verify.
+    const answer = await call(server, 'POST', '/db/get', { body: { path }, token: idToken });
+    expect(answer.status).toBe(200);
+  });
+
+  it('does not seed a folder that already holds documents', async () => {
+    const fresh = await startTestServer({ seed: false });
+    fresh.app.documents.commitAsServer([
+      { kind: 'set', path: 'schools/own', data: toSetData({ name: 'Own' }, false) },
+    ]);
+    const again = await fresh.restart();
+    expect(again.app.documents.store.size).toBe(1);
+    await again.dispose();
+  });
+});

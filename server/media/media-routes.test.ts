@@ -1,0 +1,196 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_CLASS_ADMIN, DEMO_STUDENT } from '../seed/seed-university';
+import { call, signInAs, startTestServer, type TestServer } from '../testing/test-server';
+
+const PNG = Buffer.concat([
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  Buffer.alloc(64, 1),
+]);
+const PDF = Buffer.from('%PDF-1.4\n%%EOF\n');
+const MAX = 1024;
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer({ uploadMaxBytes: MAX });
+});
+afterAll(() => server.dispose());
+
+const form = (bytes: Buffer, name: string, field = 'file') => {
+  const data = new FormData();
+  data.append(field, new Blob([bytes], { type: 'application/octet-stream' }), name);
+  return data;
+};
+const storedFiles = (folder: string) => fs.readdirSync(path.join(server.dataDir, folder));
+
+interface Uploaded {
+  data: {
+    id: string;
+    type: string;
+    lg: string;
+    md: string;
+    thumb: string;
+    downloads: number;
+    download: string;
+    original: string;
+    key: string;
+  };
+}
+
+describe('media uploads', () => {
+  it('stores a picture under a server-made name and answers the uploaded-file map', async () => {
+    const answer = await call<Uploaded>(server, 'POST', '/api/v2/upload', {
+      rawBody: form(PNG, '../../evil name.png'),
+    });
+    expect(answer.status).toBe(200);
+    const file = answer.body.data;
+    expect(file).toEqual({
+      id: expect.any(String),
+      type: 'image',
+      lg: expect.stringMatching(/\/media\/[0-9a-f-]{36}\.png$/),
+      md: file.lg,
+      thumb: file.lg,
+      downloads: 0,
+      download: expect.stringContaining('/media/'),
+      original: 'evil name.png',
+      key: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
+    });
+    const served = await fetch(file.lg);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(PNG);
+
+    const removed = await call(server, 'DELETE', `/api/v2/upload/${file.key}`, {
+      rawBody: (() => {
+        const f = new FormData();
+        f.append('key', file.key);
+        return f;
+      })(),
+    });
+    expect(removed.status).toBe(200);
+    expect((await fetch(file.lg)).status).toBe(404);
+    expect((await call(server, 'DELETE', `/api/v2/upload/${file.key}`)).status).toBe(404);
+  });
+
+  it('offers documents for download, never inline', async () => {
+    const answer = await call<Uploaded>(server, 'POST', '/api/v2/upload', {
+      rawBody: form(PDF, 'notes.pdf'),
+    });
+    expect(answer.body.data).toMatchObject({ type: 'pdf', lg: '', thumb: '' });
+    const served = await fetch(answer.body.data.download);
+    expect(served.headers.get('content-disposition')).toMatch(/^attachment/);
+  });
+
+  it.each([
+    ['an oversize file', form(Buffer.concat([PNG, Buffer.alloc(MAX)]), 'big.png'), 413],
+    ['a type outside the allow-list', form(Buffer.from('<script>'), 'page.html'), 415],
+    ['content that does not match its extension', form(Buffer.from('<html></html>'), 'photo.png'), 415],
+    ['a file part with another name', form(PNG, 'a.png', 'upload'), 400],
+    ['an empty file', form(Buffer.alloc(0), 'a.png'), 400],
+  ])('refuses %s and keeps nothing', async (_case, body, status) => {
+    const before = storedFiles('media');
+    const answer = await call(server, 'POST', '/api/v2/upload', { rawBody: body });
+    expect(answer.status).toBe(status);
+    expect(answer.body).toEqual({ message: expect.any(String) });
+    expect(storedFiles('media')).toEqual(before);
+  });
+
+  it.each(['..%2F..%2Fstore.sqlite', '....', 'x'.repeat(43).replace(/x/g, '.')])(
+    'refuses the delete key %s as bad input',
+    async (key) => {
+      const answer = await call(server, 'DELETE', `/api/v2/upload/${key}`);
+      expect(answer.status).toBe(400);
+      expect(fs.existsSync(path.join(server.dataDir, 'store.sqlite'))).toBe(true);
+    },
+  );
+
+  it('does not serve names outside the stored files', async () => {
+    for (const name of ['..%2Fstore.sqlite', '..%2F..%2Fetc%2Fpasswd', 'signing-secret']) {
+      expect((await fetch(`${server.url}/media/${name}`)).status).toBe(404);
+    }
+  });
+});
+
+describe('cloud-storage objects', () => {
+  const put = (objectPath: string, bytes: Buffer, token?: string, type = 'image/png') =>
+    call<{ data: { downloadUrl: string; size: number } }>(server, 'PUT', `/storage/o/${objectPath}`, {
+      rawBody: bytes,
+      token,
+      headers: { 'content-type': type },
+    });
+
+  it('puts an object, gives its download URL to signed-in users, and lets only its owner delete it', async () => {
+    const student = signInAs(server, DEMO_STUDENT).idToken;
+    const admin = signInAs(server, DEMO_CLASS_ADMIN).idToken;
+    const objectPath = `amend/${DEMO_STUDENT}/a1/form.png`;
+    const stored = await put(objectPath, PNG, student);
+    expect(stored.status).toBe(200);
+    expect(stored.body.data.size).toBe(PNG.length);
+
+    const meta = await call<{ data: { downloadUrl: string } }>(server, 'GET', `/storage/o/${objectPath}`, {
+      token: admin,
+    });
+    expect(meta.status).toBe(200);
+    const download = await fetch(meta.body.data.downloadUrl);
+    expect(Buffer.from(await download.arrayBuffer())).toEqual(PNG);
+    expect((await fetch(meta.body.data.downloadUrl.replace(/token=.*/, 'token=wrong'))).status).toBe(404);
+
+    expect((await put(objectPath, PNG, admin)).status).toBe(403);
+    expect((await call(server, 'DELETE', `/storage/o/${objectPath}`, { token: admin })).status).toBe(403);
+    expect((await call(server, 'DELETE', `/storage/o/${objectPath}`, { token: student })).status).toBe(200);
+    expect((await call(server, 'GET', `/storage/o/${objectPath}`, { token: student })).status).toBe(404);
+  });
+
+  /** Sends the path as written: fetch would resolve "..", which is what an attacker would not do. */
+  const rawPut = (objectPath: string, token: string) =>
+    new Promise<number>((resolve, reject) => {
+      const { port } = new URL(server.url);
+      const request = http.request(
+        {
+          host: '127.0.0.1',
+          port,
+          method: 'PUT',
+          path: `/storage/o/${objectPath}`,
+          headers: { authorization: `Bearer ${token}`, 'content-type': 'image/png' },
+        },
+        (response) => {
+          response.resume();
+          resolve(response.statusCode!);
+        },
+      );
+      request.on('error', reject);
+      request.end(PNG);
+    });
+
+  it.each([
+    `amend/${DEMO_STUDENT}/../x.png`,
+    `amend/${DEMO_STUDENT}/%2E%2E/%2E%2E/x.png`,
+    `amend/${DEMO_STUDENT}/..%2F..%2Fx.png`,
+    `amend/${DEMO_STUDENT}//x.png`,
+  ])('refuses the traversing path %s as bad input', async (objectPath) => {
+    const before = storedFiles('objects');
+    expect(await rawPut(objectPath, signInAs(server, DEMO_STUDENT).idToken)).toBe(400);
+    expect(storedFiles('objects')).toEqual(before);
+  });
+
+  it.each([
+    ['no ID token', `amend/${DEMO_STUDENT}/x.png`, PNG, undefined, 401],
+    ['a path outside the own attachments', `amend/${DEMO_CLASS_ADMIN}/x.png`, PNG, 'student', 403],
+    ['a path outside the attachment folder', `profile/${DEMO_STUDENT}/x.png`, PNG, 'student', 403],
+    [
+      'an oversize object',
+      `amend/${DEMO_STUDENT}/big.png`,
+      Buffer.concat([PNG, Buffer.alloc(MAX)]),
+      'student',
+      413,
+    ],
+    ['a type outside the allow-list', `amend/${DEMO_STUDENT}/x.exe`, Buffer.from('MZ'), 'student', 415],
+  ])('refuses %s and stores nothing', async (_case, objectPath, bytes, who, status) => {
+    const token = who ? signInAs(server, DEMO_STUDENT).idToken : undefined;
+    const before = storedFiles('objects');
+    const answer = await put(objectPath, bytes, token, 'application/octet-stream');
+    expect(answer.status).toBe(status);
+    expect(storedFiles('objects')).toEqual(before);
+  });
+});

@@ -1,0 +1,100 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ServerMessage } from '../../src/platform/cloud/local/wire-protocol';
+import { call, startTestServer, TestSocket, type TestServer } from '../testing/test-server';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer({ seed: false });
+});
+afterAll(() => server.dispose());
+
+const newToken = async () =>
+  (await call<{ data: { token: string } }>(server, 'POST', '/api/push/tokens')).body.data.token;
+type Push = Extract<ServerMessage, { t: 'push' }>;
+
+describe('push hub', () => {
+  it('delivers a topic push to the connected subscribers only, until they unsubscribe', async () => {
+    const [subscribed, other] = [await newToken(), await newToken()];
+    expect(
+      (await call(server, 'PUT', `/api/push/tokens/${subscribed}/topics/westmere-sci__cs__200`)).status,
+    ).toBe(200);
+    const [a, b] = [await TestSocket.open(server), await TestSocket.open(server)];
+    a.send({ t: 'push-attach', token: subscribed });
+    b.send({ t: 'push-attach', token: other });
+    await a.request({ t: 'get', doc: 'schools/none' });
+    await b.request({ t: 'get', doc: 'schools/none' });
+
+    const arrived = a.next<Push>((m) => m.t === 'push');
+    const sent = await call(server, 'POST', '/admin/push', {
+      body: {
+        topic: 'westmere-sci__cs__200',
+        data: { data: '{"page":"/home"}', type: 'custom' },
+        notification: { title: 'T', body: 'B' },
+      },
+    });
+    expect(sent.body).toEqual({ data: { delivered: 1 }, message: 'Sent' });
+    expect((await arrived).message).toEqual({
+      messageId: expect.any(String),
+      data: { data: '{"page":"/home"}', type: 'custom' },
+      notification: { title: 'T', body: 'B' },
+    });
+    expect(b.received.some((m) => m.t === 'push')).toBe(false);
+
+    await call(server, 'DELETE', `/api/push/tokens/${subscribed}/topics/westmere-sci__cs__200`);
+    expect(
+      (await call(server, 'POST', '/admin/push', { body: { topic: 'westmere-sci__cs__200' } })).body,
+    ).toMatchObject({ data: { delivered: 0 } });
+    a.close();
+    b.close();
+  });
+
+  it('lists the topics of a token and forgets them with the token', async () => {
+    const token = await newToken();
+    await call(server, 'PUT', `/api/push/tokens/${token}/topics/westmere-su`);
+    expect((await call(server, 'GET', `/api/push/tokens/${token}/topics`)).body).toMatchObject({
+      data: { topics: ['westmere-su'] },
+    });
+    expect((await call(server, 'DELETE', `/api/push/tokens/${token}`)).status).toBe(200);
+    expect((await call(server, 'GET', `/api/push/tokens/${token}/topics`)).status).toBe(404);
+  });
+
+  it.each([
+    [
+      'an invalid topic name',
+      async () => `/api/push/tokens/${await newToken()}/topics/${encodeURIComponent('bad topic!')}`,
+      400,
+    ],
+    ['a malformed token', async () => '/api/push/tokens/short/topics/westmere-su', 400],
+    ['an unknown token', async () => `/api/push/tokens/${'A'.repeat(43)}/topics/westmere-su`, 404],
+  ])('refuses %s', async (_case, url, status) => {
+    expect((await call(server, 'PUT', await url())).status).toBe(status);
+  });
+
+  it('refuses an admin push naming neither or both of topic and token', async () => {
+    expect((await call(server, 'POST', '/admin/push', { body: {} })).status).toBe(400);
+    expect(
+      (await call(server, 'POST', '/admin/push', { body: { topic: 'a', token: await newToken() } })).status,
+    ).toBe(400);
+  });
+});
+
+describe('admin key', () => {
+  it('requires the configured key on admin calls', async () => {
+    const guarded = await startTestServer({ seed: false, adminKey: 'test-admin-key' });
+    const push = { topic: 'westmere-su' };
+    expect((await call(guarded, 'POST', '/admin/push', { body: push })).status).toBe(403);
+    expect(
+      (await call(guarded, 'POST', '/admin/push', { body: push, headers: { 'x-admin-key': 'wrong' } }))
+        .status,
+    ).toBe(403);
+    expect(
+      (
+        await call(guarded, 'POST', '/admin/push', {
+          body: push,
+          headers: { 'x-admin-key': 'test-admin-key' },
+        })
+      ).status,
+    ).toBe(200);
+    await guarded.dispose();
+  });
+});
