@@ -1,0 +1,25 @@
+export { createMemoryPlatform, MemoryPlatform, type MemoryPlatformOptions } from './memory-platform';
+export { MemoryAnalytics } from './memory-analytics';
+export { MemoryAuth, type GoogleChoice } from './memory-auth';
+export { MemoryUser, TOKEN_LIFETIME_MS, type MemoryUserProfile } from './memory-user';
+export { MemoryCrashReports } from './memory-crash-reports';
+export { MemoryDeviceInfo } from './memory-device-info';
+export { MemoryDocumentDb } from './memory-document-db';
+export { MemoryDocumentStore } from './memory-document-store';
+export type { FaultRule } from './memory-document-backend';
+export { MemoryDownloads } from './memory-downloads';
+export { MemoryErrorReporting } from './memory-error-reporting';
+export { MemoryFilePicker, pickedFile } from './memory-file-picker';
+export {
+  MemoryLocalNotifications,
+  type ScheduledNotification,
+  type ShownNotification,
+} from './memory-local-notifications';
+export { MemoryMessaging } from './memory-messaging';
+export { MemoryPackageInfo } from './memory-package-info';
+export { MemoryPushHub } from './memory-push-hub';
+export { MemoryRemoteConfig } from './memory-remote-config';
+export { MemoryShareSheet } from './memory-share-sheet';
+export { MemoryStorage, type StoredObject } from './memory-storage';
+export { MemoryUrlLauncher } from './memory-url-launcher';
+export { systemClock, type Clock } from './clock';

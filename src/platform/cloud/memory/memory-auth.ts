@@ -1,0 +1,63 @@
+import { CloudError } from '../engine';
+import type { AuthStateListener, CloudAuth, CloudUser } from '../ports/cloud-auth';
+import type { Unsubscribe } from '../ports/unsubscribe';
+import { soon, systemClock, type Clock } from './clock';
+import { MemoryUser, type MemoryUserProfile } from './memory-user';
+
+/** What the account chooser answers next: an account, a failure, or null for a cancel. */
+export type GoogleChoice = MemoryUserProfile | CloudError | null;
+
+/** A fake identity service: sign in as anybody, sign out, see every state change. */
+export class MemoryAuth implements CloudAuth {
+  private user: MemoryUser | null = null;
+  private readonly listeners = new Set<AuthStateListener>();
+  private googleChoice: GoogleChoice = null;
+
+  constructor(private readonly clock: Clock = systemClock) {}
+
+  get currentUser(): MemoryUser | null {
+    return this.user;
+  }
+
+  /** Sets what the next `signInWithGoogle()` gets. */
+  chooseGoogleAccount(choice: GoogleChoice): void {
+    this.googleChoice = choice;
+  }
+
+  /** Signs in at once (as a sign-in finished elsewhere would), telling the listeners. */
+  signInAs(profile: MemoryUserProfile): MemoryUser {
+    this.user = new MemoryUser(profile, this.clock);
+    this.emit();
+    return this.user;
+  }
+
+  async signInWithGoogle(): Promise<CloudUser> {
+    await Promise.resolve();
+    const choice = this.googleChoice;
+    if (choice instanceof CloudError) throw choice;
+    if (choice === null) throw new CloudError('cancelled', 'The sign-in was cancelled');
+    return this.signInAs(choice);
+  }
+
+  onAuthStateChanged(listener: AuthStateListener): Unsubscribe {
+    this.listeners.add(listener);
+    const first = this.user;
+    soon(() => this.listeners.has(listener) && listener(first));
+    return () => this.listeners.delete(listener);
+  }
+
+  async getIdToken(forceRefresh = false): Promise<string | null> {
+    return this.user ? this.user.getIdToken(forceRefresh) : null;
+  }
+
+  /** Also what a session ended by the service looks like to the app. */
+  async signOut(): Promise<void> {
+    this.user = null;
+    this.emit();
+  }
+
+  private emit(): void {
+    const user = this.user;
+    for (const listener of [...this.listeners]) soon(() => this.listeners.has(listener) && listener(user));
+  }
+}

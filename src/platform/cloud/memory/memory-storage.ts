@@ -1,0 +1,22 @@
+import { splitPath } from '../engine';
+import type { CloudStorage, StorageReference } from '../ports/cloud-storage';
+import { MemoryStorageRef } from './memory-storage-ref';
+
+export interface StoredObject {
+  data: Blob;
+  contentType?: string;
+  customMetadata?: Record<string, string>;
+}
+
+/** File storage in memory; uploads report progress in steps of 256 KiB. */
+export class MemoryStorage implements CloudStorage {
+  readonly objects = new Map<string, StoredObject>();
+  /** When set, uploads fail with it. */
+  uploadError: Error | null = null;
+
+  ref(path: string): StorageReference {
+    // Object paths follow the same segment rules as document paths: no empty, "." or ".." parts.
+    splitPath(path);
+    return new MemoryStorageRef(this, path);
+  }
+}
