@@ -65,6 +65,17 @@ describe('values', () => {
     expect(() => decodeValue(json)).toThrow(invalid);
   });
 
+  it('accepts maps nested 20 levels deep and refuses deeper ones without exhausting the stack', () => {
+    const nest = (levels: number): unknown => {
+      let value: unknown = 1;
+      for (let i = 0; i < levels; i++) value = i % 2 ? { a: value } : [value];
+      return value;
+    };
+    expect(() => decodeData({ f: nest(19) })).not.toThrow();
+    expect(() => decodeData({ f: nest(20) })).toThrow(invalid);
+    expect(() => decodeValue(nest(100_000))).toThrow(invalid);
+  });
+
   it('refuses document data that is not a map', () => {
     expect(() => decodeData([1])).toThrow(invalid);
     expect(() => decodeDoc({ path: 'users', data: {} })).toThrow(invalid);

@@ -22,6 +22,8 @@ export type Json = null | boolean | number | string | Json[] | { [key: string]: 
 // cannot hold; {"__t":"map","v":{..}} a map that itself has a "__t" key; {"__t":"fv","k":..} a
 // field value of a write.
 const TAG = '__t';
+// The database's limit on nested maps and arrays; it also bounds the decoder's recursion.
+const MAX_DEPTH = 20;
 
 function encodeNumber(n: number): Json {
   if (Number.isFinite(n) && !Object.is(n, -0)) return n;
@@ -59,7 +61,7 @@ const NUMBER_WORDS: Record<string, number> = {
   '-0': -0,
 };
 
-function decodeTagged(json: { [key: string]: Json }, allowFieldValues: boolean): WriteValue {
+function decodeTagged(json: { [key: string]: Json }, allowFieldValues: boolean, depth: number): WriteValue {
   switch (json[TAG]) {
     case 'ts': {
       if (typeof json.s !== 'number' || typeof json.n !== 'number')
@@ -74,32 +76,32 @@ function decodeTagged(json: { [key: string]: Json }, allowFieldValues: boolean):
     }
     case 'map': {
       if (!isPlainMap(json.v)) throw invalidArgument('Malformed map');
-      return decodeMap(json.v as { [key: string]: Json }, allowFieldValues);
+      return decodeMap(json.v as { [key: string]: Json }, allowFieldValues, depth);
     }
     case 'fv': {
       if (!allowFieldValues) throw invalidArgument('Field values are only allowed in write data');
-      return decodeFieldValue(json);
+      return decodeFieldValue(json, depth);
     }
     default:
       throw invalidArgument(`Unknown value tag "${String(json[TAG])}"`);
   }
 }
 
-function decodeFieldValue(json: { [key: string]: Json }): FieldValue {
+function decodeFieldValue(json: { [key: string]: Json }, depth: number): FieldValue {
   switch (json.k) {
     case 'serverTimestamp':
       return FieldValue.serverTimestamp();
     case 'delete':
       return FieldValue.delete();
     case 'increment': {
-      const n = decodeAny(json.v ?? null, false);
+      const n = decodeAny(json.v ?? null, false, depth);
       if (typeof n !== 'number') throw invalidArgument('increment() needs a number');
       return FieldValue.increment(n);
     }
     case 'arrayUnion':
     case 'arrayRemove': {
       if (!Array.isArray(json.v)) throw invalidArgument(`${json.k}() needs a list of values`);
-      const elements = json.v.map((e) => decodeAny(e, false));
+      const elements = json.v.map((e) => decodeAny(e, false, depth + 1));
       return json.k === 'arrayUnion'
         ? FieldValue.arrayUnion(...elements)
         : FieldValue.arrayRemove(...elements);
@@ -109,34 +111,39 @@ function decodeFieldValue(json: { [key: string]: Json }): FieldValue {
   }
 }
 
-function decodeMap(json: { [key: string]: Json }, allowFieldValues: boolean): { [key: string]: WriteValue } {
+function decodeMap(
+  json: { [key: string]: Json },
+  allowFieldValues: boolean,
+  depth: number,
+): { [key: string]: WriteValue } {
   const map: { [key: string]: WriteValue } = {};
   for (const key of Object.keys(json)) {
     // Reserved names (such as "__proto__") are never stored; refusing them keeps the map plain.
     if (isReservedFieldName(key)) throw invalidArgument(`Field name "${key}" is reserved`);
-    map[key] = decodeAny(json[key], allowFieldValues);
+    map[key] = decodeAny(json[key], allowFieldValues, depth + 1);
   }
   return map;
 }
 
-function decodeAny(json: Json, allowFieldValues: boolean): WriteValue {
+function decodeAny(json: Json, allowFieldValues: boolean, depth: number): WriteValue {
+  if (depth > MAX_DEPTH) throw invalidArgument(`Values may nest at most ${MAX_DEPTH} levels deep`);
   if (json === null || typeof json === 'boolean' || typeof json === 'string') return json;
   if (typeof json === 'number') {
     if (!Number.isFinite(json)) throw invalidArgument('Malformed number');
     return json;
   }
-  if (Array.isArray(json)) return json.map((e) => decodeAny(e, false)) as Value[];
+  if (Array.isArray(json)) return json.map((e) => decodeAny(e, false, depth + 1)) as Value[];
   if (isPlainMap(json)) {
     return Object.hasOwn(json, TAG)
-      ? decodeTagged(json, allowFieldValues)
-      : decodeMap(json, allowFieldValues);
+      ? decodeTagged(json, allowFieldValues, depth)
+      : decodeMap(json, allowFieldValues, depth);
   }
   throw invalidArgument('Malformed value');
 }
 
 /** Decodes a stored value; anything malformed fails with 'invalid-argument'. */
 export function decodeValue(json: unknown): Value {
-  return decodeAny(json as Json, false) as Value;
+  return decodeAny(json as Json, false, 0) as Value;
 }
 
 /** Decodes stored document fields. */
@@ -174,7 +181,7 @@ export function decodeWrite(json: unknown): WriteSpec {
   const rawData = (): unknown => {
     if (!isPlainMap(json.data) || Object.hasOwn(json.data, TAG))
       throw invalidArgument('Write data must be a map');
-    return decodeAny(json.data as Json, true);
+    return decodeAny(json.data as Json, true, 0);
   };
   switch (json.kind) {
     case 'delete':
