@@ -1,3 +1,6 @@
+// In-process cloud services for unit tests: `createMemoryPlatform()` gives a fresh set, install it
+// with `setCloudPlatform()`. Time comes from `Date.now()` (vitest fake timers move it) unless a
+// clock is given; events arrive in a microtask after their cause, as the real SDKs deliver them.
 export { createMemoryPlatform, MemoryPlatform, type MemoryPlatformOptions } from './memory-platform';
 export { MemoryAnalytics } from './memory-analytics';
 export { MemoryAuth, type GoogleChoice } from './memory-auth';

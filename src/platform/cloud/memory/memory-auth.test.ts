@@ -21,12 +21,16 @@ describe('MemoryAuth', () => {
     await flush();
     auth.signInAs({ uid: 'u1', email: 'ada@example.com', displayName: 'Ada' });
     await flush();
+    auth.signInAs({ uid: 'u1' }); // same uid: no event
+    auth.repeatAuthState();
+    await flush();
+    await auth.signOut();
     await auth.signOut();
     await flush();
     stop();
     auth.signInAs({ uid: 'u2' });
     await flush();
-    expect(events).toEqual([null, 'u1', null]);
+    expect(events).toEqual([null, 'u1', 'u1', null]);
   });
 
   it('gives a listener that subscribes while signed in the user at once', async () => {

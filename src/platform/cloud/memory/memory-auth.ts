@@ -12,6 +12,7 @@ export class MemoryAuth implements CloudAuth {
   private user: MemoryUser | null = null;
   private readonly listeners = new Set<AuthStateListener>();
   private googleChoice: GoogleChoice = null;
+  private lastUid: string | null = null;
 
   constructor(private readonly clock: Clock = systemClock) {}
 
@@ -56,8 +57,17 @@ export class MemoryAuth implements CloudAuth {
     this.emit();
   }
 
-  private emit(): void {
+  /** Sends the present state again, as the service may after a reconnect. */
+  repeatAuthState(): void {
+    this.emit(true);
+  }
+
+  /** Like the real service, listeners hear only of a change of the signed-in uid. */
+  private emit(always = false): void {
     const user = this.user;
+    const uid = user?.uid ?? null;
+    if (!always && uid === this.lastUid) return;
+    this.lastUid = uid;
     for (const listener of [...this.listeners]) soon(() => this.listeners.has(listener) && listener(user));
   }
 }
