@@ -129,7 +129,7 @@ describe('tokens', () => {
     const signer = new TokenSigner(Buffer.alloc(32, 7), () => now);
     const token = signer.sign({ typ: 'id', sub: 'u1' }, 60);
     expect(signer.verify(token)).toMatchObject({ sub: 'u1' });
-    const [header, payload, signature] = token.split('.');
+    const [header, , signature] = token.split('.');
     const forgedPayload = Buffer.from(JSON.stringify({ typ: 'id', sub: 'admin', exp: 9e9, iat: 0 })).toString(
       'base64url',
     );

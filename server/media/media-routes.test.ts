@@ -20,7 +20,7 @@ afterAll(() => server.dispose());
 
 const form = (bytes: Buffer, name: string, field = 'file') => {
   const data = new FormData();
-  data.append(field, new Blob([bytes], { type: 'application/octet-stream' }), name);
+  data.append(field, new Blob([new Uint8Array(bytes)], { type: 'application/octet-stream' }), name);
   return data;
 };
 const storedFiles = (folder: string) => fs.readdirSync(path.join(server.dataDir, folder));

@@ -5,13 +5,15 @@ const KEY = 'tavora.device-id';
 
 /** A browser has no device id, so one is made once and kept in localStorage. */
 export class BrowserDeviceInfo implements DeviceInfo {
+  constructor(private readonly storage: Storage | undefined = globalThis.localStorage) {}
+
   async read(): Promise<DeviceDetails> {
-    let id = '';
+    let id: string;
     try {
-      id = localStorage.getItem(KEY) ?? '';
-      if (!id) {
+      id = this.storage?.getItem(KEY) ?? '';
+      if (!id && this.storage) {
         id = uuidv4();
-        localStorage.setItem(KEY, id);
+        this.storage.setItem(KEY, id);
       }
     } catch {
       id = '';

@@ -40,6 +40,7 @@ export class LocalAuth implements CloudAuth {
     this.session = this.takeRedirectResult() ?? store.read();
     this.user = this.userOf(this.session);
     this.scheduleRenewal();
+    // A sign-in or sign-out in another tab applies here too.
     globalThis.addEventListener?.('storage', (event: StorageEvent) => {
       if (event.key === AuthSessionStore.key) this.adopt(this.store.read(), false);
     });

@@ -60,7 +60,7 @@ class LocalStorageReference implements StorageReference {
         if (event.lengthComputable && event.total > 0) onProgress?.(event.loaded / event.total);
       };
       request.onload = () => {
-        let body = {};
+        let body: object;
         try {
           body = JSON.parse(request.responseText || '{}') as object;
         } catch {

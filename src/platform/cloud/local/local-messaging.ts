@@ -1,0 +1,142 @@
+import { CloudError } from '../engine/cloud-error';
+import type {
+  BackgroundPushHandler,
+  Messaging,
+  PushListener,
+  PushMessage,
+  PushPermission,
+} from '../ports/messaging';
+import type { Unsubscribe } from '../ports/unsubscribe';
+import type { LocalServices } from './local-services';
+import type { LocalSocket } from './local-socket';
+
+const KEY = 'tavora.push-token';
+const TOPIC_NAME = /^[a-zA-Z0-9\-_.~%]{1,900}$/;
+
+/**
+ * Pushes from the stand-in hub: the device token is made by the server and kept in localStorage,
+ * messages arrive over the socket. While the page is hidden they go to the background handler.
+ */
+export class LocalMessaging implements Messaging {
+  private token: string | null;
+  private checked = false;
+  private readonly messageListeners = new Set<PushListener>();
+  private readonly refreshListeners = new Set<(token: string) => void>();
+  private backgroundHandler: BackgroundPushHandler | null = null;
+
+  constructor(
+    private readonly services: LocalServices,
+    private readonly socket: LocalSocket,
+    private readonly idToken: () => Promise<string | null>,
+    private readonly storage: Storage | undefined = globalThis.localStorage,
+  ) {
+    this.token = this.storage?.getItem(KEY) ?? null;
+    socket.onPush((message) => void this.deliver(message));
+    if (this.token) socket.attachPush(this.token);
+  }
+
+  async requestPermission(): Promise<PushPermission> {
+    if (typeof Notification === 'undefined') return 'denied';
+    return Notification.requestPermission();
+  }
+
+  async getToken(): Promise<string | null> {
+    if (this.token && !this.checked) {
+      // A token the hub no longer knows (another data folder) is replaced, as a refresh.
+      const known = await this.call('GET', `/api/push/tokens/${this.token}/topics`, [404]);
+      this.checked = true;
+      if (!known) {
+        this.forget();
+        const fresh = await this.create();
+        for (const listener of [...this.refreshListeners]) listener(fresh);
+        return fresh;
+      }
+    }
+    return this.token ?? this.create();
+  }
+
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe {
+    this.refreshListeners.add(listener);
+    return () => this.refreshListeners.delete(listener);
+  }
+
+  async deleteToken(): Promise<void> {
+    const token = this.token;
+    if (!token) return;
+    this.forget();
+    await this.call('DELETE', `/api/push/tokens/${token}`, [404]);
+  }
+
+  async subscribeToTopic(topic: string): Promise<void> {
+    await this.call('PUT', `/api/push/tokens/${await this.requireToken()}/topics/${this.topic(topic)}`);
+  }
+
+  async unsubscribeFromTopic(topic: string): Promise<void> {
+    await this.call('DELETE', `/api/push/tokens/${await this.requireToken()}/topics/${this.topic(topic)}`);
+  }
+
+  onMessage(listener: PushListener): Unsubscribe {
+    this.messageListeners.add(listener);
+    return () => this.messageListeners.delete(listener);
+  }
+
+  setBackgroundMessageHandler(handler: BackgroundPushHandler): void {
+    this.backgroundHandler = handler;
+  }
+
+  private async deliver(message: PushMessage): Promise<void> {
+    const hidden = globalThis.document?.visibilityState === 'hidden';
+    if (hidden && this.backgroundHandler) await this.backgroundHandler(message);
+    else for (const listener of [...this.messageListeners]) listener(message);
+  }
+
+  private topic(topic: string): string {
+    if (!TOPIC_NAME.test(topic)) throw new CloudError('invalid-argument', `Invalid topic name "${topic}"`);
+    return topic;
+  }
+
+  private async requireToken(): Promise<string> {
+    const token = await this.getToken();
+    if (!token) throw new CloudError('unavailable', 'No push token');
+    return token;
+  }
+
+  private async create(): Promise<string> {
+    const body = (await this.call('POST', '/api/push/tokens')) as { data?: { token?: string } };
+    const token = body.data?.token;
+    if (!token) throw new CloudError('internal', 'The push hub gave no token');
+    this.token = token;
+    this.checked = true;
+    this.storage?.setItem(KEY, token);
+    this.socket.attachPush(token);
+    return token;
+  }
+
+  private forget(): void {
+    if (this.token) this.socket.detachPush(this.token);
+    this.token = null;
+    this.storage?.removeItem(KEY);
+  }
+
+  /** The answer body; statuses listed in `tolerated` give null instead of an error. */
+  private async call(method: string, path: string, tolerated: number[] = []): Promise<unknown> {
+    const idToken = await this.idToken().catch(() => null);
+    let response: Response;
+    try {
+      response = await fetch(this.services.url(path), {
+        method,
+        headers: { accept: 'application/json', ...(idToken ? { authorization: `Bearer ${idToken}` } : {}) },
+      });
+    } catch {
+      throw new CloudError('unavailable', 'The push service cannot be reached');
+    }
+    if (tolerated.includes(response.status)) return null;
+    const body = (await response.json().catch(() => ({}))) as { message?: string };
+    if (!response.ok)
+      throw new CloudError(
+        response.status === 400 ? 'invalid-argument' : 'internal',
+        body.message ?? `Push service answered ${response.status}`,
+      );
+    return body;
+  }
+}
