@@ -1,0 +1,59 @@
+export type { Disposer } from './disposer';
+export { valueEquals, type EquatableValue } from './value-equality';
+export { Rx, rx, type Equality, type RxListener } from './rx';
+export { ever, once, debounce, interval } from './workers';
+export { Controller } from './controller';
+export {
+  Registry,
+  registry,
+  type ServiceKey,
+  type PutOptions,
+  type LazyPutOptions,
+  type DeleteOptions,
+} from './registry';
+export { useController } from './use-controller';
+export type {
+  RouteBinding,
+  RouteDefinition,
+  RouteEntry,
+  RouteKind,
+  RouteAction,
+  RouteChange,
+  RouteObserver,
+  ScreenComponent,
+  ScreenLoader,
+  OverlayRender,
+} from './route-definition';
+export { RouteMatcher, type RouteMatch } from './route-matcher';
+export { RouteManager, routeManager, type NavigationOptions, type OverlayOptions } from './route-manager';
+export { useRoute } from './route-context';
+export { RouterView, type RouterViewProps } from './router-view';
+export { BrowserHistorySync } from './browser-history-sync';
+export { NotFoundScreen } from './not-found-screen';
+export { MESSAGE_COLORS, MESSAGE_DURATION_MS, type MessageKind } from './message-kind';
+export {
+  MessageBarState,
+  DEFAULT_TITLES,
+  type MessageBarMessage,
+  type ShowMessageOptions,
+} from './message-bar-state';
+export { MessageBar, MessageBarHost, type MessageBarHostProps } from './message-bar';
+export { PageMessages, type PageMessage } from './page-messages';
+export { PageMessageStrip, usePageMessages } from './page-message-strip';
+export { RestClient } from './rest-client';
+export type {
+  HttpMethod,
+  QueryParameters,
+  RestRequest,
+  RestResponse,
+  RequestModifier,
+  ResponseModifier,
+  ErrorMode,
+  RestClientOptions,
+  RequestOptions,
+} from './rest-types';
+export { TransportException } from './transport-exception';
+export { KeyValueStore, type StoreListener, type StoreKeyListener } from './key-value-store';
+export type { KeyValueBackend } from './key-value-backend';
+export { MemoryBackend } from './memory-backend';
+export { IndexedDbBackend } from './indexed-db-backend';

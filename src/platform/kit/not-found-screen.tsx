@@ -1,0 +1,12 @@
+import { useRoute } from './route-context';
+
+/** Shown for a path that no route matches. */
+export function NotFoundScreen() {
+  const entry = useRoute();
+  return (
+    <div className="kit-not-found" role="main">
+      <h1>Page not found</h1>
+      <p>{entry.path}</p>
+    </div>
+  );
+}

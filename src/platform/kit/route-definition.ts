@@ -1,0 +1,55 @@
+import type { ComponentType, ReactNode } from 'react';
+
+/** Registers a screen's controller and data sources when its route opens. */
+export interface RouteBinding {
+  dependencies(): void;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ScreenComponent = ComponentType<any>;
+/** Loads a screen's module on demand, so the screen ships in its own chunk. */
+export type ScreenLoader = () => Promise<{ default: ScreenComponent }>;
+
+export interface RouteDefinition {
+  /** May hold ":name" placeholders, one path segment each. */
+  path: string;
+  screen: ScreenComponent | ScreenLoader;
+  bindings?: readonly RouteBinding[];
+  title?: string;
+}
+
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+
+export type OverlayRender = () => ReactNode;
+
+/** One entry of the route stack: a page, or a dialog or bottom sheet drawn above the page under it. */
+export interface RouteEntry {
+  readonly id: string;
+  readonly kind: RouteKind;
+  readonly route: RouteDefinition;
+  /** The opened path; for dialogs and sheets, the path of the page under them. */
+  readonly path: string;
+  readonly params: Readonly<Record<string, string>>;
+  readonly arguments: unknown;
+  /** A tap outside a dialog or sheet closes it. */
+  readonly barrierDismissible: boolean;
+  /** The system back action closes it. */
+  readonly backDismissible: boolean;
+  readonly render?: OverlayRender;
+}
+
+export type RouteAction = 'push' | 'pop' | 'replace' | 'remove';
+
+export interface RouteChange {
+  readonly action: RouteAction;
+  /** The entry pushed, popped, put in place by a replace, or removed. */
+  readonly entry: RouteEntry;
+  /** For a replace, the entry it replaced. */
+  readonly replaced?: RouteEntry;
+  /** The top of the stack before the change. */
+  readonly previous?: RouteEntry;
+  /** The top of the stack after the change. */
+  readonly current?: RouteEntry;
+}
+
+export type RouteObserver = (change: RouteChange) => void;

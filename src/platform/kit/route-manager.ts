@@ -1,0 +1,244 @@
+import type { Disposer } from './disposer';
+import { NotFoundScreen } from './not-found-screen';
+import { registry, type Registry } from './registry';
+import type {
+  OverlayRender,
+  RouteChange,
+  RouteDefinition,
+  RouteEntry,
+  RouteKind,
+  RouteObserver,
+} from './route-definition';
+import { RouteMatcher } from './route-matcher';
+import { rx } from './rx';
+
+export interface NavigationOptions {
+  arguments?: unknown;
+}
+
+export interface OverlayOptions {
+  /** A tap outside closes it; default true. */
+  barrierDismissible?: boolean;
+  /** The system back action closes it; default true. */
+  backDismissible?: boolean;
+  arguments?: unknown;
+}
+
+const NOT_FOUND: RouteDefinition = {
+  path: '*',
+  screen: NotFoundScreen,
+  bindings: [],
+  title: 'Page not found',
+};
+
+/**
+ * The route stack. Pages, dialogs and bottom sheets are entries of one stack, so closing the top
+ * route closes whichever is on top. Each entry's bindings register into the registry under the
+ * entry, and what they registered goes when the entry leaves the stack.
+ */
+export class RouteManager {
+  private matcher = new RouteMatcher([]);
+  private readonly entries = rx<readonly RouteEntry[]>([]);
+  private readonly results = new Map<string, (value: unknown) => void>();
+  private readonly observers = new Set<RouteObserver>();
+  private nextId = 1;
+
+  constructor(private readonly services: Registry = registry) {}
+
+  setRoutes(routes: readonly RouteDefinition[]): void {
+    this.matcher = new RouteMatcher(routes);
+  }
+
+  addObserver(observer: RouteObserver): Disposer {
+    this.observers.add(observer);
+    return () => this.observers.delete(observer);
+  }
+
+  /** Bottom first. Views reading it re-render on every change. */
+  get stack(): readonly RouteEntry[] {
+    return this.entries.value;
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.stack.at(-1);
+  }
+
+  /** The topmost page, under any dialogs and sheets. */
+  get topPage(): RouteEntry | undefined {
+    return this.stack.findLast((entry) => entry.kind === 'page');
+  }
+
+  /** Opens a path on top; resolves with what it is closed with. The path already on top does nothing. */
+  navigate<T = unknown>(path: string, options: NavigationOptions = {}): Promise<T | undefined> {
+    const previous = this.top;
+    if (previous?.kind === 'page' && previous.path === path) return Promise.resolve(undefined);
+    return this.open<T>(this.pageEntry(path, options.arguments), (entry) => {
+      this.entries.value = [...this.stack, entry];
+      this.tell({ action: 'push', entry, previous, current: entry });
+    });
+  }
+
+  /** Clears the stack and opens the path as the only screen. */
+  navigateFirst<T = unknown>(path: string, options: NavigationOptions = {}): Promise<T | undefined> {
+    const previous = this.top;
+    const removed = [...this.stack].reverse();
+    for (const entry of removed) this.services.dropScope(entry.id);
+    return this.open<T>(this.pageEntry(path, options.arguments), (entry) => {
+      this.entries.value = [entry];
+      this.tell({ action: 'push', entry, previous, current: entry });
+      for (const gone of removed) {
+        this.tell({ action: 'remove', entry: gone, previous: entry, current: entry });
+        this.settle(gone, undefined);
+      }
+    });
+  }
+
+  /** Closes the top entry and opens the path in its place. */
+  navigateReplace<T = unknown>(path: string, options: NavigationOptions = {}): Promise<T | undefined> {
+    const replaced = this.top;
+    // The old entry's registrations go first, so the new bindings may register the same keys.
+    if (replaced) this.services.dropScope(replaced.id);
+    return this.open<T>(this.pageEntry(path, options.arguments), (entry) => {
+      this.entries.value = [...this.stack.slice(0, -1), entry];
+      this.tell({ action: 'replace', entry, replaced, previous: replaced, current: entry });
+      if (replaced) this.settle(replaced, undefined);
+    });
+  }
+
+  openDialog<T = unknown>(render: OverlayRender, options: OverlayOptions = {}): Promise<T | undefined> {
+    return this.openOverlay<T>('dialog', render, options);
+  }
+
+  openBottomSheet<T = unknown>(render: OverlayRender, options: OverlayOptions = {}): Promise<T | undefined> {
+    return this.openOverlay<T>('sheet', render, options);
+  }
+
+  /** Closes the top entry, completing its promise with `result`. The last entry stays. */
+  back(result?: unknown): boolean {
+    const entry = this.top;
+    if (!entry || this.stack.length < 2) return false;
+    this.entries.value = this.stack.slice(0, -1);
+    this.services.dropScope(entry.id);
+    this.tell({ action: 'pop', entry, previous: entry, current: this.top });
+    this.settle(entry, result);
+    return true;
+  }
+
+  /** The system back action: closes the top entry unless it is not back-dismissible. */
+  systemBack(): boolean {
+    const entry = this.top;
+    if (!entry?.backDismissible) return false;
+    return this.back();
+  }
+
+  /** Closes entries from the top until `predicate` holds for the top one. */
+  until(predicate: (entry: RouteEntry) => boolean): void {
+    while (this.top && !predicate(this.top) && this.back()) {
+      // back() closes one entry per turn.
+    }
+  }
+
+  /** Takes an entry out wherever it stands; its promise completes with undefined. The last entry stays. */
+  removeRoute(target: RouteEntry | string): boolean {
+    const id = typeof target === 'string' ? target : target.id;
+    const entry = this.stack.find((candidate) => candidate.id === id);
+    if (!entry || this.stack.length < 2) return false;
+    const previous = this.top;
+    this.entries.value = this.stack.filter((candidate) => candidate !== entry);
+    this.services.dropScope(entry.id);
+    this.tell({ action: 'remove', entry, previous, current: this.top });
+    this.settle(entry, undefined);
+    return true;
+  }
+
+  /** Empties the stack and forgets routes and observers. For tests. */
+  reset(): void {
+    const entries = [...this.stack].reverse();
+    this.entries.value = [];
+    for (const entry of entries) {
+      this.services.dropScope(entry.id);
+      this.settle(entry, undefined);
+    }
+    this.observers.clear();
+    this.matcher = new RouteMatcher([]);
+  }
+
+  private openOverlay<T>(
+    kind: RouteKind,
+    render: OverlayRender,
+    options: OverlayOptions,
+  ): Promise<T | undefined> {
+    const previous = this.top;
+    const page = this.topPage;
+    const entry: RouteEntry = {
+      id: this.newId(),
+      kind,
+      route: { path: page?.path ?? '', screen: render, bindings: [] },
+      path: page?.path ?? '',
+      params: {},
+      arguments: options.arguments,
+      barrierDismissible: options.barrierDismissible ?? true,
+      backDismissible: options.backDismissible ?? true,
+      render,
+    };
+    return this.open<T>(entry, (opened) => {
+      this.entries.value = [...this.stack, opened];
+      this.tell({ action: 'push', entry: opened, previous, current: opened });
+    });
+  }
+
+  private pageEntry(path: string, args: unknown): RouteEntry {
+    const match = this.matcher.match(path);
+    return {
+      id: this.newId(),
+      kind: 'page',
+      route: match?.route ?? NOT_FOUND,
+      path,
+      params: match?.params ?? {},
+      arguments: args,
+      barrierDismissible: false,
+      backDismissible: true,
+    };
+  }
+
+  private open<T>(entry: RouteEntry, place: (entry: RouteEntry) => void): Promise<T | undefined> {
+    try {
+      this.services.runInScope(entry.id, () => {
+        for (const binding of entry.route.bindings ?? []) binding.dependencies();
+      });
+    } catch (error) {
+      this.services.dropScope(entry.id);
+      return Promise.reject(error);
+    }
+    const result = new Promise<T | undefined>((resolve) => {
+      this.results.set(entry.id, resolve as (value: unknown) => void);
+    });
+    place(entry);
+    return result;
+  }
+
+  private settle(entry: RouteEntry, result: unknown): void {
+    const resolve = this.results.get(entry.id);
+    this.results.delete(entry.id);
+    resolve?.(result);
+  }
+
+  private tell(change: RouteChange): void {
+    for (const observer of [...this.observers]) {
+      try {
+        observer(change);
+      } catch (error) {
+        // An observer's fault must not leave the stack half changed; it still surfaces.
+        queueMicrotask(() => {
+          throw error;
+        });
+      }
+    }
+  }
+
+  private newId(): string {
+    return `route-${this.nextId++}`;
+  }
+}
+
+export const routeManager = new RouteManager();

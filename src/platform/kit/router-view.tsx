@@ -1,0 +1,87 @@
+import { observer } from 'mobx-react-lite';
+import { Suspense, useEffect, useState } from 'react';
+import { BrowserHistorySync } from './browser-history-sync';
+import { PageMessages } from './page-messages';
+import { PageMessageStrip, PageMessagesContext } from './page-message-strip';
+import { RouteContext } from './route-context';
+import type { RouteEntry } from './route-definition';
+import { routeManager as defaultRouteManager, type RouteManager } from './route-manager';
+import { ScreenHost } from './screen-host';
+import './router-view.css';
+
+export interface RouterViewProps {
+  routes?: RouteManager;
+  /** Keep the browser's URL and back button in step with the stack; default true. */
+  syncHistory?: boolean;
+}
+
+const PageLayer = observer(function PageLayer({ entry, hidden }: { entry: RouteEntry; hidden: boolean }) {
+  const [messages] = useState(() => new PageMessages());
+  return (
+    <section className="kit-page" hidden={hidden} aria-hidden={hidden} data-route-path={entry.path}>
+      <RouteContext.Provider value={entry}>
+        <PageMessagesContext.Provider value={messages}>
+          <Suspense fallback={null}>
+            <ScreenHost screen={entry.route.screen} />
+          </Suspense>
+          <PageMessageStrip messages={messages} />
+        </PageMessagesContext.Provider>
+      </RouteContext.Provider>
+    </section>
+  );
+});
+
+function OverlayContent({ entry }: { entry: RouteEntry }) {
+  return <>{entry.render?.()}</>;
+}
+
+const OverlayLayer = observer(function OverlayLayer({
+  entry,
+  hidden,
+  routes,
+}: {
+  entry: RouteEntry;
+  hidden: boolean;
+  routes: RouteManager;
+}) {
+  return (
+    <div className={`kit-overlay kit-overlay--${entry.kind}`} hidden={hidden} aria-hidden={hidden}>
+      <div
+        className="kit-overlay__barrier"
+        data-testid="overlay-barrier"
+        onClick={() => {
+          if (entry.barrierDismissible && routes.top === entry) routes.back();
+        }}
+      />
+      <div className="kit-overlay__content">
+        <RouteContext.Provider value={entry}>
+          <OverlayContent entry={entry} />
+        </RouteContext.Provider>
+      </div>
+    </div>
+  );
+});
+
+/**
+ * Draws the route stack: every page stays mounted, those under the top page hidden; dialogs and
+ * sheets are drawn above the page they were opened on.
+ */
+export const RouterView = observer(function RouterView({
+  routes = defaultRouteManager,
+  syncHistory = true,
+}: RouterViewProps) {
+  useEffect(() => (syncHistory ? BrowserHistorySync.attach(routes) : undefined), [routes, syncHistory]);
+  const stack = routes.stack;
+  const lastPage = stack.findLastIndex((entry) => entry.kind === 'page');
+  return (
+    <div className="kit-router">
+      {stack.map((entry, index) =>
+        entry.kind === 'page' ? (
+          <PageLayer key={entry.id} entry={entry} hidden={index < lastPage} />
+        ) : (
+          <OverlayLayer key={entry.id} entry={entry} hidden={index < lastPage} routes={routes} />
+        ),
+      )}
+    </div>
+  );
+});
