@@ -1,4 +1,20 @@
 import { createRoot } from 'react-dom/client';
+import { AppColors } from './config/app-colors';
+import { MyApp } from './application/my-app';
+import { Application } from './application/application';
 
-// Placeholder entry until the application shell lands.
-createRoot(document.getElementById('root')!).render(<div>Tavora</div>);
+function setStatusBarColor(color: string): void {
+  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (!meta) {
+    meta = document.createElement('meta');
+    meta.name = 'theme-color';
+    document.head.appendChild(meta);
+  }
+  meta.content = color;
+}
+
+setStatusBarColor(AppColors.deepPurple);
+createRoot(document.getElementById('root')!, {
+  onUncaughtError: (error) => Application.recordFrameworkError(error),
+  onCaughtError: (error) => Application.recordFrameworkError(error),
+}).render(<MyApp />);

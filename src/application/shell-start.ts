@@ -1,0 +1,30 @@
+import { OnBoardComponent } from '../components/onboard/onboard-component';
+import { AppBindings } from '../core/services/app/app-bindings';
+import { cloud } from '../platform/cloud';
+import { routeManager } from '../platform/kit';
+import { AppRouter } from './app-router';
+
+let started = false;
+
+/** Fills the registry and the route table once per process and opens the first screen. */
+export class ShellStart {
+  static run(): void {
+    if (started) return;
+    started = true;
+    new AppBindings({ components: AppRouter.components }).dependencies();
+    routeManager.setRoutes(AppRouter.all);
+    routeManager.addObserver((change) => {
+      cloud().errorReporting.addNavigationBreadcrumb(
+        change.previous?.path ?? null,
+        change.current?.path ?? '',
+      );
+      // seam: EventTracker.pageChanged(change).
+    });
+    void routeManager.navigateFirst(OnBoardComponent.splashScreen.path);
+  }
+
+  /** Tests only. */
+  static reset(): void {
+    started = false;
+  }
+}

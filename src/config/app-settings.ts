@@ -1,0 +1,28 @@
+import type { CloudAppOptions } from '../platform/cloud';
+
+const env = (key: string): string | undefined => {
+  const value = (import.meta.env as Record<string, string | undefined>)[key];
+  return value === undefined || value === '' ? undefined : value;
+};
+
+/**
+ * Build settings. The local defaults point at the stand-in services, which accept any key;
+ * a real deployment sets every value through VITE_* variables.
+ */
+export const AppSettings = {
+  get cloudOptions(): CloudAppOptions {
+    return {
+      apiKey: env('VITE_CLOUD_API_KEY') ?? 'local-stand-in-key-not-a-real-secret-00',
+      appId: env('VITE_CLOUD_APP_ID') ?? '1:000000000000:web:local',
+      messagingSenderId: env('VITE_CLOUD_MESSAGING_SENDER_ID') ?? '000000000000',
+      projectId: env('VITE_CLOUD_PROJECT_ID') ?? 'tavora-local',
+      databaseURL: env('VITE_CLOUD_DATABASE_URL') ?? 'http://localhost:8080',
+      storageBucket: env('VITE_CLOUD_STORAGE_BUCKET') ?? 'tavora-local.appspot.com',
+    };
+  },
+
+  /** Error-reporting DSN; empty means reports stay on this device. */
+  get errorReportingDsn(): string {
+    return env('VITE_ERROR_REPORTING_DSN') ?? '';
+  },
+};

@@ -1,0 +1,9 @@
+/** URL of a file shipped under public/, e.g. "assets/svg/arrow_left.svg". */
+export function assetUrl(path: string): string {
+  return import.meta.env.BASE_URL + path.replace(/^\//, '');
+}
+
+/** The asset path of a named SVG icon. */
+export function svgAssetPath(name: string): string {
+  return `assets/svg/${name}.svg`;
+}

@@ -1,0 +1,2 @@
+/** The plain page shown by routes whose screens arrive with their features. Loaded on demand. */
+export const loadPlaceholderScreen = () => import('./placeholder-screen');

@@ -1,0 +1,10 @@
+import { Spinner } from './spinner';
+import './loader.css';
+
+export function Loader() {
+  return (
+    <div className="loader">
+      <Spinner />
+    </div>
+  );
+}
