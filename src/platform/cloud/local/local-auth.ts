@@ -3,7 +3,7 @@ import type { AuthStateListener, CloudAuth, CloudUser } from '../ports/cloud-aut
 import type { Unsubscribe } from '../ports/unsubscribe';
 import { AuthSessionStore, readClaims, type AuthSession } from './auth-session';
 import type { LocalServices } from './local-services';
-import { SignInWindow, sessionFromFragment } from './sign-in-window';
+import { SignInWindow, takeLaunchSession } from './sign-in-window';
 
 /** Renew this long before the ID token expires, so requests never carry a stale one. */
 const RENEW_MARGIN_MS = 5 * 60 * 1000;
@@ -91,11 +91,7 @@ export class LocalAuth implements CloudAuth {
   }
 
   private takeRedirectResult(): AuthSession | null {
-    const hash = globalThis.location?.hash ?? '';
-    if (!hash.includes('id_token=') && !hash.includes('sign_in_error=')) return null;
-    const result = sessionFromFragment(hash);
-    // The tokens must not linger in the address bar or the history.
-    history.replaceState(history.state, '', `${location.pathname}${location.search}`);
+    const result = takeLaunchSession();
     if (result === null || result === 'cancelled') return null;
     this.store.write(result);
     return result;

@@ -13,6 +13,23 @@ interface SignInMessage {
 const isSignInMessage = (data: unknown): data is SignInMessage =>
   typeof data === 'object' && data !== null && (data as { type?: unknown }).type === 'tavora-sign-in';
 
+/**
+ * The fragment the page was loaded with, read as soon as this module loads: the app's router
+ * rewrites the URL at start and would drop a sign-in that came back by redirect.
+ */
+const launchHash = globalThis.location?.hash ?? '';
+let launchTaken = false;
+
+/** The sign-in that came back by redirect with this page load, once; the tokens leave the URL. */
+export function takeLaunchSession(): AuthSession | 'cancelled' | null {
+  if (launchTaken || (!launchHash.includes('id_token=') && !launchHash.includes('sign_in_error=')))
+    return null;
+  launchTaken = true;
+  if (location.hash === launchHash)
+    history.replaceState(history.state, '', `${location.pathname}${location.search}`);
+  return sessionFromFragment(launchHash);
+}
+
 /** Parses the fragment "#id_token=...&refresh_token=...&expires_in=..." of a sign-in that came back by redirect. */
 export function sessionFromFragment(hash: string, now = Date.now()): AuthSession | 'cancelled' | null {
   const params = new URLSearchParams(hash.replace(/^#/, ''));

@@ -1,0 +1,34 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { TestProject } from 'vitest/node';
+import { ServerApp } from '../../server/app/server-app';
+import { readServerSettings } from '../../server/settings/server-settings';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseUrl: string;
+  }
+}
+
+/** Starts the stand-in services with the seed on a fresh data folder for the whole run, serving the built app. */
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavora-e2e-'));
+  const staticDir = path.resolve('dist');
+  if (!fs.existsSync(path.join(staticDir, 'index.html')))
+    throw new Error('No built app in dist/: run "npm run build" first');
+  const server = new ServerApp({
+    ...readServerSettings({}),
+    port: Number(process.env.E2E_PORT ?? 0),
+    host: '127.0.0.1',
+    dataDir,
+    staticDir,
+    adminKey: undefined,
+  });
+  const url = await server.start();
+  project.provide('baseUrl', url);
+  return async () => {
+    await server.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  };
+}

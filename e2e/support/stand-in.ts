@@ -1,0 +1,63 @@
+import type { Page } from 'playwright-core';
+
+/** Calls to the stand-in services that tests use to set the scene. */
+export class StandIn {
+  constructor(readonly baseUrl: string) {}
+
+  /** Picks an account on the chooser page (a popup or the page itself). */
+  static async chooseAccount(chooser: Page, name: string): Promise<void> {
+    await chooser.getByRole('button', { name: new RegExp(name) }).click();
+  }
+
+  /** Fills "Use another account" on the chooser page. */
+  static async useAnotherAccount(chooser: Page, name: string, email: string): Promise<void> {
+    await chooser.getByText('Use another account').click();
+    await chooser.getByLabel('Name').fill(name);
+    await chooser.getByLabel('E-mail').fill(email);
+    await chooser.getByRole('button', { name: 'Next' }).click();
+  }
+
+  /**
+   * Signs a demo account in without the app's own button: the page goes through the chooser and
+   * comes back to `returnTo` with the tokens, which the app picks up on load.
+   */
+  async signInByRedirect(page: Page, name: string, returnTo = '/splash'): Promise<void> {
+    await page.goto(`/auth/chooser?mode=redirect&return_to=${encodeURIComponent(returnTo)}`);
+    await StandIn.chooseAccount(page, name);
+    await page.waitForURL((url) => url.pathname !== '/auth/chooser');
+  }
+
+  /** Sends a push to every device subscribed to the topic; gives how many connected clients got it. */
+  async sendPush(
+    topic: string,
+    push: { data?: Record<string, string>; notification?: { title: string; body: string } },
+  ): Promise<number> {
+    const body = (await this.post('/admin/push', { topic, ...push })) as { data: { delivered: number } };
+    return body.data.delivered;
+  }
+
+  async setRemoteConfig(values: Record<string, string | number | boolean | null>): Promise<void> {
+    await this.request('PUT', '/admin/remote-config', { values });
+  }
+
+  /** Back to the freshly seeded data; connected apps are dropped and reconnect. */
+  async resetData(): Promise<void> {
+    await this.post('/admin/reset', {});
+  }
+
+  private post(path: string, body: unknown): Promise<unknown> {
+    return this.request('POST', path, body);
+  }
+
+  private async request(method: string, path: string, body: unknown): Promise<unknown> {
+    const response = await fetch(`${this.baseUrl}${path}`, {
+      method,
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    const answer: unknown = await response.json();
+    if (!response.ok)
+      throw new Error(`${method} ${path} failed with ${response.status}: ${JSON.stringify(answer)}`);
+    return answer;
+  }
+}
