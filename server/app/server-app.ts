@@ -102,6 +102,7 @@ export class ServerApp {
   /** Back to a freshly seeded folder; connected clients are dropped so they start over. */
   async reset(): Promise<void> {
     for (const client of this.http.websocketServer?.clients ?? []) client.close(1012, 'Data reset');
+    this.hub.clear();
     this.db.wipe();
     await fs.promises.rm(this.mediaDir, { recursive: true, force: true });
     await fs.promises.rm(this.objectsDir, { recursive: true, force: true });

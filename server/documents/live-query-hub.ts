@@ -131,6 +131,13 @@ export class LiveQueryHub {
     }
   }
 
+  /** Forgets every listener (the data was reset; their clients are being disconnected). */
+  clear(): void {
+    this.docSubscribers.clear();
+    this.groups.clear();
+    this.groupsByScope.clear();
+  }
+
   get listenerCount(): number {
     let count = 0;
     for (const set of this.docSubscribers.values()) count += set.size;
@@ -193,7 +200,8 @@ export class LiveQueryHub {
 
   private dropQuery(group: QueryGroup, subscriber: QuerySubscriber): void {
     group.subscribers.delete(subscriber);
-    if (group.subscribers.size > 0) return;
+    // A group dropped by `clear` may have a successor under the same key.
+    if (group.subscribers.size > 0 || this.groups.get(group.key) !== group) return;
     this.groups.delete(group.key);
     const scoped = this.groupsByScope.get(group.scopeKey);
     scoped?.delete(group);

@@ -77,24 +77,3 @@ describe('push hub', () => {
     ).toBe(400);
   });
 });
-
-describe('admin key', () => {
-  it('requires the configured key on admin calls', async () => {
-    const guarded = await startTestServer({ seed: false, adminKey: 'test-admin-key' });
-    const push = { topic: 'westmere-su' };
-    expect((await call(guarded, 'POST', '/admin/push', { body: push })).status).toBe(403);
-    expect(
-      (await call(guarded, 'POST', '/admin/push', { body: push, headers: { 'x-admin-key': 'wrong' } }))
-        .status,
-    ).toBe(403);
-    expect(
-      (
-        await call(guarded, 'POST', '/admin/push', {
-          body: push,
-          headers: { 'x-admin-key': 'test-admin-key' },
-        })
-      ).status,
-    ).toBe(200);
-    await guarded.dispose();
-  });
-});

@@ -1,0 +1,59 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { encodeWrite, toSetData } from '../../src/platform/cloud/engine';
+import { DEMO_STUDENT } from '../seed/seed-university';
+import { call, signInAs, startTestServer, TestSocket, type TestServer } from '../testing/test-server';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.dispose());
+
+describe('admin calls', () => {
+  it('reset brings back the seeded data, drops other data and disconnects clients, who can listen again', async () => {
+    const { idToken } = signInAs(server, DEMO_STUDENT);
+    const client = await TestSocket.open(server, idToken);
+    const note = `users/${DEMO_STUDENT}/notes/n`;
+    await client.request({
+      t: 'commit',
+      writes: [encodeWrite({ kind: 'set', path: note, data: toSetData({ a: 1 }, false) })],
+    });
+    const listenId = client.id();
+    client.send({ t: 'listen', id: listenId, doc: note });
+    const closed = new Promise((resolve) => client.socket.once('close', resolve));
+    const seeded = server.app.documents.store.size - 1;
+
+    expect((await call(server, 'POST', '/admin/reset', { body: {} })).status).toBe(200);
+    await closed;
+    expect(server.app.documents.store.get(note)).toBeUndefined();
+    expect(server.app.documents.store.size).toBe(seeded);
+    expect(server.app.hub.listenerCount).toBe(0);
+
+    const again = await TestSocket.open(server, idToken);
+    const id = again.id();
+    const first = again.next((m) => m.t === 'doc' && m.id === id);
+    again.send({ t: 'listen', id, doc: `users/${DEMO_STUDENT}` });
+    expect(await first).toMatchObject({ doc: { data: { name: 'Ada Obi' } } });
+    again.close();
+  });
+
+  it('requires the configured key when one is set', async () => {
+    const guarded = await startTestServer({ seed: false, adminKey: 'test-admin-key' });
+    const push = { topic: 'westmere-su' };
+    expect((await call(guarded, 'POST', '/admin/push', { body: push })).status).toBe(403);
+    expect(
+      (await call(guarded, 'POST', '/admin/push', { body: push, headers: { 'x-admin-key': 'wrong' } }))
+        .status,
+    ).toBe(403);
+    expect(
+      (
+        await call(guarded, 'POST', '/admin/push', {
+          body: push,
+          headers: { 'x-admin-key': 'test-admin-key' },
+        })
+      ).status,
+    ).toBe(200);
+    expect((await call(guarded, 'POST', '/admin/reset', { body: {} })).status).toBe(403);
+    await guarded.dispose();
+  });
+});
