@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { CrashReports, ErrorReporting } from '../../../platform/cloud';
+import { setCloudPlatform } from '../../../platform/cloud';
+import { createMemoryPlatform } from '../../../platform/cloud/memory/memory-platform';
 import { ErrorHooks } from './error-hooks';
 import { ErrorManager } from './error-manager';
 
@@ -9,32 +10,25 @@ interface Sent {
   stack?: string;
 }
 
+// The memory reporters, with one log of both so that the order of starting shows.
 function recordingServices(fail = false) {
+  const platform = createMemoryPlatform();
   const sent: Sent[] = [];
-  const errorReporting: ErrorReporting = {
-    init: async () => undefined,
-    captureException: async (error, options) => {
-      sent.push({ to: 'errorReporting', error, stack: options?.stack });
-      if (fail) throw new Error('reporter down');
-    },
-    setUser: () => undefined,
-    addNavigationBreadcrumb: () => undefined,
+  const { errorReporting, crashReports } = platform;
+  errorReporting.captureException = async (error, options) => {
+    sent.push({ to: 'errorReporting', error, stack: options?.stack });
+    if (fail) throw new Error('reporter down');
   };
-  const crashReports: CrashReports = {
-    recordError: async (error, stack, options) => {
-      expect(options?.fatal).toBe(false);
-      sent.push({ to: 'crashReports', error, stack });
-      if (fail) throw new Error('reporter down');
-    },
-    setUserIdentifier: async () => undefined,
-    setCustomKey: async () => undefined,
-    log: async () => undefined,
+  crashReports.recordError = async (error, stack, options) => {
+    expect(options?.fatal).toBe(false);
+    sent.push({ to: 'crashReports', error, stack });
+    if (fail) throw new Error('reporter down');
   };
-  ErrorManager.use(() => ({ errorReporting, crashReports }));
+  setCloudPlatform(platform);
   return { sent, errorReporting };
 }
 
-afterEach(() => ErrorManager.use(null));
+afterEach(() => setCloudPlatform(null));
 
 describe('ErrorManager.canNotReport', () => {
   it.each([
@@ -111,11 +105,9 @@ describe('ErrorManager.recordError', () => {
 describe('ErrorHooks', () => {
   it('initialises the reporter with the DSN and routes uncaught errors and rejections to both services', async () => {
     const { sent, errorReporting } = recordingServices();
-    const dsns: string[] = [];
-    errorReporting.init = async ({ dsn }) => void dsns.push(dsn);
     const target = new EventTarget() as unknown as Window;
     const dispose = await ErrorHooks.install({ errorReporting }, target, 'https://k@ingest.example/1');
-    expect(dsns).toEqual(['https://k@ingest.example/1']);
+    expect(errorReporting.dsn).toBe('https://k@ingest.example/1');
 
     const thrown = new Error('thrown in a timer');
     target.dispatchEvent(new ErrorEvent('error', { error: thrown, message: thrown.message }));

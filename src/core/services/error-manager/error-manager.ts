@@ -1,4 +1,4 @@
-import { cloud, type CloudPlatform } from '../../../platform/cloud';
+import { cloud } from '../../../platform/cloud';
 import { currentStack, errorText } from './error-text';
 
 /** An error the view framework caught while rendering. */
@@ -8,8 +8,6 @@ export interface FrameworkErrorDetails {
 }
 
 const ignore = (): void => undefined;
-
-type ReportServices = Pick<CloudPlatform, 'crashReports' | 'errorReporting'>;
 
 /** The one door to the crash reporter and the error-reporting service. */
 export class ErrorManager {
@@ -31,13 +29,6 @@ export class ErrorManager {
     'Load failed',
   ];
 
-  private static services: () => ReportServices = cloud;
-
-  /** Reports to other services; tests only. */
-  static use(services: (() => ReportServices) | null): void {
-    ErrorManager.services = services ?? cloud;
-  }
-
   static canNotReport(text: string): boolean {
     return (
       ErrorManager.ignoredNames.some((name) => text.includes(name)) ||
@@ -49,7 +40,7 @@ export class ErrorManager {
   static async report(error: unknown, stack?: string): Promise<void> {
     const trace = stack ?? currentStack();
     if (ErrorManager.canNotReport(errorText(error))) return;
-    const { errorReporting, crashReports } = ErrorManager.services();
+    const { errorReporting, crashReports } = cloud();
     try {
       await errorReporting.captureException(error, { stack: trace });
       await crashReports.recordError(error, trace, { fatal: false });
@@ -61,7 +52,7 @@ export class ErrorManager {
   /** The framework's error hook; neither report is waited for. */
   static recordError(details: FrameworkErrorDetails): void {
     if (ErrorManager.canNotReport(errorText(details.error))) return;
-    const { errorReporting, crashReports } = ErrorManager.services();
+    const { errorReporting, crashReports } = cloud();
     crashReports.recordError(details.error, details.stack, { fatal: false }).catch(ignore);
     errorReporting.captureException(details.error, { stack: details.stack }).catch(ignore);
   }

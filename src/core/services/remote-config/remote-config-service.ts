@@ -7,11 +7,8 @@ import { RemoteConfigKeys as K, type RemoteConfigKey } from './remote-config-key
  * fetched value applies from the next read on.
  */
 export class RemoteConfigService {
-  private static client: () => RemoteConfig = () => cloud().remoteConfig;
-
-  /** Reads from another client; tests only. */
-  static use(client: (() => RemoteConfig) | null): void {
-    RemoteConfigService.client = client ?? (() => cloud().remoteConfig);
+  private static client(): RemoteConfig {
+    return cloud().remoteConfig;
   }
 
   static setDefaults(remoteConfig: RemoteConfig = RemoteConfigService.client()): Promise<void> {

@@ -1,0 +1,25 @@
+const env = (key: string): string | undefined => {
+  const value = (import.meta.env as Record<string, string | undefined>)[key];
+  return value === undefined || value === '' ? undefined : value;
+};
+
+/**
+ * Base URLs of the web services. The local defaults address the stand-in services on the
+ * page's own origin; a deployment sets absolute TLS addresses.
+ */
+export const ServiceHosts = {
+  /** The REST backend, with its trailing slash: callers' paths have no leading one. */
+  get restBaseUrl(): string {
+    return env('VITE_REST_BASE_URL') ?? '/v1/';
+  },
+
+  /** The cloud-functions API, without a trailing slash: callers' paths begin with one. */
+  get functionsBaseUrl(): string {
+    return env('VITE_FUNCTIONS_BASE_URL') ?? '/api-v1';
+  },
+
+  /** The usage-events service, without a trailing slash. */
+  get eventsBaseUrl(): string {
+    return env('VITE_EVENTS_BASE_URL') ?? '/api/v2/tavora';
+  },
+};
