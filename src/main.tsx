@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { AppColors } from './config/app-colors';
 import { MyApp } from './application/my-app';
-import { Application } from './application/application';
+import { ErrorHooks } from './core/services/error-manager/error-hooks';
 
 function setStatusBarColor(color: string): void {
   let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
@@ -14,7 +14,4 @@ function setStatusBarColor(color: string): void {
 }
 
 setStatusBarColor(AppColors.deepPurple);
-createRoot(document.getElementById('root')!, {
-  onUncaughtError: (error) => Application.recordFrameworkError(error),
-  onCaughtError: (error) => Application.recordFrameworkError(error),
-}).render(<MyApp />);
+createRoot(document.getElementById('root')!, ErrorHooks.rootErrorOptions()).render(<MyApp />);

@@ -1,6 +1,9 @@
 import { TZDate } from '@date-fns/tz';
 import { APP_ZONE } from '../config/app-zone';
 import { AppSettings } from '../config/app-settings';
+import { ThemeModeService } from '../config/theme-mode-service';
+import { ErrorHooks } from '../core/services/error-manager/error-hooks';
+import { RemoteConfigService } from '../core/services/remote-config/remote-config-service';
 import {
   cloud,
   type Analytics,
@@ -24,8 +27,6 @@ export interface ApplicationHooks {
   applyThemeMode(): void;
   setRemoteConfigDefaults(remoteConfig: RemoteConfig): Promise<void>;
   installErrorHooks(platform: CloudPlatform): Promise<void>;
-  /** Where errors thrown while drawing views go. */
-  recordFrameworkError(error: unknown): void;
   /** Reads a tapped notification's payload. */
   parseNotification(payload: string): unknown;
   /** Gives a tapped notification to the home screen, which opens it when it can. */
@@ -42,16 +43,10 @@ const defaultHooks: ApplicationHooks = {
   },
   // seam: EventManager over the "events" container.
   createEventManager: () => undefined,
-  // seam: ThemeModeService.it.initialize().
-  applyThemeMode: () => undefined,
-  // seam: the remote-config defaults.
-  setRemoteConfigDefaults: (remoteConfig) => remoteConfig.setDefaults({}),
-  installErrorHooks: async (platform) => {
-    await platform.errorReporting.init({ dsn: AppSettings.errorReportingDsn });
-    // seam: uncaught errors of the page routed to ErrorManager.report.
-  },
-  // seam: ErrorManager.recordError.
-  recordFrameworkError: (error) => console.error(error),
+  applyThemeMode: () => ThemeModeService.it.initialize(),
+  setRemoteConfigDefaults: (remoteConfig) => RemoteConfigService.setDefaults(remoteConfig),
+  // Framework errors reach ErrorManager through the root's own hooks (see main.tsx).
+  installErrorHooks: async (platform) => void (await ErrorHooks.install(platform)),
   // seam: FirebaseNotification.fromJson.
   parseNotification: (payload) => JSON.parse(payload) as unknown,
   // seam: HomeController.setPendingMessage.
@@ -154,10 +149,6 @@ export class Application {
     // 16
     Application.initialized = true;
     return true;
-  }
-
-  static recordFrameworkError(error: unknown): void {
-    Application.hooks.recordFrameworkError(error);
   }
 
   static _setErrors(platform: CloudPlatform): Promise<void> {

@@ -1,3 +1,4 @@
+import { AccountProvider } from '../components/settings/data/providers/account-provider';
 import { OnBoardComponent } from '../components/onboard/onboard-component';
 import { AppBindings } from '../core/services/app/app-bindings';
 import { cloud } from '../platform/cloud';
@@ -11,7 +12,10 @@ export class ShellStart {
   static run(): void {
     if (started) return;
     started = true;
-    new AppBindings({ components: AppRouter.components }).dependencies();
+    new AppBindings({
+      components: AppRouter.components,
+      createAccountProvider: () => new AccountProvider(),
+    }).dependencies();
     routeManager.setRoutes(AppRouter.all);
     routeManager.addObserver((change) => {
       cloud().errorReporting.addNavigationBreadcrumb(

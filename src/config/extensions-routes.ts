@@ -10,13 +10,17 @@ export interface NavigateOptions {
 /**
  * Fills ":name" placeholders: for each entry in order, the first ":" + key is replaced by the
  * value's text. Keys the path lacks change nothing; placeholders without an entry stay.
+ * The text is URI-encoded (the route matcher decodes it), so a value holding "/", "?" or "#"
+ * (an id from a push, say) stays one segment and cannot open another screen.
  */
 export function fillPlaceholders(path: string, parameters: RouteParameters = {}): string {
   let filled = path;
   for (const [key, value] of Object.entries(parameters)) {
     const placeholder = `:${key}`;
     const at = filled.indexOf(placeholder);
-    if (at >= 0) filled = filled.slice(0, at) + String(value) + filled.slice(at + placeholder.length);
+    if (at >= 0)
+      filled =
+        filled.slice(0, at) + encodeURIComponent(String(value)) + filled.slice(at + placeholder.length);
   }
   return filled;
 }

@@ -1,15 +1,18 @@
 import { registry } from '../../../platform/kit';
 import { GlobalPage } from '../../app/controllers/global-page';
+import { BackendProvider } from '../../providers/backend-provider';
+import { EventProvider } from '../../providers/event-provider';
 import { isBinding, type Binding, type Component } from './component';
 
-/** Services made by the features above this layer, handed in by the shell. */
+/** Services made in the feature layer above, handed in by the shell. */
 export interface AppBindingsParts {
   /** The features of the route table, in order; those that are bindings register at start. */
   components: readonly Component[];
-  /** Registers the signed-in state; its start-up kicks off `Application.initialize`. */
-  putAuthController?: () => void;
-  /** Registers the router that follows the sign-in state. */
-  putLoginController?: () => void;
+  createAccountProvider: () => object;
+  /** The signed-in state; registering it starts `Application.initialize`. */
+  createAuthController?: () => object;
+  /** The router that follows the sign-in state; made after the signed-in state. */
+  createLoginController?: () => object;
 }
 
 /** Fills the service registry once, before the routes are added. */
@@ -17,12 +20,14 @@ export class AppBindings implements Binding {
   constructor(private readonly parts: AppBindingsParts) {}
 
   dependencies(): void {
-    // seam: EventProvider, now.
-    // seam: AccountProvider, now.
-    this.parts.putAuthController?.();
+    registry.put(new EventProvider());
+    registry.put(this.parts.createAccountProvider());
+    // seam: AuthController, until the signed-in session lands.
+    if (this.parts.createAuthController) registry.put(this.parts.createAuthController());
     registry.put(new GlobalPage());
-    this.parts.putLoginController?.();
-    // seam: BackendProvider, now.
+    // seam: LoginController, until sign-in routing lands.
+    if (this.parts.createLoginController) registry.put(this.parts.createLoginController());
+    registry.put(new BackendProvider());
     for (const component of this.parts.components) {
       if (isBinding(component)) component.dependencies();
     }
