@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { rx } from './rx';
 import { debounce, ever, interval, once } from './workers';
@@ -16,16 +17,21 @@ class Point {
 }
 
 describe('Rx', () => {
-  it('tells each listener on the assignment itself, before the next statement runs', () => {
+  it.each([
+    ['plain statements', (run: () => void) => run()],
+    ['one enclosing action', (run: () => void) => runInAction(run)],
+  ])('tells each listener on the assignment itself, in %s', (_case, wrap) => {
     const loading = rx(true);
     const loggingOut = rx(true);
     const seen: string[] = [];
     loading.observe((next) => seen.push(`loading=${next} loggingOut=${loggingOut.value}`));
     loggingOut.observe((next) => seen.push(`loggingOut=${next} loading=${loading.value}`));
 
-    loading.value = false;
-    seen.push('between');
-    loggingOut.value = false;
+    wrap(() => {
+      loading.value = false;
+      seen.push('between');
+      loggingOut.value = false;
+    });
 
     expect(seen).toEqual(['loading=false loggingOut=true', 'between', 'loggingOut=false loading=false']);
   });
