@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { KeyValueStore, MemoryBackend } from '../../../platform/kit';
 import { AppUser } from './app-user';
 import { Department } from './department';
 import { Faculty } from './faculty';
@@ -169,5 +170,20 @@ describe('AppUser equality and copy', () => {
       picture: '',
       bio: '',
     });
+  });
+});
+
+describe('AppUser notification switches', () => {
+  beforeEach(async () => {
+    KeyValueStore.useBackend(new MemoryBackend());
+    await KeyValueStore.open().ready;
+  });
+
+  it('are on until set, and kept under "notifications_" and their name', async () => {
+    expect(AppUser.getNotification('lectures')).toBe(true);
+    await AppUser.setNotification(false, 'lectures');
+    expect(AppUser.getNotification('lectures')).toBe(false);
+    expect(AppUser.getNotification('assessments')).toBe(true);
+    expect(KeyValueStore.open().read('notifications_lectures')).toBe(false);
   });
 });

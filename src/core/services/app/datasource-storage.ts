@@ -20,11 +20,13 @@ export function registeredStorageNames(): readonly string[] {
   return [...storageKeys];
 }
 
-/** Enters the data source's container in the erase set and registers the data source under its type. */
+/**
+ * Enters the data source's container in the erase set and registers the data source under its
+ * type; gives the registered instance (the first one, when the type was registered before).
+ */
 export function putGetStorage<T extends DatasourceStorage>(dataSource: T): T {
   storageKeys.add(dataSource.storageName);
-  registry.put(dataSource);
-  return dataSource;
+  return registry.put(dataSource);
 }
 
 /** Starts erasing every entered container, each once it has loaded, and returns at once. */
