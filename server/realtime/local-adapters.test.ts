@@ -42,16 +42,17 @@ afterAll(async () => {
 });
 
 /** A device signed in as the user (the chooser's outcome placed in its storage). */
-function device(uid?: string): CloudPlatform {
+function device(uid?: string, session: { expired?: boolean; refreshToken?: string } = {}): CloudPlatform {
   const storage = new MapStorage();
   if (uid) {
     const result = signInAs(server, uid);
+    const expiresAt = session.expired ? Date.now() - 1000 : Date.now() + result.expiresIn * 1000;
     storage.setItem(
       'tavora.local-auth',
       JSON.stringify({
         idToken: result.idToken,
-        refreshToken: result.refreshToken,
-        expiresAt: Date.now() + result.expiresIn * 1000,
+        refreshToken: session.refreshToken ?? result.refreshToken,
+        expiresAt,
       }),
     );
   }
@@ -90,6 +91,19 @@ describe('local adapters against the stand-in', () => {
     });
     expect(await new Promise((resolve) => device().auth.onAuthStateChanged(resolve))).toBeNull();
     expect(await signedIn.auth.getIdToken(true)).toEqual(expect.any(String));
+  });
+
+  it('renews an expired ID token before using it, and signs out when the sign-in was revoked', async () => {
+    const renewed = device(DEMO_STUDENT, { expired: true });
+    const token = await renewed.auth.getIdToken();
+    expect(server.app.identities.verifyIdToken(token)?.uid).toBe(DEMO_STUDENT);
+    expect((await renewed.db.doc(`users/${DEMO_STUDENT}`).get()).exists).toBe(true);
+
+    const revoked = device(DEMO_STUDENT, { expired: true, refreshToken: 'revoked-or-unknown' });
+    const states: unknown[] = [];
+    revoked.auth.onAuthStateChanged((user) => states.push(user?.uid ?? null));
+    await expect(revoked.auth.getIdToken()).rejects.toMatchObject({ code: 'unauthenticated' });
+    expect(states).toEqual([DEMO_STUDENT, null]);
   });
 
   it('shows one device\u2019s writes to another device\u2019s live query, with document changes', async () => {

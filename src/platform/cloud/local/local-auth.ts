@@ -40,6 +40,17 @@ export class LocalAuth implements CloudAuth {
     this.session = this.takeRedirectResult() ?? store.read();
     this.user = this.userOf(this.session);
     this.scheduleRenewal();
+    // Timers sleep with the machine: on return, renew a token that ran out meanwhile.
+    globalThis.document?.addEventListener('visibilitychange', () => {
+      const session = this.session;
+      if (
+        document.visibilityState === 'visible' &&
+        session &&
+        session.expiresAt - RENEW_MARGIN_MS <= Date.now()
+      ) {
+        void this.renew().catch(() => undefined);
+      }
+    });
     // A sign-in or sign-out in another tab applies here too.
     globalThis.addEventListener?.('storage', (event: StorageEvent) => {
       if (event.key === AuthSessionStore.key) this.adopt(this.store.read(), false);
