@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ThemeModeState } from '../../../config/theme-mode-state';
 import { ThemeColors } from './theme-colors';
 
-function shell(theme: 'light' | 'dark'): HTMLElement {
+function themedPage(theme: 'light' | 'dark'): HTMLElement {
   const root = document.createElement('div');
   root.className = 'app-shell';
   root.dataset.theme = theme;
@@ -12,7 +13,8 @@ function shell(theme: 'light' | 'dark'): HTMLElement {
 
 afterEach(() => {
   document.body.innerHTML = '';
-  vi.unstubAllGlobals();
+  ThemeModeState.shared.mode.value = 'system';
+  ThemeModeState.shared.systemDark.value = false;
 });
 
 describe('ThemeColors', () => {
@@ -20,7 +22,8 @@ describe('ThemeColors', () => {
     ['light', false, '#673AB7', '#000000', '#FFFFFF'],
     ['dark', true, '#9254FF', '#FFFFFF', '#121212'],
   ] as const)('in the %s theme', (theme, dark, purple, text, cbt) => {
-    const inner = shell(theme);
+    ThemeModeState.shared.mode.value = theme;
+    const inner = themedPage(theme);
     expect(ThemeColors.isDark(inner)).toBe(dark);
     expect(ThemeColors.color(inner, 'L', 'D')).toBe(dark ? 'D' : 'L');
     expect(ThemeColors.purple()).toBe(purple);
@@ -28,15 +31,16 @@ describe('ThemeColors', () => {
     expect(ThemeColors.cbtBackground(inner)).toBe(cbt);
   });
 
-  it('a part of the page with its own theme wins over the app-wide one', () => {
-    const inner = shell('light');
+  it('the theme around an element wins over the app-wide mode', () => {
+    ThemeModeState.shared.mode.value = 'light';
+    const inner = themedPage('light');
     inner.dataset.theme = 'dark';
     expect(ThemeColors.isDark(inner)).toBe(true);
     expect(ThemeColors.purple()).toBe('#673AB7');
   });
 
-  it('follows the system setting before the shell has a theme', () => {
-    vi.stubGlobal('matchMedia', (query: string) => ({ matches: query === '(prefers-color-scheme: dark)' }));
+  it('follows the system brightness in system mode', () => {
+    ThemeModeState.shared.systemDark.value = true;
     expect(ThemeColors.isDark()).toBe(true);
     expect(ThemeColors.textColor()).toBe('#FFFFFF');
   });

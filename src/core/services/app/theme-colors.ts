@@ -1,4 +1,5 @@
 import { AppColors } from '../../../config/app-colors';
+import { ThemeModeState } from '../../../config/theme-mode-state';
 
 const WHITE = '#FFFFFF';
 const BLACK = '#000000';
@@ -9,7 +10,7 @@ export type ThemeContext = Element | null | undefined;
 
 /** Colour choices by theme brightness. */
 export class ThemeColors {
-  /** The brightness of the theme around the given element. */
+  /** The brightness of the theme around the given element; without one, the app's. */
   static isDark(context?: ThemeContext): boolean {
     const themed = context?.closest('[data-theme]') ?? null;
     return themed ? themed.getAttribute('data-theme') === 'dark' : ThemeColors.appIsDark();
@@ -31,10 +32,8 @@ export class ThemeColors {
     return ThemeColors.color(context, WHITE, CBT_DARK_BACKGROUND);
   }
 
-  /** The brightness in force for the whole app: the shell's theme, else the system's setting. */
+  /** The brightness in force for the whole app, as the shell's theme mode sets it. */
   static appIsDark(): boolean {
-    const shell = typeof document === 'undefined' ? null : document.querySelector('.app-shell[data-theme]');
-    if (shell) return shell.getAttribute('data-theme') === 'dark';
-    return typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches;
+    return ThemeModeState.shared.isDark;
   }
 }
