@@ -225,6 +225,17 @@ describe('write rules', () => {
     }
   });
 
+  it('answers an update of another user\u2019s missing document as refused, not as missing', async () => {
+    const write = encodeWrite(update(`users/${DEMO_CLASS_ADMIN}/notes/none`, { a: 1 }));
+    expect(
+      (await call(server, 'POST', '/db/commit', { body: { writes: [write] }, token: tokens.student })).status,
+    ).toBe(403);
+    const own = encodeWrite(update(`users/${DEMO_STUDENT}/notes/none`, { a: 1 }));
+    expect(
+      (await call(server, 'POST', '/db/commit', { body: { writes: [own] }, token: tokens.student })).status,
+    ).toBe(404);
+  });
+
   it('refuses empty and slash-holding path segments as bad input', async () => {
     for (const path of [`users/${DEMO_STUDENT}//x`, '/users/x', `users/${DEMO_STUDENT}/notes/`]) {
       const answer = await call(server, 'POST', '/db/commit', {

@@ -2,8 +2,10 @@ import {
   CloudError,
   Timestamp,
   applyBatch,
+  applyWrite,
   runQuery,
   validateDocumentPath,
+  type DocData,
   type QuerySpec,
   type WriteSpec,
 } from '../../src/platform/cloud/engine';
@@ -55,8 +57,8 @@ export class DocumentService {
   commit(writes: readonly WriteSpec[], identity: Identity | undefined): CommittedChange[] {
     if (writes.length === 0) return [];
     const now = Timestamp.fromMillis(this.clock());
-    const states = applyBatch(writes, (path) => this.store.get(path)?.data ?? null, now);
     const context = this.context(identity);
+    const states = this.apply(writes, now, context);
     for (const [path, after] of states) {
       const refusal = this.rules.refusal(path, this.store.get(path)?.data, after ?? undefined, context);
       if (refusal) throw new CloudError('permission-denied', `${refusal} (${path})`);
@@ -64,6 +66,30 @@ export class DocumentService {
     const changes = this.store.commit(states, now);
     for (const listener of this.listeners) listener(changes);
     return changes;
+  }
+
+  /** The final states of a batch; a missing document the caller may not see is refused, not reported missing. */
+  private apply(
+    writes: readonly WriteSpec[],
+    now: Timestamp,
+    context: RuleContext,
+  ): Map<string, DocData | null> {
+    const states = new Map<string, DocData | null>();
+    for (const write of writes) {
+      const current = states.has(write.path)
+        ? states.get(write.path)!
+        : (this.store.get(write.path)?.data ?? null);
+      try {
+        states.set(write.path, applyWrite(current, write, now));
+      } catch (error) {
+        const hidden =
+          error instanceof CloudError &&
+          error.code === 'not-found' &&
+          !this.rules.canRead(write.path, undefined, context);
+        throw hidden ? this.denied(`write ${write.path}`) : error;
+      }
+    }
+    return states;
   }
 
   /** Writes done by the server itself (seed, functions); no rules apply. */
