@@ -293,4 +293,16 @@ describe('bindings', () => {
     expect(paths()).toEqual(['page:/home']);
     expect(registry.isRegistered(AppWide)).toBe(false);
   });
+
+  it('see the entry they run for, also when several pages are pushed at once', () => {
+    const seen: (string | undefined)[] = [];
+    const scoped = route('/department/:school', [
+      { dependencies: () => seen.push(routes.opening?.params.school) },
+    ]);
+    routes.setRoutes([home, scoped]);
+    void routes.navigate('/department/s1');
+    void routes.navigate('/department/s2');
+    expect(seen).toEqual(['s1', 's2']);
+    expect(routes.opening).toBeUndefined();
+  });
 });

@@ -42,6 +42,7 @@ export class RouteManager {
   private readonly results = new Map<string, (value: unknown) => void>();
   private readonly observers = new Set<RouteObserver>();
   private nextId = 1;
+  private bindingEntry: RouteEntry | undefined;
 
   constructor(private readonly services: Registry = registry) {}
 
@@ -61,6 +62,11 @@ export class RouteManager {
 
   get top(): RouteEntry | undefined {
     return this.stack.at(-1);
+  }
+
+  /** The entry whose bindings are running, so they can hand its params to what they register. */
+  get opening(): RouteEntry | undefined {
+    return this.bindingEntry;
   }
 
   /** The topmost page, under any dialogs and sheets. */
@@ -202,6 +208,8 @@ export class RouteManager {
   }
 
   private open<T>(entry: RouteEntry, place: (entry: RouteEntry) => void): Promise<T | undefined> {
+    const outer = this.bindingEntry;
+    this.bindingEntry = entry;
     try {
       this.services.runInScope(entry.id, () => {
         for (const binding of entry.route.bindings ?? []) binding.dependencies();
@@ -209,6 +217,8 @@ export class RouteManager {
     } catch (error) {
       this.services.dropScope(entry.id);
       return Promise.reject(error);
+    } finally {
+      this.bindingEntry = outer;
     }
     const result = new Promise<T | undefined>((resolve) => {
       this.results.set(entry.id, resolve as (value: unknown) => void);
