@@ -79,6 +79,8 @@ export class Application {
     return new TZDate(Date.now(), Application.location);
   }
 
+  // seam: `auth`, the AuthController found in the registry, arrives with the signed-in session.
+
   static get isInitialized(): boolean {
     return Application.initialized;
   }

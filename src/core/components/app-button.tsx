@@ -58,14 +58,17 @@ export const AppButton = observer(function AppButton({
 
   return (
     <button type="button" className={classes.join(' ')} style={style} disabled={disabled} onClick={action}>
-      {preText !== '' && (
-        <>
-          <s className="app-button__pre-text" style={{ color: withOpacity(labelColor, 0.6) }}>
-            {preText}
-          </s>{' '}
-        </>
-      )}
-      <span className="app-button__label">{label}</span>
+      {/* One inline run, so the space after the struck-through text is kept. */}
+      <span className="app-button__label">
+        {preText !== '' && (
+          <>
+            <s className="app-button__pre-text" style={{ color: withOpacity(labelColor, 0.6) }}>
+              {preText}
+            </s>{' '}
+          </>
+        )}
+        {label}
+      </span>
       {!outline && svg !== '' && (
         <span className="app-button__icon">
           <AppSvg asset={`assets/svg/${svg}.svg`} size={18} />
