@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AccountProvider } from '../../components/settings/data/providers/account-provider';
 import { setCloudPlatform } from '../../platform/cloud';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/cloud/memory/memory-platform';
 import { dataInterceptor } from '../data/data-interceptor';
@@ -15,6 +14,10 @@ let platform: MemoryPlatform;
 class ProbeProvider extends AppProvider {
   ping() {
     return this.get('/ping');
+  }
+
+  send(body: unknown) {
+    return this.post('/account/update-email', body);
   }
 }
 
@@ -41,9 +44,9 @@ describe('AppProvider', () => {
 
   it("sends the signed-in user's ID token as bearer", async () => {
     platform.auth.signInAs({ uid: 'ada' });
-    await new AccountProvider(options()).updateEmail();
+    await new ProbeProvider(options()).send({ a: 1 });
     expect(server.requests).toMatchObject([
-      { method: 'POST', path: '/api-v1/account/update-email', body: {} },
+      { method: 'POST', path: '/api-v1/account/update-email', body: { a: 1 } },
     ]);
     expect(server.requests[0].headers.authorization).toBe('Bearer memory-id-token.ada.1');
   });
@@ -56,9 +59,9 @@ describe('AppProvider', () => {
   });
 
   it('raises TransportException without a connection, which shows the connection text', async () => {
-    const offline = new AccountProvider(options('http://127.0.0.1:1/api-v1'));
-    await expect(offline.updateEmail()).rejects.toBeInstanceOf(TransportException);
-    const result = await dataInterceptor(() => offline.updateEmail());
+    const offline = new ProbeProvider(options('http://127.0.0.1:1/api-v1'));
+    await expect(offline.ping()).rejects.toBeInstanceOf(TransportException);
+    const result = await dataInterceptor(() => offline.ping());
     expect(
       result.fold(
         (f) => String(f),
