@@ -24,6 +24,7 @@ export type {
   ScreenLoader,
   OverlayRender,
 } from './route-definition';
+export { lazyScreen } from './route-definition';
 export { RouteMatcher, type RouteMatch } from './route-matcher';
 export { RouteManager, routeManager, type NavigationOptions, type OverlayOptions } from './route-manager';
 export { useRoute } from './route-context';

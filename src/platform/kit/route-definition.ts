@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode } from 'react';
+import { lazy, type ComponentType, type ReactNode } from 'react';
 
 /** Registers a screen's controller and data sources when its route opens. */
 export interface RouteBinding {
@@ -10,10 +10,16 @@ export type ScreenComponent = ComponentType<any>;
 /** Loads a screen's module on demand, so the screen ships in its own chunk. */
 export type ScreenLoader = () => Promise<{ default: ScreenComponent }>;
 
+/** A screen whose module loads the first time its route is drawn. */
+export function lazyScreen(load: ScreenLoader): ScreenComponent {
+  return lazy(load);
+}
+
 export interface RouteDefinition {
   /** May hold ":name" placeholders, one path segment each. */
   path: string;
-  screen: ScreenComponent | ScreenLoader;
+  /** A component; wrap it in `lazyScreen` to load its module on demand. */
+  screen: ScreenComponent;
   bindings?: readonly RouteBinding[];
   title?: string;
 }

@@ -5,6 +5,7 @@ import { Controller } from './controller';
 import { usePageMessages } from './page-message-strip';
 import { Registry } from './registry';
 import { useRoute } from './route-context';
+import { lazyScreen } from './route-definition';
 import { RouteManager } from './route-manager';
 import { RouterView } from './router-view';
 import { registry as sharedRegistry } from './registry';
@@ -60,7 +61,7 @@ beforeEach(() => {
     { path: '/home', screen: Counter },
     { path: '/faculty/:school', screen: Params },
     { path: '/strip', screen: Strip },
-    { path: '/lazy', screen: lazyLoader },
+    { path: '/lazy', screen: lazyScreen(lazyLoader) },
     {
       path: '/ready',
       screen: ReadyScreen,

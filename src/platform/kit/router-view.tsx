@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, useEffect, useState } from 'react';
+import { createElement, Suspense, useEffect, useState } from 'react';
 import { BrowserHistorySync } from './browser-history-sync';
 import { PageMessages } from './page-messages';
 import { PageMessageStrip, PageMessagesContext } from './page-message-strip';
 import { RouteContext } from './route-context';
 import type { RouteEntry } from './route-definition';
 import { routeManager as defaultRouteManager, type RouteManager } from './route-manager';
-import { ScreenHost } from './screen-host';
 import './router-view.css';
 
 export interface RouterViewProps {
@@ -21,9 +20,7 @@ const PageLayer = observer(function PageLayer({ entry, hidden }: { entry: RouteE
     <section className="kit-page" hidden={hidden} aria-hidden={hidden} data-route-path={entry.path}>
       <RouteContext.Provider value={entry}>
         <PageMessagesContext.Provider value={messages}>
-          <Suspense fallback={null}>
-            <ScreenHost screen={entry.route.screen} />
-          </Suspense>
+          <Suspense fallback={null}>{createElement(entry.route.screen)}</Suspense>
           <PageMessageStrip messages={messages} />
         </PageMessagesContext.Provider>
       </RouteContext.Provider>
