@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CloudPlatform, NotificationResponse } from '../platform/cloud';
 import { KeyValueStore, MemoryBackend } from '../platform/kit';
+import { EventManager } from '../components/events/data/event-manager';
 import { ThemeModeService } from '../config/theme-mode-service';
 import { ThemeModeState } from '../config/theme-mode-state';
 import { Application, type ApplicationHooks } from './application';
@@ -80,7 +81,7 @@ function hooks(
     },
     createEventManager: (events, version) => {
       log.push(`eventManager:${version}`);
-      return { events };
+      return new EventManager(events, version);
     },
     applyThemeMode: () => void log.push('themeMode'),
     setRemoteConfigDefaults: async (remoteConfig) => {

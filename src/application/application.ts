@@ -2,6 +2,7 @@ import { TZDate } from '@date-fns/tz';
 import { APP_ZONE } from '../config/app-zone';
 import { AppSettings } from '../config/app-settings';
 import { ThemeModeService } from '../config/theme-mode-service';
+import { EventManager } from '../components/events/data/event-manager';
 import { ErrorHooks } from '../core/services/error-manager/error-hooks';
 import { RemoteConfigService } from '../core/services/remote-config/remote-config-service';
 import {
@@ -23,7 +24,7 @@ export interface ApplicationHooks {
   platform(): CloudPlatform;
   /** Opens a key-value container (the default one without a name) and resolves when it is loaded. */
   openStore(name?: string): Promise<KeyValueStore>;
-  createEventManager(events: KeyValueStore, appVersion: string | undefined): unknown;
+  createEventManager(events: KeyValueStore, appVersion: string | undefined): EventManager;
   applyThemeMode(): void;
   setRemoteConfigDefaults(remoteConfig: RemoteConfig): Promise<void>;
   installErrorHooks(platform: CloudPlatform): Promise<void>;
@@ -41,8 +42,7 @@ const defaultHooks: ApplicationHooks = {
     await store.ready;
     return store;
   },
-  // seam: EventManager over the "events" container.
-  createEventManager: () => undefined,
+  createEventManager: (events, appVersion) => new EventManager(events, appVersion),
   applyThemeMode: () => ThemeModeService.it.initialize(),
   setRemoteConfigDefaults: (remoteConfig) => RemoteConfigService.setDefaults(remoteConfig),
   // Framework errors reach ErrorManager through the root's own hooks (see main.tsx).
@@ -61,7 +61,7 @@ export class Application {
   private static localNotificationClient: LocalNotifications | undefined;
 
   static appVersion: string | undefined;
-  static eventManager: unknown;
+  static eventManager: EventManager | undefined;
   static messaging: Messaging;
   static db: DocumentDb;
   static location: string | undefined;

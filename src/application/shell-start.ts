@@ -1,9 +1,11 @@
 import { AccountProvider } from '../components/settings/data/providers/account-provider';
 import { OnBoardComponent } from '../components/onboard/onboard-component';
 import { AppBindings } from '../core/services/app/app-bindings';
+import { EventTracker } from '../core/services/event-tracker/event-tracker';
 import { cloud } from '../platform/cloud';
 import { routeManager } from '../platform/kit';
 import { AppRouter } from './app-router';
+import { Application } from './application';
 
 let started = false;
 
@@ -12,6 +14,10 @@ export class ShellStart {
   static run(): void {
     if (started) return;
     started = true;
+    EventTracker.configure({
+      queue: () => Application.eventManager,
+      initialised: () => Application.isInitialized,
+    });
     new AppBindings({
       components: AppRouter.components,
       createAccountProvider: () => new AccountProvider(),
@@ -22,7 +28,7 @@ export class ShellStart {
         change.previous?.path ?? null,
         change.current?.path ?? '',
       );
-      // seam: EventTracker.pageChanged(change).
+      EventTracker.pageChanged(change);
     });
     void routeManager.navigateFirst(OnBoardComponent.splashScreen.path);
   }
