@@ -1,0 +1,337 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setCloudPlatform, Timestamp } from '../../../platform/cloud';
+import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/cloud/memory';
+import { KeyValueStore, MemoryBackend, registry } from '../../../platform/kit';
+import { BackendProvider } from '../../providers/backend-provider';
+import { HomeNavigation } from '../../services/notifications/home-navigation';
+import { AppUser } from '../models/app-user';
+import { School } from '../models/school';
+import { AuthController, type SessionRoutes } from './auth-controller';
+
+const ADA = { uid: 'ada', email: 'ada@uni.test', displayName: 'Ada Obi' };
+const BOLA = { uid: 'bola', email: 'bola@uni.test', displayName: 'Bola' };
+const CLASS = { school: 's1', faculty: 'f1', department: 'd1', level: 200, semester: 1 };
+const COURSES = 'schools/s1/faculties/f1/courses';
+
+let platform: MemoryPlatform;
+let routes: { [K in keyof SessionRoutes]: ReturnType<typeof vi.fn> };
+let updateEmail: ReturnType<typeof vi.fn>;
+let cancelReminders: ReturnType<typeof vi.fn>;
+let backend: { get: ReturnType<typeof vi.fn>; clearToken: ReturnType<typeof vi.fn> };
+let auth: AuthController;
+
+/** Lets the memory services deliver their events and the session follow them. */
+async function settle(ms = 0): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms);
+  for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(0);
+}
+
+function seed(documents: Record<string, Record<string, unknown>>): void {
+  platform.db.seed(documents);
+}
+
+const course = (id: string, extra: Record<string, unknown> = {}) => ({
+  [`${COURSES}/${id}`]: { code: id.toUpperCase(), departments: ['d1'], level: 300, semester: 1, ...extra },
+});
+
+async function start(): Promise<void> {
+  auth = registry.put(
+    new AuthController({
+      initialize: async () => true,
+      routes: routes as unknown as SessionRoutes,
+      updateEmail,
+      cancelReminders,
+    }),
+  );
+  await settle();
+}
+
+async function signIn(profile = ADA): Promise<void> {
+  platform.auth.signInAs(profile);
+  await settle();
+}
+
+class FakeHome extends HomeNavigation {
+  readonly _setUpCourses = vi.fn();
+  readonly updateIndex = vi.fn();
+  get hasCbtPage() {
+    return false;
+  }
+  selectWeekday() {}
+  navigateToAssessment() {}
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  platform = createMemoryPlatform();
+  setCloudPlatform(platform);
+  KeyValueStore.useBackend(new MemoryBackend());
+  registry.reset();
+  routes = { openWelcome: vi.fn(), navigateUserRoute: vi.fn(), openLevel: vi.fn() };
+  updateEmail = vi.fn(async () => undefined);
+  cancelReminders = vi.fn();
+  backend = {
+    get: vi.fn(async () => ({ body: { data: { id: 'ada', name: 'Ada Obi', username: 'ada' } } })),
+    clearToken: vi.fn(async () => undefined),
+  };
+  registry.put(backend, { as: BackendProvider });
+});
+
+afterEach(() => {
+  registry.reset();
+  setCloudPlatform(null);
+  vi.useRealTimers();
+});
+
+describe('signing in', () => {
+  it('drops loading at once when nobody is signed in at start', async () => {
+    await start();
+    expect(auth.loading.value).toBe(false);
+    expect(auth.logged).toBe(false);
+  });
+
+  it('waits for the start-up before following the sign-in state', async () => {
+    let bringUp!: (value: boolean) => void;
+    auth = registry.put(
+      new AuthController({
+        initialize: () => new Promise<boolean>((resolve) => (bringUp = resolve)),
+        routes: routes as unknown as SessionRoutes,
+        updateEmail,
+      }),
+    );
+    await settle();
+    expect(auth.loading.value).toBe(true);
+    bringUp(false);
+    await settle();
+    expect(auth.loading.value).toBe(true);
+  });
+
+  it('creates the document of a new user and drops loading a second later, without saving the push token', async () => {
+    await start();
+    await signIn();
+    expect([auth.uid.value, auth.loading.value]).toEqual(['ada', true]);
+    await settle(999);
+    expect(auth.loading.value).toBe(true);
+    await settle(1);
+    expect(auth.loading.value).toBe(false);
+    await settle();
+    expect(platform.db.read('users/ada')?.createdAt).toBeInstanceOf(Timestamp);
+    expect(auth.user.email).toBe('ada@uni.test');
+    expect(platform.db.read('devices/ada_memory-device-1')).toBeNull();
+    expect(updateEmail).not.toHaveBeenCalled();
+  });
+
+  it('on the first document saves the push token, asks for the e-mail when missing and takes the profile', async () => {
+    seed({ 'users/ada': { ...CLASS, name: 'Ada Obi' } });
+    await start();
+    await signIn();
+    expect(auth.loading.value).toBe(false);
+    expect(auth.user).toMatchObject({ ...CLASS, email: 'ada@uni.test' });
+    expect(platform.db.read('devices/ada_memory-device-1')).toMatchObject({ active: true });
+    expect(updateEmail).toHaveBeenCalledTimes(1);
+    expect(backend.get).toHaveBeenCalledWith('profile', { retry: true });
+    expect(auth.profile.value.username).toBe('ada');
+    expect(platform.messaging.topics).toEqual(new Set(['s1-su', 's1-f1__d1__200']));
+  });
+
+  it('ignores another event for the same user', async () => {
+    seed({ 'users/ada': { ...CLASS, email: 'ada@uni.test' } });
+    await start();
+    await signIn();
+    platform.auth.repeatAuthState();
+    await settle();
+    expect(backend.get).toHaveBeenCalledTimes(1);
+    expect(auth.loading.value).toBe(false);
+  });
+
+  it('a switch to another user clears the first one and drops the stored REST token', async () => {
+    seed({ 'users/ada': { ...CLASS, name: 'Ada' }, 'users/bola': { ...CLASS, level: 300, name: 'Bola' } });
+    await start();
+    await signIn(ADA);
+    const loadings: boolean[] = [];
+    auth.loading.observe((next) => loadings.push(next));
+    await signIn(BOLA);
+    expect(backend.clearToken).toHaveBeenCalledTimes(1);
+    expect([auth.uid.value, auth.user.name, auth.user.level]).toEqual(['bola', 'Bola', 300]);
+    expect(loadings).toEqual([true, false]);
+    expect(routes.openWelcome).not.toHaveBeenCalled();
+  });
+});
+
+describe('the user document', () => {
+  beforeEach(async () => {
+    seed({ 'users/ada': { ...CLASS, email: 'ada@uni.test', name: 'Ada' } });
+    registry.put(new FakeHome(), { as: HomeNavigation });
+    await start();
+    await signIn();
+  });
+
+  it('a profile change runs no class-change step', async () => {
+    const home = registry.find(HomeNavigation) as FakeHome;
+    expect(home._setUpCourses).toHaveBeenCalledTimes(1);
+    await platform.db.doc('users/ada').set({ bio: 'hello' }, { merge: true });
+    await settle();
+    expect(auth.user.bio).toBe('hello');
+    expect(home._setUpCourses).toHaveBeenCalledTimes(1);
+  });
+
+  it('a level change reloads the class courses, moves the topic and follows the new course record', async () => {
+    seed({
+      ...course('c300'),
+      'users/ada/school_records/s1__f1/courses/300_1': { added: ['c300'] },
+    });
+    const home = registry.find(HomeNavigation) as FakeHome;
+    await auth.updateUser(new AppUser({ level: 300 }));
+    await settle();
+    expect(home._setUpCourses).toHaveBeenCalledTimes(2);
+    expect(platform.messaging.topics).toEqual(new Set(['s1-su', 's1-f1__d1__300']));
+    expect([...auth.addedCourses.value.keys()]).toEqual(['c300']);
+  });
+
+  it('copies the faculty and department documents into the user document', async () => {
+    seed({
+      'schools/s1/faculties/f1': { name: 'Science', levels: 5 },
+      'schools/s1/faculties/f1/departments/d1': { name: 'Physics' },
+      'users/ada': { ...CLASS, level: 100 },
+    });
+    await settle();
+    expect(platform.db.read('users/ada')).toMatchObject({
+      facultyData: { id: 'f1', name: 'Science', levels: 5 },
+      departmentData: { id: 'd1', name: 'Physics', parentId: '' },
+    });
+    expect(auth.user.facultyData.levels).toBe(5);
+  });
+
+  it('follows the school document', async () => {
+    seed({ 'schools/s1': { name: 'Westmere', cbtLevel: 200 } });
+    await settle();
+    expect(auth.school.value.equals(new School({ id: 's1', name: 'Westmere', cbtLevel: 200 }))).toBe(true);
+    expect(auth.cbt).toBe(true);
+  });
+});
+
+describe('added and dropped courses', () => {
+  const record = 'users/ada/school_records/s1__f1/courses/200_1';
+
+  beforeEach(async () => {
+    seed({ 'users/ada': { ...CLASS, email: 'ada@uni.test' } });
+    await start();
+  });
+
+  it('reads every added course, also beyond what one query takes', async () => {
+    const ids = Array.from({ length: 23 }, (_, i) => `c${String(i).padStart(2, '0')}`);
+    seed(Object.assign({}, ...ids.map((id) => course(id)), { [record]: { added: ids, removed: ['x1'] } }));
+    await signIn();
+    expect([...auth.addedCourses.value.keys()]).toEqual(ids);
+    expect([...auth.removedIds.value]).toEqual([['x1', true]]);
+  });
+
+  it('a record that disappears empties both maps, and the old courses no longer refill them', async () => {
+    seed({ ...course('c1'), [record]: { added: ['c1'], removed: ['x1'] } });
+    await signIn();
+    expect(auth.addedCourses.value.size).toBe(1);
+    await platform.db.doc(record).delete();
+    await settle();
+    expect([auth.addedCourses.value.size, auth.removedIds.value.size]).toEqual([0, 0]);
+    seed(course('c1', { title: 'changed' }));
+    await settle();
+    expect(auth.addedCourses.value.size).toBe(0);
+  });
+});
+
+describe('signing out', () => {
+  beforeEach(async () => {
+    seed({ 'users/ada': { ...CLASS, email: 'ada@uni.test' } });
+    await start();
+    await signIn();
+    await KeyValueStore.open().write('token', 'rest-token');
+  });
+
+  it('logout clears at once, routes once, and signs out of the cloud a second later', async () => {
+    const seen: [boolean, boolean][] = [];
+    auth.loading.observe((loading) => seen.push([loading, auth.loggingOut]));
+    await auth.logout();
+    expect([auth.uid.value, auth.user.school, auth.loading.value]).toEqual(['', '', true]);
+    expect(routes.openWelcome).toHaveBeenCalledTimes(1);
+    expect(cancelReminders).toHaveBeenCalledTimes(1);
+    expect(platform.auth.currentUser).not.toBeNull();
+    await settle(1000);
+    expect(platform.auth.currentUser).toBeNull();
+    // The sign-out event drops loading while the sign-out is still marked under way.
+    expect(seen).toEqual([
+      [true, true],
+      [false, true],
+    ]);
+    expect(auth.loggingOut).toBe(false);
+    expect(routes.openWelcome).toHaveBeenCalledTimes(1);
+    expect(KeyValueStore.open().read('token')).toBeUndefined();
+    expect(platform.db.read('devices/ada_memory-device-1')).toMatchObject({ active: false });
+    expect(platform.analytics.events.map((event) => event.name)).toContain('LoggedOut');
+  });
+
+  it('logout without navigation keeps the current screen', async () => {
+    await auth.logout(false);
+    await settle(1000);
+    expect(routes.openWelcome).not.toHaveBeenCalled();
+    expect(auth.logged).toBe(false);
+  });
+
+  it('each sign-out the user did not ask for opens the welcome screen and erases the store', async () => {
+    await platform.auth.signOut();
+    await settle();
+    expect(routes.openWelcome).toHaveBeenCalledTimes(1);
+    expect(KeyValueStore.open().read('token')).toBeUndefined();
+    expect([auth.logged, auth.loggingOut]).toEqual([false, false]);
+    expect(platform.db.read('devices/ada_memory-device-1')).toMatchObject({ active: true });
+    expect(platform.analytics.events.map((event) => event.name)).not.toContain('LoggedOut');
+
+    await signIn();
+    expect(auth.logged).toBe(true);
+    await KeyValueStore.open().write('token', 'again');
+    await platform.auth.signOut();
+    await settle();
+    expect(routes.openWelcome).toHaveBeenCalledTimes(2);
+    expect(KeyValueStore.open().read('token')).toBeUndefined();
+  });
+});
+
+describe('cbt', () => {
+  it.each([
+    [300, 200, false],
+    [300, 300, true],
+    [0, 300, false],
+    [100, 0, false],
+  ])('level %i with cbtLevel %i: %s', async (level, cbtLevel, open) => {
+    seed({ 'users/ada': { ...CLASS, level, email: 'a' }, 'schools/s1': { cbtLevel } });
+    await start();
+    await signIn();
+    expect(auth.cbt).toBe(open);
+  });
+});
+
+describe('assumeSubscription', () => {
+  it('does nothing for an active subscription', async () => {
+    seed({ 'users/ada': { ...CLASS, email: 'a', sub: { status: 'active', amount: 5 } } });
+    await start();
+    await signIn();
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    auth.assumeSubscription();
+    expect(debug).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(auth.user.sub.amount).toBe(5);
+  });
+
+  it('reads the document again a minute later when a change took the assumed subscription away', async () => {
+    seed({ 'users/ada': { ...CLASS, email: 'a' } });
+    await start();
+    await signIn();
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    auth.assumeSubscription();
+    expect([auth.user.sub.active, auth.user.school]).toEqual([true, 's1']);
+    await platform.db.doc('users/ada').set({ bio: 'x' }, { merge: true });
+    await settle();
+    expect(auth.user.sub.active).toBe(false);
+    await settle(60_000);
+    expect(platform.analytics.events.map((event) => event.name)).toContain('AssumedSubscription - Failed');
+  });
+});
