@@ -15,8 +15,8 @@ const COURSES = 'schools/s1/faculties/f1/courses';
 
 let platform: MemoryPlatform;
 let routes: { [K in keyof SessionRoutes]: ReturnType<typeof vi.fn> };
-let updateEmail: ReturnType<typeof vi.fn>;
-let cancelReminders: ReturnType<typeof vi.fn>;
+let updateEmail: ReturnType<typeof vi.fn<() => Promise<unknown>>>;
+let cancelReminders: ReturnType<typeof vi.fn<() => void>>;
 let backend: { get: ReturnType<typeof vi.fn>; clearToken: ReturnType<typeof vi.fn> };
 let auth: AuthController;
 
@@ -68,8 +68,8 @@ beforeEach(() => {
   KeyValueStore.useBackend(new MemoryBackend());
   registry.reset();
   routes = { openWelcome: vi.fn(), navigateUserRoute: vi.fn(), openLevel: vi.fn() };
-  updateEmail = vi.fn(async () => undefined);
-  cancelReminders = vi.fn();
+  updateEmail = vi.fn<() => Promise<unknown>>(async () => undefined);
+  cancelReminders = vi.fn<() => void>();
   backend = {
     get: vi.fn(async () => ({ body: { data: { id: 'ada', name: 'Ada Obi', username: 'ada' } } })),
     clearToken: vi.fn(async () => undefined),
