@@ -16,7 +16,7 @@ describe('DataStateModel equality', () => {
 
   it('tells a reactive value nothing when an error follows an error', () => {
     const state = rx<DataStateModel<string[]>>(new ErrorState('first'));
-    const seen: unknown[] = [];
+    const seen: DataStateModel<string[]>[] = [];
     state.observe((next) => seen.push(next));
     state.value = new ErrorState('second');
     state.value = new LoadingState();
