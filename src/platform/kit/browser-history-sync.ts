@@ -49,8 +49,10 @@ export class BrowserHistorySync {
       return;
     }
     this.armed = false;
-    // A pop tells the observer, which shows the new top; a refused one shows the old top again.
-    if (!this.routes.systemBack()) this.show();
+    // A pop tells the observer, which shows the new top; a refused or intercepted one leaves the
+    // stack as it was, so the old top is shown (and guarded) again.
+    this.routes.systemBack();
+    this.show();
   }
 
   private show(): void {

@@ -166,6 +166,21 @@ describe('dialogs and sheets', () => {
     expect(paths()).toEqual(['page:/home']);
   });
 
+  it('the system back runs the back handler of the top entry instead of closing it', () => {
+    void routes.navigate('/home');
+    void routes.navigate('/alerts/x1');
+    const handler = vi.fn();
+    const undo = routes.interceptBack(routes.top!, handler);
+    expect(routes.systemBack()).toBe(true);
+    expect([handler.mock.calls.length, paths()]).toEqual([1, ['page:/home', 'page:/alerts/x1']]);
+    routes.back();
+    expect(routes.systemBack()).toBe(false);
+    undo();
+    void routes.navigate('/alerts/x1');
+    expect(routes.systemBack()).toBe(true);
+    expect([handler.mock.calls.length, paths()]).toEqual([1, ['page:/home']]);
+  });
+
   it('opening a page path equal to the page under a dialog opens it above the dialog', () => {
     void routes.navigate('/home');
     void routes.openDialog(() => null);

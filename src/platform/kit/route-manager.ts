@@ -40,6 +40,7 @@ export class RouteManager {
   private matcher = new RouteMatcher([]);
   private readonly entries = rx<readonly RouteEntry[]>([]);
   private readonly results = new Map<string, (value: unknown) => void>();
+  private readonly backHandlers = new Map<string, () => void>();
   private readonly observers = new Set<RouteObserver>();
   private nextId = 1;
   private bindingEntry: RouteEntry | undefined;
@@ -130,11 +131,27 @@ export class RouteManager {
     return true;
   }
 
-  /** The system back action: closes the top entry unless it is not back-dismissible. */
+  /**
+   * The system back action: runs the top entry's own back handler when it holds one, else closes
+   * the top entry unless it is not back-dismissible.
+   */
   systemBack(): boolean {
     const entry = this.top;
+    const handler = entry && this.backHandlers.get(entry.id);
+    if (handler) {
+      handler();
+      return true;
+    }
     if (!entry?.backDismissible) return false;
     return this.back();
+  }
+
+  /** Makes the system back action run `handler` while `entry` is on top, until undone. */
+  interceptBack(entry: RouteEntry, handler: () => void): Disposer {
+    this.backHandlers.set(entry.id, handler);
+    return () => {
+      if (this.backHandlers.get(entry.id) === handler) this.backHandlers.delete(entry.id);
+    };
   }
 
   /** Closes entries from the top until `predicate` holds for the top one. */
@@ -166,6 +183,7 @@ export class RouteManager {
       this.settle(entry, undefined);
     }
     this.observers.clear();
+    this.backHandlers.clear();
     this.matcher = new RouteMatcher([]);
   }
 
