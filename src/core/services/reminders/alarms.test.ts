@@ -37,15 +37,15 @@ function course(id: string, code: string, data: DataMap = {}): Course {
 /** Records the order of the calls the planner makes. */
 class RecordingNotifications extends MemoryLocalNotifications {
   readonly calls: string[] = [];
-  async zonedSchedule(...args: Parameters<MemoryLocalNotifications['zonedSchedule']>): Promise<void> {
+  override async zonedSchedule(...args: Parameters<MemoryLocalNotifications['zonedSchedule']>): Promise<void> {
     this.calls.push(`schedule ${args[1]}`);
     return super.zonedSchedule(...args);
   }
-  async cancel(id: number): Promise<void> {
+  override async cancel(id: number): Promise<void> {
     this.calls.push(`cancel ${id}`);
     return super.cancel(id);
   }
-  async cancelAll(): Promise<void> {
+  override async cancelAll(): Promise<void> {
     this.calls.push('cancelAll');
     return super.cancelAll();
   }
