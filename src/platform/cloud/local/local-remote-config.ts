@@ -1,37 +1,8 @@
-import type {
-  RemoteConfig,
-  RemoteConfigDefault,
-  RemoteConfigSource,
-  RemoteConfigValue,
-} from '../ports/remote-config';
+import type { RemoteConfig, RemoteConfigDefault, RemoteConfigValue } from '../ports/remote-config';
+import { TextConfigValue } from '../shared/text-config-value';
 import type { LocalServices } from './local-services';
 
-const TRUE_TEXTS = new Set(['1', 'true', 't', 'yes', 'y', 'on']);
 const KEY = 'tavora.remote-config';
-
-class ConfigValue implements RemoteConfigValue {
-  constructor(
-    private readonly text: string,
-    private readonly source: RemoteConfigSource,
-  ) {}
-
-  asString(): string {
-    return this.text;
-  }
-
-  asNumber(): number {
-    const value = Number(this.text);
-    return this.text.trim() === '' || Number.isNaN(value) ? 0 : value;
-  }
-
-  asBoolean(): boolean {
-    return TRUE_TEXTS.has(this.text.trim().toLowerCase());
-  }
-
-  getSource(): RemoteConfigSource {
-    return this.source;
-  }
-}
 
 /** Remote config served by the stand-in; activated values are kept for the next start, as the real client does. */
 export class LocalRemoteConfig implements RemoteConfig {
@@ -69,9 +40,9 @@ export class LocalRemoteConfig implements RemoteConfig {
   }
 
   getValue(key: string): RemoteConfigValue {
-    if (Object.hasOwn(this.active, key)) return new ConfigValue(this.active[key]!, 'remote');
-    if (Object.hasOwn(this.defaults, key)) return new ConfigValue(this.defaults[key]!, 'default');
-    return new ConfigValue('', 'static');
+    if (Object.hasOwn(this.active, key)) return new TextConfigValue(this.active[key]!, 'remote');
+    if (Object.hasOwn(this.defaults, key)) return new TextConfigValue(this.defaults[key]!, 'default');
+    return new TextConfigValue('', 'static');
   }
 
   getString(key: string): string {

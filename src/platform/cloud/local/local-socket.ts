@@ -29,27 +29,8 @@ export interface RequestOptions {
   connectWaitMs?: number;
 }
 
-const CODES = new Set([
-  'cancelled',
-  'unknown',
-  'invalid-argument',
-  'deadline-exceeded',
-  'not-found',
-  'already-exists',
-  'permission-denied',
-  'resource-exhausted',
-  'failed-precondition',
-  'aborted',
-  'out-of-range',
-  'unimplemented',
-  'internal',
-  'unavailable',
-  'data-loss',
-  'unauthenticated',
-]);
-
 export function cloudErrorOf(code: string, message: string): CloudError {
-  return new CloudError((CODES.has(code) ? code : 'unknown') as CloudError['code'], message);
+  return new CloudError(CloudError.isCode(code) ? code : 'unknown', message);
 }
 
 /**

@@ -1,35 +1,5 @@
-import type {
-  RemoteConfig,
-  RemoteConfigDefault,
-  RemoteConfigSource,
-  RemoteConfigValue,
-} from '../ports/remote-config';
-
-const TRUE_WORDS = new Set(['1', 'true', 't', 'yes', 'y', 'on']);
-
-class ConfigValue implements RemoteConfigValue {
-  constructor(
-    private readonly text: string,
-    private readonly source: RemoteConfigSource,
-  ) {}
-
-  asString(): string {
-    return this.text;
-  }
-
-  asNumber(): number {
-    const n = Number(this.text);
-    return this.text.trim() === '' || Number.isNaN(n) ? 0 : n;
-  }
-
-  asBoolean(): boolean {
-    return TRUE_WORDS.has(this.text.trim().toLowerCase());
-  }
-
-  getSource(): RemoteConfigSource {
-    return this.source;
-  }
-}
+import type { RemoteConfig, RemoteConfigDefault, RemoteConfigValue } from '../ports/remote-config';
+import { TextConfigValue } from '../shared/text-config-value';
 
 /** Remote configuration whose server values and fetch failures tests set. */
 export class MemoryRemoteConfig implements RemoteConfig {
@@ -61,10 +31,10 @@ export class MemoryRemoteConfig implements RemoteConfig {
 
   getValue(key: string): RemoteConfigValue {
     const remote = this.active.get(key);
-    if (remote !== undefined) return new ConfigValue(remote, 'remote');
+    if (remote !== undefined) return new TextConfigValue(remote, 'remote');
     const fallback = this.defaults.get(key);
-    if (fallback !== undefined) return new ConfigValue(fallback, 'default');
-    return new ConfigValue('', 'static');
+    if (fallback !== undefined) return new TextConfigValue(fallback, 'default');
+    return new TextConfigValue('', 'static');
   }
 
   getString(key: string): string {
