@@ -1,0 +1,43 @@
+import { AssessmentType } from '../../../../core/app/models/assessment-type';
+import { DefaultStoreKeys } from '../../../../core/services/app/storage-keys';
+import { HomeNavigation } from '../../../../core/services/notifications/home-navigation';
+import { Controller, KeyValueStore, registry, rx } from '../../../../platform/kit';
+
+const TAB_COUNT = 2;
+
+/** The tests and exams page: two tabs, the one last chosen remembered across runs. */
+export class AssessmentsController extends Controller {
+  readonly tabIndex = rx(0);
+
+  constructor(private readonly store: () => KeyValueStore = () => KeyValueStore.open()) {
+    super();
+  }
+
+  override onInit(): void {
+    const stored = this.store().read<unknown>(DefaultStoreKeys.lastAssessmentTab);
+    if (typeof stored === 'number' && Number.isInteger(stored) && stored >= 0 && stored < TAB_COUNT) {
+      this.tabIndex.value = stored;
+    }
+    this.own(
+      this.tabIndex.observe((index) => {
+        void this.store().write(DefaultStoreKeys.lastAssessmentTab, index);
+      }),
+    );
+  }
+
+  get selectedType(): AssessmentType {
+    return this.tabIndex.value === 1 ? AssessmentType.exam : AssessmentType.test;
+  }
+
+  updateIndex(index: number): void {
+    if (index >= 0 && index < TAB_COUNT) this.tabIndex.value = index;
+  }
+
+  /** Selects the tab of the kind, then the home page; nothing while this page is not set up. */
+  static navigateToAssessment(type: AssessmentType, page: number): void {
+    const controller = registry.maybeFind(AssessmentsController);
+    if (!controller) return;
+    controller.updateIndex(type === AssessmentType.exam ? 1 : 0);
+    registry.maybeFind(HomeNavigation)?.updateIndex(page);
+  }
+}

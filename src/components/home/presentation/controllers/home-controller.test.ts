@@ -1,0 +1,306 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppUser } from '../../../../core/app/models/app-user';
+import { AssessmentType } from '../../../../core/app/models/assessment-type';
+import { Course } from '../../../../core/app/models/course';
+import { BackendProvider } from '../../../../core/providers/backend-provider';
+import { DB } from '../../../../core/services/cloudy/db';
+import { FirebaseNotification } from '../../../../core/services/notifications/firebase-notification';
+import { HomeNavigation } from '../../../../core/services/notifications/home-navigation';
+import { Alarms } from '../../../../core/services/reminders/alarms';
+import { setCloudPlatform } from '../../../../platform/cloud';
+import { createMemoryPlatform, type MemoryPlatform } from '../../../../platform/cloud/memory';
+import { KeyValueStore, MemoryBackend, registry, rx } from '../../../../platform/kit';
+import { AssessmentsController } from './assessments-controller';
+import { HomeController, type HomeSession } from './home-controller';
+import { LecturesController } from './lectures-controller';
+
+const CLASS = { school: 's1', faculty: 'f1', department: 'd1', level: 200, semester: 1 };
+const COURSES = 'schools/s1/faculties/f1/courses';
+
+const course = (id: string, code: string, title = code) =>
+  Course.fromDocument({ id, data: () => ({ code, title }) });
+
+class FakeSession implements HomeSession {
+  logged = true;
+  cbt = false;
+  readonly addedCourses = rx<ReadonlyMap<string, Course>>(new Map());
+  readonly removedIds = rx<ReadonlyMap<string, true>>(new Map());
+}
+
+let platform: MemoryPlatform;
+let session: FakeSession;
+let post: ReturnType<typeof vi.fn>;
+let home: HomeController;
+let user: AppUser;
+
+async function settle(ms = 0): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms);
+  for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(0);
+}
+
+function seedClass(...courses: [string, string][]): void {
+  platform.db.seed(
+    Object.fromEntries(
+      courses.map(([id, code]) => [
+        `${COURSES}/${id}`,
+        { code, departments: ['d1'], level: 200, semester: 1 },
+      ]),
+    ),
+  );
+}
+
+function open(): HomeController {
+  home = registry.put(new HomeController(session));
+  registry.put(home, { as: HomeNavigation });
+  return home;
+}
+
+const codes = (courses: readonly Course[]) => courses.map((c) => c.code);
+const stored = () => KeyValueStore.open().read<string[]>('my_course_ids');
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  platform = createMemoryPlatform();
+  setCloudPlatform(platform);
+  KeyValueStore.useBackend(new MemoryBackend());
+  registry.reset();
+  session = new FakeSession();
+  user = new AppUser({ id: 'u1', ...CLASS });
+  DB.configure(() => ({ uid: session.logged ? 'u1' : '', user }));
+  post = vi.fn(async () => ({ status: 200 }));
+  registry.put({ post } as unknown as BackendProvider, { as: BackendProvider });
+  HomeController.pendingMessage = undefined;
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  registry.reset();
+  setCloudPlatform(null);
+  vi.useRealTimers();
+});
+
+describe("the student's course list", () => {
+  it('adds added courses, drops dropped ones and orders by code', async () => {
+    seedClass(['1', 'CSC101'], ['2', 'MTH101']);
+    open();
+    session.addedCourses.value = new Map([['3', course('3', 'GNS101')]]);
+    session.removedIds.value = new Map([['2', true]]);
+    await settle();
+    expect(codes(home.classCourses.value)).toEqual(['CSC101', 'MTH101']);
+    expect(codes(home.userCourses.value)).toEqual(['CSC101', 'GNS101']);
+    expect(AppUser.courses).toBe(home.userCourses.value);
+  });
+
+  it('lets an added copy replace the class course of the same id', async () => {
+    seedClass(['1', 'CSC101']);
+    open();
+    const newer = course('1', 'CSC101', 'Newer title');
+    session.addedCourses.value = new Map([['1', newer]]);
+    await settle();
+    expect(home.userCourses.value).toEqual([newer]);
+  });
+
+  it('keeps a course whose dropped flag is false', async () => {
+    seedClass(['1', 'CSC101']);
+    open();
+    session.removedIds.value = new Map([['1', false as true]]);
+    await settle();
+    expect(codes(home.userCourses.value)).toEqual(['CSC101']);
+  });
+
+  it('orders capitals before small letters', async () => {
+    seedClass(['1', 'csc101'], ['2', 'CSC102']);
+    open();
+    await settle();
+    expect(codes(home.userCourses.value)).toEqual(['CSC102', 'csc101']);
+  });
+});
+
+describe('the settled sync', () => {
+  it('plans reminders and posts once, 3 s after the last of a burst of changes', async () => {
+    const process = vi.spyOn(Alarms.prototype, 'process');
+    seedClass(['a', 'A1']);
+    open();
+    await settle();
+    for (let i = 0; i < 5; i++) {
+      session.addedCourses.value = new Map([[`x${i}`, course(`x${i}`, `X${i}`)]]);
+      await settle(500);
+    }
+    expect(post).not.toHaveBeenCalled();
+    await settle(2499);
+    expect(post).not.toHaveBeenCalled();
+    await settle(1);
+    expect(process).toHaveBeenCalledTimes(1);
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(post).toHaveBeenCalledWith('profile/courses', { courses: ['a', 'x4'] });
+    expect(stored()).toEqual(['a', 'x4']);
+  });
+
+  it.each([
+    [
+      'the same ids in another order',
+      [
+        ['b', 'B1'],
+        ['a', 'A1'],
+      ],
+      ['a', 'b'],
+      undefined,
+    ],
+    [
+      'new ids, sorted',
+      [
+        ['c', 'C1'],
+        ['a', 'A1'],
+        ['b', 'B1'],
+      ],
+      undefined,
+      ['a', 'b', 'c'],
+    ],
+    ['an empty class with nothing stored', [], undefined, undefined],
+    ['an empty class after a full one', [], ['a'], []],
+  ] as [string, [string, string][], string[] | undefined, string[] | undefined][])(
+    'posts for %s: %j',
+    async (_label, courses, before, sent) => {
+      if (before) await KeyValueStore.open().write('my_course_ids', before);
+      seedClass(...courses);
+      open();
+      await settle(3000);
+      if (sent) expect(post).toHaveBeenCalledWith('profile/courses', { courses: sent });
+      else expect(post).not.toHaveBeenCalled();
+    },
+  );
+
+  it('keeps the stored ids after a failed post and tries again at the next change', async () => {
+    post.mockRejectedValueOnce(new Error('offline'));
+    seedClass(['a', 'A1']);
+    open();
+    await settle(3000);
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(stored()).toBeUndefined();
+    session.addedCourses.value = new Map([['b', course('b', 'B1')]]);
+    await settle(3000);
+    expect(post).toHaveBeenCalledTimes(2);
+    expect(stored()).toEqual(['a', 'b']);
+  });
+
+  it('does nothing when the list settles while nobody is signed in', async () => {
+    const process = vi.spyOn(Alarms.prototype, 'process');
+    seedClass(['a', 'A1']);
+    open();
+    session.logged = false;
+    await settle(3000);
+    expect(process).not.toHaveBeenCalled();
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('neither plans nor posts before the class courses have arrived', async () => {
+    const process = vi.spyOn(Alarms.prototype, 'process');
+    session.logged = false;
+    open();
+    session.logged = true;
+    session.addedCourses.value = new Map([['x', course('x', 'X1')]]);
+    await settle(3000);
+    expect(process).not.toHaveBeenCalled();
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('never sends while an earlier send is still on its way', async () => {
+    let finish: (value: unknown) => void = () => {};
+    post.mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)));
+    seedClass(['a', 'A1']);
+    open();
+    await settle(3000);
+    session.addedCourses.value = new Map([['b', course('b', 'B1')]]);
+    await settle(10_000);
+    expect(post).toHaveBeenCalledTimes(1);
+    finish({ status: 200 });
+    await settle();
+    expect(post).toHaveBeenCalledTimes(2);
+    expect(post).toHaveBeenLastCalledWith('profile/courses', { courses: ['a', 'b'] });
+  });
+});
+
+describe('pages', () => {
+  it.each([
+    [false, 3, 3],
+    [false, 4, 0],
+    [true, 4, 4],
+  ])('with practice tests %s, updateIndex(%i) shows page %i', async (cbt, index, shown) => {
+    session.cbt = cbt;
+    open();
+    home.updateIndex(index);
+    expect(home.currentIndex.value).toBe(shown);
+  });
+
+  it.each([
+    [1, 2, true, true],
+    [0, 2, true, false],
+    [0, 1, false, false],
+  ])('from page %i to %i (animate %s) animates: %s', (from, to, animate, animated) => {
+    open();
+    home.pageViewAttached = true;
+    home.updateIndex(from, { animate: false });
+    home.updateIndex(to, { animate });
+    expect(home.pageChange.value).toEqual({ index: to, animate: animated });
+  });
+
+  it('lets "/exams" select the Exams tab and the assessments page', () => {
+    session.cbt = true;
+    open();
+    registry.put(new AssessmentsController());
+    home.navigateToAssessment(AssessmentType.exam, 3);
+    expect(registry.find(AssessmentsController).tabIndex.value).toBe(1);
+    expect(home.currentIndex.value).toBe(3);
+  });
+
+  it('leaves the page alone for "/tests" while the tests page is not set up', () => {
+    open();
+    home.navigateToAssessment(AssessmentType.test, 2);
+    expect(home.currentIndex.value).toBe(0);
+  });
+
+  it('selects a weekday tab through the lectures controller', () => {
+    open();
+    const lectures = registry.put(new LecturesController(home));
+    home.selectWeekday(2);
+    expect(lectures.selectedIndex.value).toBe(2);
+  });
+});
+
+describe('a tapped notification', () => {
+  const tapped = (page: string) => FirebaseNotification.forPage(page);
+
+  it('waits while the class is incomplete and opens when the class courses are set up', async () => {
+    user = new AppUser({ id: 'u1', ...CLASS, department: '' });
+    open();
+    const first = tapped('/materials');
+    const second = tapped('/lectures/3');
+    const navigate = vi.spyOn(second, 'navigate').mockResolvedValue();
+    HomeController.setPendingMessage(first);
+    HomeController.setPendingMessage(second);
+    expect(HomeController.pendingMessage).toBe(second);
+    user = new AppUser({ id: 'u1', ...CLASS });
+    home._setUpCourses();
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(HomeController.pendingMessage).toBeUndefined();
+  });
+
+  it('opens at once when the home screen is there and the class is complete', () => {
+    open();
+    const notification = tapped('/tests');
+    const navigate = vi.spyOn(notification, 'navigate').mockResolvedValue();
+    HomeController.setPendingMessage(notification);
+    expect(navigate).toHaveBeenCalled();
+  });
+
+  it('is dropped unopened when the home route closes', () => {
+    open();
+    user = new AppUser({ id: 'u1', ...CLASS, level: 0 });
+    const notification = tapped('/tests');
+    const navigate = vi.spyOn(notification, 'navigate').mockResolvedValue();
+    HomeController.setPendingMessage(notification);
+    registry.reset();
+    expect(HomeController.pendingMessage).toBeUndefined();
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});

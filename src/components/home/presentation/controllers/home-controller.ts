@@ -1,0 +1,214 @@
+import { AppUser } from '../../../../core/app/models/app-user';
+import type { AssessmentType } from '../../../../core/app/models/assessment-type';
+import { Course } from '../../../../core/app/models/course';
+import type { AuthController } from '../../../../core/app/controllers/auth-controller';
+import { dataInterceptor } from '../../../../core/data/data-interceptor';
+import { BackendProvider } from '../../../../core/providers/backend-provider';
+import { DefaultStoreKeys } from '../../../../core/services/app/storage-keys';
+import { Utils } from '../../../../core/services/app/utils';
+import { DB } from '../../../../core/services/cloudy/db';
+import { ErrorManager } from '../../../../core/services/error-manager/error-manager';
+import { stackOf } from '../../../../core/services/error-manager/error-text';
+import type { FirebaseNotification } from '../../../../core/services/notifications/firebase-notification';
+import { HomeNavigation } from '../../../../core/services/notifications/home-navigation';
+import { Alarms } from '../../../../core/services/reminders/alarms';
+import { cloud } from '../../../../platform/cloud';
+import { KeyValueStore, registry, rx, type Disposer } from '../../../../platform/kit';
+import { PageItem } from '../../data/models/page-item';
+import { AssessmentsController } from './assessments-controller';
+import { LecturesController } from './lectures-controller';
+
+const SETTLE_MS = 3000;
+const COURSES_PATH = 'profile/courses';
+
+/** What the home screen needs of the signed-in session. */
+export type HomeSession = Pick<AuthController, 'cbt' | 'logged' | 'addedCourses' | 'removedIds'>;
+
+/** How the page view moves to a newly selected page. */
+export interface PageChange {
+  readonly index: number;
+  readonly animate: boolean;
+}
+
+const byCode = (a: Course, b: Course): number => (a.code < b.code ? -1 : a.code > b.code ? 1 : 0);
+
+function report(error: unknown): void {
+  void ErrorManager.report(error, stackOf(error));
+}
+
+/**
+ * The home route's controller: owns the class courses and the student's course list, the page on
+ * show, and a tapped notification that waits for the class to be known.
+ */
+export class HomeController extends HomeNavigation {
+  static pendingMessage: FirebaseNotification | undefined;
+
+  static get it(): HomeController {
+    return registry.find(HomeController);
+  }
+
+  readonly currentIndex = rx(0);
+  /** The latest page change, for the page view to follow. */
+  readonly pageChange = rx<PageChange>({ index: 0, animate: false });
+  readonly classCourses = rx<readonly Course[]>([]);
+  readonly userCourses = rx<readonly Course[]>([]);
+  /** Set while the page view is on screen. */
+  pageViewAttached = false;
+
+  private classCourseStream: Disposer | undefined;
+  private readonly changeSubscriptions: Disposer[] = [];
+  private settleTimer: ReturnType<typeof setTimeout> | undefined;
+  // The course list is only worth planning and sending once the class courses have arrived.
+  private classCoursesLoaded = false;
+  // Sends one after the other, so a slow send is never overtaken by a later one.
+  private syncQueue: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly auth: HomeSession,
+    private readonly store: () => KeyValueStore = () => KeyValueStore.open(),
+  ) {
+    super();
+  }
+
+  get hasCbtPage(): boolean {
+    return this.auth.cbt;
+  }
+
+  get pages(): PageItem[] {
+    return [
+      new PageItem('lectures', 'Lectures'),
+      new PageItem('materials', 'Materials'),
+      ...(this.auth.cbt ? [new PageItem('cbt', 'CBT')] : []),
+      new PageItem('assessments', 'Assessments'),
+      new PageItem('feed', 'Feed'),
+    ];
+  }
+
+  override onInit(): void {
+    this._setUpCourses();
+    const recompute = () => this._setUserCourses();
+    this.changeSubscriptions.push(
+      this.classCourses.observe(recompute),
+      this.auth.addedCourses.observe(recompute),
+      this.auth.removedIds.observe(recompute),
+      this.userCourses.observe(() => this.settleLater()),
+      this.currentIndex.observe((index) => this.pageShown(index)),
+    );
+    HomeNavigation.started = true;
+  }
+
+  override onReady(): void {
+    // The browser has no exact-alarm permission to ask for; the push permission covers its notifications.
+    cloud().messaging.requestPermission().catch(report);
+  }
+
+  override onClose(): void {
+    this.classCourseStream?.();
+    this.classCourseStream = undefined;
+    for (const stop of this.changeSubscriptions.splice(0)) stop();
+    clearTimeout(this.settleTimer);
+    HomeController.pendingMessage = undefined;
+  }
+
+  /** Opens a tapped notification now, or keeps it until the class courses are set up. */
+  static setPendingMessage(notification: FirebaseNotification): void {
+    const home = registry.maybeFind(HomeController);
+    const user = DB.currentSession().user;
+    if (home && user.faculty !== '' && user.department !== '' && user.level > 0) {
+      void notification.navigate();
+      return;
+    }
+    HomeController.pendingMessage = notification;
+  }
+
+  updateIndex(index: number, { animate = true }: { animate?: boolean } = {}): void {
+    if (index < 0 || index >= this.pages.length) return;
+    const previous = this.currentIndex.value;
+    this.currentIndex.value = index;
+    if (!this.pageViewAttached) return;
+    this.pageChange.value = { index, animate: animate && Math.abs(previous - index) <= 1 };
+  }
+
+  selectWeekday(index: number): void {
+    registry.maybeFind(LecturesController)?.updateIndex(index);
+  }
+
+  navigateToAssessment(type: AssessmentType, page: number): void {
+    AssessmentsController.navigateToAssessment(type, page);
+  }
+
+  /** Subscribes to every change of the student's course list; the caller cancels it. */
+  listenToCourses(callback: () => void): Disposer {
+    return this.userCourses.observe(() => callback());
+  }
+
+  _setUpCourses(): void {
+    this.classCourseStream?.();
+    this.classCourseStream = undefined;
+    this.classCoursesLoaded = false;
+    this.classCourses.value = [];
+    if (!this.auth.logged) return;
+    this._clearPendingMessages();
+    this.classCourseStream = DB.it.courses().onSnapshot((snapshot) => {
+      let courses: Course[];
+      try {
+        courses = Course.resolveList(snapshot.docs);
+      } catch (error) {
+        report(error);
+        return;
+      }
+      const first = !this.classCoursesLoaded;
+      this.classCoursesLoaded = true;
+      this.classCourses.value = courses;
+      // A class without courses changes no list, yet its (empty) list must still be sent.
+      if (first) this.settleLater();
+    }, report);
+  }
+
+  _setUserCourses(): void {
+    const byId = new Map<string, Course>();
+    for (const course of this.classCourses.value) byId.set(course.id, course);
+    for (const [id, course] of this.auth.addedCourses.value) byId.set(id, course);
+    for (const [id, removed] of this.auth.removedIds.value) if (removed) byId.delete(id);
+    const courses = [...byId.values()];
+    AppUser.courses = courses;
+    courses.sort(byCode);
+    this.userCourses.value = courses;
+  }
+
+  _setAlarm(courses: readonly Course[]): void {
+    void new Alarms(courses).process();
+  }
+
+  async _syncBackendCourses(courses: readonly Course[]): Promise<void> {
+    const ids = courses.map((course) => course.id);
+    const store = this.store();
+    const stored = [...(store.read<string[]>(DefaultStoreKeys.myCourseIds) ?? [])];
+    if (Utils.compareLists(ids, stored)) return;
+    const result = await dataInterceptor(() => BackendProvider.it.post(COURSES_PATH, { courses: ids }));
+    if (!result.isFailure) await store.write(DefaultStoreKeys.myCourseIds, ids);
+  }
+
+  _clearPendingMessages(): void {
+    const pending = HomeController.pendingMessage;
+    HomeController.pendingMessage = undefined;
+    if (pending) void pending.navigate();
+  }
+
+  private settleLater(): void {
+    clearTimeout(this.settleTimer);
+    this.settleTimer = setTimeout(() => this.settled(), SETTLE_MS);
+  }
+
+  private settled(): void {
+    if (!this.auth.logged || !this.classCoursesLoaded) return;
+    const courses = this.userCourses.value;
+    this._setAlarm(courses);
+    this.syncQueue = this.syncQueue.then(() => this._syncBackendCourses(courses)).catch(report);
+  }
+
+  private pageShown(index: number): void {
+    if (index !== 2 || !this.auth.cbt) return;
+    // seam: the practice-test controller's refreshData, once the practice tests arrive.
+  }
+}
