@@ -1,9 +1,12 @@
 import { AccountProvider } from '../components/settings/data/providers/account-provider';
 import { OnBoardComponent } from '../components/onboard/onboard-component';
+import { LoginController } from '../components/onboard/presentation/controllers/login-controller';
+import { UserRoutes } from '../components/onboard/presentation/user-routes';
+import { AuthController } from '../core/app/controllers/auth-controller';
 import { AppBindings } from '../core/services/app/app-bindings';
 import { EventTracker } from '../core/services/event-tracker/event-tracker';
 import { cloud } from '../platform/cloud';
-import { routeManager } from '../platform/kit';
+import { registry, routeManager } from '../platform/kit';
 import { AppRouter } from './app-router';
 import { Application } from './application';
 
@@ -21,6 +24,13 @@ export class ShellStart {
     new AppBindings({
       components: AppRouter.components,
       createAccountProvider: () => new AccountProvider(),
+      createAuthController: () =>
+        new AuthController({
+          initialize: () => Application.initialize(),
+          routes: new UserRoutes(),
+          updateEmail: () => registry.find(AccountProvider).updateEmail(),
+        }),
+      createLoginController: () => new LoginController(registry.find(AuthController)),
     }).dependencies();
     routeManager.setRoutes(AppRouter.all);
     routeManager.addObserver((change) => {

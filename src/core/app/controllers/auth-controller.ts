@@ -18,6 +18,8 @@ import { SubscriptionService } from '../../services/cloudy/subscription-service'
 import { ErrorManager } from '../../services/error-manager/error-manager';
 import { EventTracker } from '../../services/event-tracker/event-tracker';
 import { HomeNavigation } from '../../services/notifications/home-navigation';
+import { PushDisplay } from '../../services/notifications/push-display';
+import { Alarms } from '../../services/reminders/alarms';
 import { AppUser } from '../models/app-user';
 import { BasicUser } from '../models/basic-user';
 import { Course } from '../models/course';
@@ -97,11 +99,16 @@ export class AuthController extends Controller {
   private authEvents: Promise<void> = Promise.resolve();
   private readonly platform: () => CloudPlatform;
   private readonly store: () => KeyValueStore;
+  private readonly cancelAllReminders: () => Promise<unknown> | void;
+  private readonly showForegroundPush: (message: PushMessage) => void;
 
   constructor(private readonly options: AuthControllerOptions) {
     super();
     this.platform = options.platform ?? cloud;
     this.store = options.store ?? (() => KeyValueStore.open());
+    this.cancelAllReminders = options.cancelReminders ?? (() => Alarms.cancelAll());
+    this.showForegroundPush =
+      options.showForegroundPush ?? ((message) => void new PushDisplay().foreground(message).catch(report));
   }
 
   get user(): AppUser {
@@ -134,7 +141,7 @@ export class AuthController extends Controller {
       if (!initialised || this.closed) return;
       const { auth, messaging } = this.platform();
       this.appSubscriptions.push(
-        messaging.onMessage((message) => this.options.showForegroundPush?.(message)),
+        messaging.onMessage((message) => this.showForegroundPush(message)),
         auth.onAuthStateChanged(
           (user) => {
             this.authEvents = this.authEvents.then(() => this._authChanged(user)).catch(report);
@@ -424,7 +431,7 @@ export class AuthController extends Controller {
 
   private cancelReminders(): void {
     try {
-      void Promise.resolve(this.options.cancelReminders?.()).catch(report);
+      void Promise.resolve(this.cancelAllReminders()).catch(report);
     } catch (error) {
       report(error);
     }

@@ -22,10 +22,8 @@ export class AppBindings implements Binding {
   dependencies(): void {
     registry.put(new EventProvider());
     registry.put(this.parts.createAccountProvider());
-    // seam: AuthController, until the signed-in session lands.
     if (this.parts.createAuthController) registry.put(this.parts.createAuthController());
     registry.put(new GlobalPage());
-    // seam: LoginController, until sign-in routing lands.
     if (this.parts.createLoginController) registry.put(this.parts.createLoginController());
     registry.put(new BackendProvider());
     for (const component of this.parts.components) {

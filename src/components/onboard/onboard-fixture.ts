@@ -1,0 +1,74 @@
+// The stand the onboarding tests run on: memory cloud services, a fresh registry and route stack.
+import { vi } from 'vitest';
+import { AppRouter } from '../../application/app-router';
+import { AuthController } from '../../core/app/controllers/auth-controller';
+import { GlobalPage } from '../../core/app/controllers/global-page';
+import { setCloudPlatform } from '../../platform/cloud';
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform/cloud/memory';
+import { KeyValueStore, MemoryBackend, MessageBar, registry, routeManager } from '../../platform/kit';
+import { LoginController } from './presentation/controllers/login-controller';
+import { UserRoutes } from './presentation/user-routes';
+
+export const ADA = { uid: 'ada', email: 'ada@uni.test', displayName: 'Ada Obi' };
+export const CLASS = { school: 's1', faculty: 'f1', department: 'd1', level: 200, semester: 1 };
+
+export interface OnboardStand {
+  platform: MemoryPlatform;
+  auth: AuthController;
+  login: LoginController;
+  globalPage: GlobalPage;
+}
+
+/** Lets the memory services deliver their events and the controllers follow them. */
+export async function settle(ms = 0): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms);
+  for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(0);
+}
+
+/** The paths of the page stack, bottom first. */
+export function pages(): string[] {
+  return routeManager.stack.filter((entry) => entry.kind === 'page').map((entry) => entry.path);
+}
+
+export function shownError(): string | undefined {
+  return MessageBar.state.current.value?.message;
+}
+
+/** Starts the session over memory services, as the app's start-up would, on the splash screen. */
+export async function startStand(
+  documents: Record<string, Record<string, unknown>> = {},
+  { signedIn }: { signedIn?: typeof ADA } = {},
+): Promise<OnboardStand> {
+  vi.useFakeTimers();
+  const platform = createMemoryPlatform();
+  setCloudPlatform(platform);
+  KeyValueStore.useBackend(new MemoryBackend());
+  registry.reset();
+  routeManager.reset();
+  MessageBar.state.clear();
+  platform.db.seed(documents);
+  if (signedIn) platform.auth.signInAs(signedIn);
+  const auth = registry.put(
+    new AuthController({
+      initialize: async () => true,
+      routes: new UserRoutes(),
+      updateEmail: async () => undefined,
+      cancelReminders: () => undefined,
+      showForegroundPush: () => undefined,
+    }),
+  );
+  const globalPage = registry.put(new GlobalPage());
+  const login = registry.put(new LoginController(auth));
+  routeManager.setRoutes(AppRouter.all);
+  void routeManager.navigateFirst('/splash');
+  await settle();
+  return { platform, auth, login, globalPage };
+}
+
+export function stopStand(): void {
+  registry.reset();
+  routeManager.reset();
+  MessageBar.state.clear();
+  setCloudPlatform(null);
+  vi.useRealTimers();
+}

@@ -1,0 +1,34 @@
+import { AuthController } from '../../../../core/app/controllers/auth-controller';
+import { Faculty } from '../../../../core/app/models/faculty';
+import { DB } from '../../../../core/services/cloudy/db';
+import type { QueryDocumentSnapshot } from '../../../../platform/cloud';
+import { LiveListController } from './live-list-controller';
+
+/** The faculties of one school. */
+export class FacultyController extends LiveListController<Faculty> {
+  school = '';
+
+  constructor(
+    private readonly params: Readonly<Record<string, string>>,
+    /** The page this screen was opened over, for the back action. */
+    readonly previousPath: string | undefined,
+    private readonly auth: AuthController,
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    const school = this.params.school ?? '';
+    // Opened without parameters the path keeps its placeholder: take the user's school then.
+    this.school = school.includes(':') && this.auth.logged ? this.auth.user.school : school;
+    super.onInit();
+  }
+
+  protected query() {
+    return DB.it.faculties(this.school);
+  }
+
+  protected resolve(documents: readonly QueryDocumentSnapshot[]): Faculty[] {
+    return Faculty.resolveList(documents);
+  }
+}

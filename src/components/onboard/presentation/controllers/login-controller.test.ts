@@ -1,0 +1,112 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppUser } from '../../../../core/app/models/app-user';
+import { ErrorManager } from '../../../../core/services/error-manager/error-manager';
+import { CloudError } from '../../../../platform/cloud';
+import { routeManager } from '../../../../platform/kit';
+import { ADA, CLASS, pages, settle, shownError, startStand, stopStand } from '../../onboard-fixture';
+
+afterEach(stopStand);
+
+describe('routing after the signed-in state settles', () => {
+  it('a first start without a signed-in user goes from the splash screen to the welcome screen alone', async () => {
+    await startStand();
+    expect(pages()).toEqual(['/welcome']);
+  });
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['a complete class', CLASS, ['/home']],
+    ['no class', {}, ['/welcome', '/school']],
+    ['a school only', { school: 's1' }, ['/welcome', '/faculty/:school']],
+    ['no department', { school: 's1', faculty: 'f1' }, ['/welcome', '/faculty/:school', '/department/s1/f1']],
+    [
+      'level 0',
+      { ...CLASS, level: 0 },
+      ['/welcome', '/faculty/:school', '/department/s1/f1', '/level/s1/f1/d1'],
+    ],
+  ])('a signed-in user with %s gets %j', async (_, data, expected) => {
+    const { platform } = await startStand({ 'users/ada': { email: 'a', ...data } });
+    platform.auth.signInAs(ADA);
+    await settle();
+    expect(pages()).toEqual(expected);
+  });
+
+  it('a returning student goes home straight from the splash screen', async () => {
+    const { globalPage } = await startStand({ 'users/ada': { email: 'a', ...CLASS } }, { signedIn: ADA });
+    const opened = routeManager.stack.map((entry) => entry.path);
+    expect([opened, pages(), globalPage.loading]).toEqual([['/home'], ['/home'], false]);
+  });
+});
+
+describe('login', () => {
+  it('saves the class chosen before sign-in and routes with it, though the document held none', async () => {
+    const { platform, login, auth } = await startStand();
+    platform.auth.chooseGoogleAccount(ADA);
+    await login.login(new AppUser({ ...CLASS, level: 300, semester: 2 }));
+    await settle(1000);
+    expect(pages()).toEqual(['/home']);
+    await settle();
+    expect(platform.db.read('users/ada')).toMatchObject({ ...CLASS, level: 300, semester: 2 });
+    expect(auth.user.level).toBe(300);
+  });
+
+  it('writes the chosen class once more a second after a failed write', async () => {
+    const { platform, login } = await startStand({ 'users/ada': { email: 'a' } });
+    const reports = vi.spyOn(ErrorManager, 'report');
+    platform.db.injectFault({ op: 'write', path: 'users/ada', times: 1 });
+    platform.auth.chooseGoogleAccount(ADA);
+    await login.login(new AppUser(CLASS));
+    await settle();
+    expect(pages()).toEqual(['/home']);
+    expect(platform.db.read('users/ada')?.level).toBeUndefined();
+    expect(reports).toHaveBeenCalledWith(
+      'Failed to update user: {school: s1, faculty: f1, department: d1, level: 200, semester: 1}',
+    );
+    await settle(1000);
+    expect(platform.db.read('users/ada')).toMatchObject(CLASS);
+  });
+
+  it('starts one sign-in however often it is asked while the first runs', async () => {
+    const { platform, login } = await startStand();
+    const signIn = vi.spyOn(platform.auth, 'signInWithGoogle');
+    platform.auth.chooseGoogleAccount(ADA);
+    void login.login();
+    void login.login();
+    await settle(1000);
+    expect(signIn).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, CloudError | null, string | undefined]>([
+    ['cancelled', null, undefined],
+    ['failing', new CloudError('unavailable', 'down'), 'Failed to login with Google. Please try again later'],
+  ])('a %s sign-in ends the busy state', async (_, choice, message) => {
+    const { platform, login, globalPage } = await startStand();
+    platform.auth.chooseGoogleAccount(choice);
+    await login.login();
+    expect(globalPage.loading).toBe(false);
+    expect(shownError()).toBe(message);
+    expect(pages()).toEqual(['/welcome']);
+  });
+});
+
+describe('sign-out', () => {
+  it('from the welcome screen keeps it, and the sign-out event routes nowhere', async () => {
+    const { platform, auth } = await startStand({ 'users/ada': { email: 'a', ...CLASS } });
+    platform.auth.signInAs(ADA);
+    await settle();
+    await auth.logout(false);
+    await settle(1000);
+    expect(pages()).toEqual(['/home']);
+    expect(auth.logged).toBe(false);
+  });
+
+  it('logout opens the welcome screen once; the later sign-out event does not open it again', async () => {
+    const { platform, auth } = await startStand({ 'users/ada': { email: 'a', ...CLASS } });
+    platform.auth.signInAs(ADA);
+    await settle();
+    await auth.logout();
+    const [welcome] = routeManager.stack;
+    await settle(1000);
+    expect(pages()).toEqual(['/welcome']);
+    expect(routeManager.stack[0]).toBe(welcome);
+  });
+});

@@ -1,0 +1,54 @@
+import { chevronForward } from 'ionicons/icons';
+import { Routes } from '../../../../config/extensions-routes';
+import { AppPage } from '../../../../core/components/app-page';
+import { useController } from '../../../../platform/kit';
+import { OnBoardComponent } from '../../onboard-component';
+import { SchoolController } from '../controllers/school-controller';
+import { HelpLayout } from '../parts/help-layout';
+import { IconGlyph } from '../parts/icon-glyph';
+import { LiveListBody } from '../parts/live-list-body';
+
+export default function SchoolScreen() {
+  const controller = useController(SchoolController);
+  return (
+    <HelpLayout title="Schools" helpText="Hello, I can't find my school">
+      <AppPage>
+        <LiveListBody
+          controller={controller}
+          failedText="Failed to load schools"
+          emptyText="No schools available."
+        >
+          {(schools) => (
+            <ul className="onboard-list school-list">
+              {schools.map((school) => (
+                <li key={school.id}>
+                  <button
+                    type="button"
+                    className="onboard-row"
+                    onClick={() =>
+                      void Routes.navigate(OnBoardComponent.facultyScreen, {
+                        parameters: { school: school.id },
+                      })
+                    }
+                  >
+                    {school.logo !== '' ? (
+                      <img className="school-logo" src={school.logo} alt="" width={50} height={50} />
+                    ) : (
+                      <span className="school-logo" />
+                    )}
+                    <span className="onboard-row__text">
+                      <span className="onboard-row__title">{school.name}</span>
+                      <br />
+                      <span className="onboard-row__subtitle">{school.short.toLowerCase()}</span>
+                    </span>
+                    <IconGlyph icon={chevronForward} />
+                  </button>
+                </li>
+              ))}
+            </ul>
+          )}
+        </LiveListBody>
+      </AppPage>
+    </HelpLayout>
+  );
+}
