@@ -42,7 +42,8 @@ export async function startStand(
   vi.useFakeTimers();
   const platform = createMemoryPlatform();
   setCloudPlatform(platform);
-  KeyValueStore.useBackend(new MemoryBackend());
+  const stores = KeyValueStore;
+  stores.useBackend(new MemoryBackend());
   registry.reset();
   routeManager.reset();
   MessageBar.state.clear();
