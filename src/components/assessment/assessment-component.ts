@@ -1,13 +1,15 @@
-// Until this feature's screens and bindings land, its routes show the placeholder page.
 import { Component, type AppRoute } from '../../core/services/app/component';
-import { loadPlaceholderScreen } from '../../core/components/load-placeholder-screen';
+import { lazyScreen } from '../../platform/kit';
+import { EditAssessmentBinding } from './bindings/edit-assessment-binding';
+
+export { EditAssessment } from './data/models/edit-assessment';
 
 export class AssessmentComponent extends Component {
   static readonly editAssessmentScreen: AppRoute = {
     path: '/edit-assessment',
     title: 'Edit Assessment',
-    screen: loadPlaceholderScreen,
-    bindings: [],
+    screen: lazyScreen(() => import('./presentation/screens/edit-assessment-screen')),
+    bindings: [new EditAssessmentBinding()],
   };
 
   register(pages: AppRoute[]): void {

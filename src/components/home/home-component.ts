@@ -1,13 +1,14 @@
-// Until this feature's screens and bindings land, its routes show the placeholder page.
 import { Component, type AppRoute } from '../../core/services/app/component';
-import { loadPlaceholderScreen } from '../../core/components/load-placeholder-screen';
+import { lazyScreen } from '../../platform/kit';
+import { HomeBinding } from './bindings/home-binding';
 
 export class HomeComponent extends Component {
   static readonly homeScreen: AppRoute = {
     path: '/home',
     title: 'Tavora',
-    screen: loadPlaceholderScreen,
-    bindings: [],
+    screen: lazyScreen(() => import('./presentation/screens/home-screen')),
+    // seam: CbtBindings and MaterialsBindings follow, once their features arrive.
+    bindings: [new HomeBinding()],
   };
 
   register(pages: AppRoute[]): void {

@@ -52,14 +52,14 @@ export class HomeController extends HomeNavigation {
   readonly pageChange = rx<PageChange>({ index: 0, animate: false });
   readonly classCourses = rx<readonly Course[]>([]);
   readonly userCourses = rx<readonly Course[]>([]);
+  /** False from each (re)start of the class-course query until its first answer. */
+  readonly coursesLoaded = rx(false);
   /** Set while the page view is on screen. */
   pageViewAttached = false;
 
   private classCourseStream: Disposer | undefined;
   private readonly changeSubscriptions: Disposer[] = [];
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
-  // The course list is only worth planning and sending once the class courses have arrived.
-  private classCoursesLoaded = false;
   // Sends one after the other, so a slow send is never overtaken by a later one.
   private syncQueue: Promise<void> = Promise.resolve();
 
@@ -145,9 +145,12 @@ export class HomeController extends HomeNavigation {
   _setUpCourses(): void {
     this.classCourseStream?.();
     this.classCourseStream = undefined;
-    this.classCoursesLoaded = false;
+    this.coursesLoaded.value = false;
     this.classCourses.value = [];
     if (!this.auth.logged) return;
+    // A class chosen before sign-in reaches the user document after home opens; its change reloads.
+    const { school, faculty } = DB.currentSession().user;
+    if (school === '' || faculty === '') return;
     this._clearPendingMessages();
     this.classCourseStream = DB.it.courses().onSnapshot((snapshot) => {
       let courses: Course[];
@@ -157,9 +160,9 @@ export class HomeController extends HomeNavigation {
         report(error);
         return;
       }
-      const first = !this.classCoursesLoaded;
-      this.classCoursesLoaded = true;
+      const first = !this.coursesLoaded.value;
       this.classCourses.value = courses;
+      this.coursesLoaded.value = true;
       // A class without courses changes no list, yet its (empty) list must still be sent.
       if (first) this.settleLater();
     }, report);
@@ -201,7 +204,8 @@ export class HomeController extends HomeNavigation {
   }
 
   private settled(): void {
-    if (!this.auth.logged || !this.classCoursesLoaded) return;
+    // The course list is only worth planning and sending once the class courses have arrived.
+    if (!this.auth.logged || !this.coursesLoaded.value) return;
     const courses = this.userCourses.value;
     this._setAlarm(courses);
     this.syncQueue = this.syncQueue.then(() => this._syncBackendCourses(courses)).catch(report);

@@ -1,0 +1,15 @@
+import type { Binding } from '../../../core/services/app/component';
+import { registry, routeManager } from '../../../platform/kit';
+import { EditAssessment } from '../data/models/edit-assessment';
+import { EditAssessmentController } from '../presentation/controllers/edit-assessment-controller';
+
+/** A fresh editor for each visit of the route. */
+export class EditAssessmentBinding implements Binding {
+  dependencies(): void {
+    const argument = routeManager.opening?.arguments;
+    if (!(argument instanceof EditAssessment)) {
+      throw new TypeError('The assessment editor opens only with an EditAssessment argument');
+    }
+    registry.put(new EditAssessmentController(argument));
+  }
+}

@@ -1,0 +1,151 @@
+import { TZDate } from '@date-fns/tz';
+import { APP_ZONE } from '../../../../config/app-zone';
+import { Dates } from '../../../../config/extensions-dates';
+import { Times } from '../../../../config/extensions-times';
+import type { TimeOfDay } from '../../../../config/time-of-day';
+import { AssessmentType } from '../../../../core/app/models/assessment-type';
+import type { Course } from '../../../../core/app/models/course';
+import { Utils } from '../../../../core/services/app/utils';
+import { DB } from '../../../../core/services/cloudy/db';
+import { ErrorManager } from '../../../../core/services/error-manager/error-manager';
+import { stackOf } from '../../../../core/services/error-manager/error-text';
+import { cloud, serverTimestamp } from '../../../../platform/cloud';
+import { Controller, routeManager, rx, type RouteManager } from '../../../../platform/kit';
+import type { EditAssessment } from '../../data/models/edit-assessment';
+
+const SUCCESS_DELAY_MS = 200;
+const END_BEFORE_START = 'The start time should not be after the end time';
+
+const sameTime = (a: TimeOfDay | null, b: TimeOfDay | null) =>
+  a === b || (a !== null && b !== null && a.hour === b.hour && a.minute === b.minute);
+
+/** The class admin's form for one course's test or exam; saved straight into the course. */
+export class EditAssessmentController extends Controller {
+  readonly course: Course;
+  readonly type: AssessmentType;
+  readonly dateText = rx('');
+  readonly startText = rx('');
+  readonly endText = rx('');
+  readonly venueText = rx('');
+  /** The chosen day, at midnight in the app's zone. */
+  readonly selectedDate = rx<TZDate | null>(null);
+  readonly startTime = rx<TimeOfDay | null>(null, sameTime);
+  readonly endTime = rx<TimeOfDay | null>(null, sameTime);
+  readonly saving = rx(false);
+
+  constructor(
+    argument: EditAssessment,
+    private readonly routes: RouteManager = routeManager,
+  ) {
+    super();
+    this.course = argument.course;
+    this.type = argument.type;
+  }
+
+  override onInit(): void {
+    const assessment = this.assessment;
+    if (assessment.date === '') return;
+    this.dateText.value = Dates.toDateString(assessment.start);
+    this.selectedDate.value = EditAssessmentController.dayOf(assessment.start);
+    this.startText.value = Dates.toTimeString(assessment.start);
+    this.startTime.value = Dates.toTimeOfDay(assessment.start);
+    this.endText.value = Dates.toTimeString(assessment.end);
+    this.endTime.value = Dates.toTimeOfDay(assessment.end);
+    this.venueText.value = assessment.venue;
+  }
+
+  get title(): string {
+    return `${this.course.code} ${this.type.name.toUpperCase()}`;
+  }
+
+  get diffInMins(): number | null {
+    const start = this.startTime.value;
+    const end = this.endTime.value;
+    if (!start || !end) return null;
+    return end.hour * 60 + end.minute - (start.hour * 60 + start.minute);
+  }
+
+  /** A day picked as year, month and day, which is that day in the app's zone wherever the phone is. */
+  pickDate(year: number, month: number, day: number): void {
+    const date = new TZDate(year, month - 1, day, 0, 0, 0, APP_ZONE);
+    this.selectedDate.value = date;
+    this.dateText.value = Dates.toDateString(date);
+  }
+
+  pickStart(time: TimeOfDay): void {
+    this.startTime.value = time;
+    this.startText.value = Times.toKnownTime(time);
+  }
+
+  pickEnd(time: TimeOfDay): void {
+    this.endTime.value = time;
+    this.endText.value = Times.toKnownTime(time);
+  }
+
+  clearDate(): void {
+    this.selectedDate.value = null;
+    this.dateText.value = '';
+  }
+
+  clearStart(): void {
+    this.startTime.value = null;
+    this.startText.value = '';
+  }
+
+  clearEnd(): void {
+    this.endTime.value = null;
+    this.endText.value = '';
+  }
+
+  /** Writes the course's test or exam with its log entry; the editor closes only once both are stored. */
+  async save(): Promise<void> {
+    const diff = this.diffInMins;
+    if (diff !== null && diff < 0) {
+      Utils.error(END_BEFORE_START);
+      return;
+    }
+    if (this.saving.value) return;
+    const key = this.type === AssessmentType.exam ? 'exam' : 'test';
+    const date = this.selectedDate.value;
+    const after = {
+      date: date ? Dates.toKnownDate(date) : null,
+      start: this.startText.value,
+      end: this.endText.value,
+      venue: this.venueText.value === '' ? '-' : this.venueText.value,
+    };
+    const log = {
+      departments: [...this.course.departments],
+      course: { id: this.course.id, title: this.course.title, code: this.course.code },
+      type: key,
+      before: this.assessment.toMap(),
+      after,
+      createdAt: serverTimestamp(),
+    };
+    this.saving.value = true;
+    try {
+      const db = DB.it;
+      // Together or not at all: a change without its log entry, or the reverse, is never kept.
+      const batch = cloud().db.batch();
+      batch.update(db.course(this.course.id), { [key]: after });
+      batch.set(db.logs().doc(), log);
+      await batch.commit();
+    } catch (error) {
+      void ErrorManager.report(error, stackOf(error));
+      Utils.error(`The ${this.title} was not saved. Please try again.`);
+      return;
+    } finally {
+      this.saving.value = false;
+    }
+    this.routes.back();
+    setTimeout(() => Utils.success(`${this.title} updated successfully`), SUCCESS_DELAY_MS);
+  }
+
+  private get assessment() {
+    return this.type === AssessmentType.exam ? this.course.exam : this.course.test;
+  }
+
+  private static dayOf(moment: Date): TZDate {
+    const local = new TZDate(moment.getTime(), APP_ZONE);
+    return new TZDate(local.getFullYear(), local.getMonth(), local.getDate(), 0, 0, 0, APP_ZONE);
+  }
+}

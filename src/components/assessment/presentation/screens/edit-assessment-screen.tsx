@@ -1,0 +1,182 @@
+import { TZDate } from '@date-fns/tz';
+import { checkmark, close } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { format } from 'date-fns';
+import type { ChangeEvent } from 'react';
+import { APP_ZONE } from '../../../../config/app-zone';
+import type { TimeOfDay } from '../../../../config/time-of-day';
+import { AppBackButton } from '../../../../core/components/app-back-button';
+import { Utils } from '../../../../core/services/app/utils';
+import { useController } from '../../../../platform/kit';
+import { EditAssessmentController } from '../controllers/edit-assessment-controller';
+import './edit-assessment-screen.css';
+
+// The last day that can be picked is 90 days (7,776,000 s) from now.
+const PICKABLE_MS = 7_776_000 * 1000;
+const DEFAULT_TIME: TimeOfDay = { hour: 8, minute: 0 };
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+const dayInput = (ms: number) => format(new TZDate(ms, APP_ZONE), 'yyyy-MM-dd');
+const timeInput = (time: TimeOfDay | null) => {
+  const { hour, minute } = time ?? DEFAULT_TIME;
+  return `${pad2(hour)}:${pad2(minute)}`;
+};
+
+/** "1 hour 30 minutes duration.", from the minutes between start and end. */
+export function durationText(minutes: number): string {
+  const hours = Math.floor(minutes / 60);
+  const rest = minutes % 60;
+  let text = '';
+  if (hours >= 1) text += `${Utils.plural('hour', hours)} `;
+  if (rest > 0) text += `${Utils.plural('minute', rest)} `;
+  return `${text}duration.`;
+}
+
+function Glyph({ icon, color }: { icon: string; color?: string }) {
+  const mask = `url("${icon}") center / contain no-repeat`;
+  return (
+    <span
+      aria-hidden
+      style={{
+        display: 'inline-block',
+        width: 20,
+        height: 20,
+        backgroundColor: color ?? 'currentColor',
+        mask,
+        WebkitMask: mask,
+      }}
+    />
+  );
+}
+
+interface PickerFieldProps {
+  label: string;
+  text: string;
+  type: 'date' | 'time';
+  value: string;
+  min?: string;
+  max?: string;
+  onPicked: (value: string) => void;
+  onClear?: () => void;
+}
+
+function PickerField({ label, text, type, value, min, max, onPicked, onClear }: PickerFieldProps) {
+  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
+    // A cleared or cancelled picker leaves the field as it was.
+    if (event.target.value !== '') onPicked(event.target.value);
+  };
+  return (
+    <label className="assessment-field">
+      {label}
+      <span className="assessment-field__box">
+        <input className="assessment-field__text" readOnly tabIndex={-1} value={text} aria-hidden />
+        <input
+          className="assessment-field__picker"
+          type={type}
+          aria-label={label}
+          value={value}
+          min={min}
+          max={max}
+          onChange={onChange}
+        />
+        {onClear && (
+          <button
+            type="button"
+            className="assessment-field__clear"
+            aria-label={`Clear ${label}`}
+            onClick={(event) => {
+              event.preventDefault();
+              onClear();
+            }}
+          >
+            <Glyph icon={close} />
+          </button>
+        )}
+      </span>
+    </label>
+  );
+}
+
+const parseTime = (value: string): TimeOfDay => {
+  const [hour, minute] = value.split(':').map((part) => Number.parseInt(part, 10));
+  return { hour, minute };
+};
+
+/** The class admin's editor of a course's test or exam. */
+const EditAssessmentScreen = observer(function EditAssessmentScreen() {
+  const controller = useController(EditAssessmentController);
+  const now = Date.now();
+  const selected = controller.selectedDate.value;
+  const diff = controller.diffInMins;
+  return (
+    <div className="edit-assessment">
+      <header className="edit-assessment__bar">
+        <AppBackButton />
+        <h1 className="edit-assessment__title">{controller.title}</h1>
+        <button
+          type="button"
+          className="edit-assessment__save"
+          style={{ color: Utils.isDark() ? '#FFFFFF' : '#000000' }}
+          onClick={() => void controller.save()}
+        >
+          SAVE
+          <Glyph icon={checkmark} color="#4CAF50" />
+        </button>
+      </header>
+      <form className="edit-assessment__body" onSubmit={(event) => event.preventDefault()}>
+        <PickerField
+          label="Date"
+          type="date"
+          text={controller.dateText.value}
+          value={selected ? dayInput(selected.getTime()) : dayInput(now)}
+          min={dayInput(now)}
+          max={dayInput(now + PICKABLE_MS)}
+          onPicked={(value) => {
+            const [year, month, day] = value.split('-').map((part) => Number.parseInt(part, 10));
+            controller.pickDate(year, month, day);
+          }}
+          onClear={selected ? () => controller.clearDate() : undefined}
+        />
+        <label className="assessment-field">
+          Venue
+          <span className="assessment-field__box">
+            <input
+              className="assessment-field__text"
+              aria-label="Venue"
+              value={controller.venueText.value}
+              onChange={(event) => (controller.venueText.value = event.target.value)}
+            />
+          </span>
+        </label>
+        <div className="edit-assessment__row">
+          <PickerField
+            label="Start Time"
+            type="time"
+            text={controller.startText.value}
+            value={timeInput(controller.startTime.value)}
+            onPicked={(value) => controller.pickStart(parseTime(value))}
+            onClear={controller.startTime.value ? () => controller.clearStart() : undefined}
+          />
+          <PickerField
+            label="End Time"
+            type="time"
+            text={controller.endText.value}
+            value={timeInput(controller.endTime.value)}
+            onPicked={(value) => controller.pickEnd(parseTime(value))}
+            onClear={controller.endTime.value ? () => controller.clearEnd() : undefined}
+          />
+        </div>
+        {diff !== null &&
+          (diff < 0 ? (
+            <p className="edit-assessment__duration edit-assessment__duration--warning" role="alert">
+              Warning: The end time is before the start time.
+            </p>
+          ) : (
+            <p className="edit-assessment__duration">{durationText(diff)}</p>
+          ))}
+      </form>
+    </div>
+  );
+});
+
+export default EditAssessmentScreen;

@@ -1,0 +1,24 @@
+import { fileTrayOutline } from 'ionicons/icons';
+import { Routes } from '../../../../config/extensions-routes';
+import { RemoteConfigService } from '../../../../core/services/remote-config/remote-config-service';
+import { AmendComponent } from '../../../amend/amend-component';
+import { Glyph } from './glyph';
+
+/** Shown instead of the timetable while the student's course list is empty. */
+export function EmptyClass() {
+  return (
+    <div className="empty-class" data-testid="empty-class">
+      <div className="empty-class__card">
+        <Glyph icon={fileTrayOutline} size={100} />
+        <p className="empty-class__content">{RemoteConfigService.emptyContent}</p>
+        <button
+          type="button"
+          className="empty-class__action"
+          onClick={() => void Routes.navigate(AmendComponent.missingCoursesScreen)}
+        >
+          {RemoteConfigService.emptyAction}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,60 @@
+import { ellipsisVertical } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { Glyph } from './glyph';
+
+export interface PopupMenuEntry {
+  label: string;
+  value: string;
+}
+
+export interface PopupMenuProps {
+  entries: readonly PopupMenuEntry[];
+  onSelected: (value: string) => void;
+}
+
+/** The app bar's overflow menu. */
+export function PopupMenu({ entries, onSelected }: PopupMenuProps) {
+  const [open, setOpen] = useState(false);
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!open) return;
+    const close = (event: PointerEvent) => {
+      if (!root.current?.contains(event.target as Node)) setOpen(false);
+    };
+    document.addEventListener('pointerdown', close);
+    return () => document.removeEventListener('pointerdown', close);
+  }, [open]);
+  return (
+    <div className="popup-menu" ref={root}>
+      <button
+        type="button"
+        className="home-icon-button"
+        aria-label="Show menu"
+        aria-haspopup="menu"
+        aria-expanded={open}
+        onClick={() => setOpen(!open)}
+      >
+        <Glyph icon={ellipsisVertical} />
+      </button>
+      {open && (
+        <ul className="popup-menu__list" role="menu">
+          {entries.map((entry) => (
+            <li key={entry.value}>
+              <button
+                type="button"
+                role="menuitem"
+                className="popup-menu__item"
+                onClick={() => {
+                  setOpen(false);
+                  onSelected(entry.value);
+                }}
+              >
+                {entry.label}
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,51 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Routes } from '../../../../config/extensions-routes';
+import { Utils } from '../../../../core/services/app/utils';
+import { registry } from '../../../../platform/kit';
+import { AmendComponent } from '../../../amend/amend-component';
+import { AssessmentsController } from '../controllers/assessments-controller';
+import { AssessmentButton } from '../parts/assessment-button';
+import { ExamsView, TestsView } from '../parts/assessment-list-view';
+import { CourseAssessmentModal } from '../parts/course-assessment-modal';
+import { HomeLayout } from '../parts/home-layout';
+import { PopupMenu } from '../parts/popup-menu';
+import { TabBar } from '../parts/tab-bar';
+
+const MENU = [
+  { label: 'Update Tests Timetable', value: 'test' },
+  { label: 'Update Exams Timetable', value: 'exam' },
+  { label: 'Contact support', value: 'report' },
+];
+
+function onMenu(value: string): void {
+  if (value === 'test' || value === 'exam') {
+    void Routes.navigate(AmendComponent.courseAssessmentsScreen, { parameters: { type: value } });
+  } else void Utils.whatsappSupport();
+}
+
+/** The tests and exams page. */
+export const AssessmentsView = observer(function AssessmentsView() {
+  const [controller] = useState(() => registry.find(AssessmentsController));
+  const index = controller.tabIndex.value;
+  return (
+    <HomeLayout
+      title="Assessments"
+      pinned
+      profileButton
+      actions={[<PopupMenu key="menu" entries={MENU} onSelected={onMenu} />]}
+      bottom={
+        <TabBar
+          labels={['Tests', 'Exams']}
+          fill
+          selected={index}
+          onSelect={(next) => controller.updateIndex(next)}
+        />
+      }
+      body={index === 1 ? <ExamsView /> : <TestsView />}
+      floatingButton={
+        <AssessmentButton onPressed={() => CourseAssessmentModal.show(controller.selectedType)} />
+      }
+    />
+  );
+});

@@ -1,0 +1,98 @@
+import {
+  calendarOutline,
+  clipboardOutline,
+  desktopOutline,
+  folderOpenOutline,
+  newspaperOutline,
+} from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, type ReactNode } from 'react';
+import { Utils } from '../../../../core/services/app/utils';
+import { useController } from '../../../../platform/kit';
+import type { HomePageKey } from '../../data/models/page-item';
+import { HomeController } from '../controllers/home-controller';
+import { Glyph } from '../parts/glyph';
+import { PlainPage } from '../parts/plain-page';
+import { AssessmentsView } from './assessments-view';
+import { LecturesView } from './lectures-view';
+import '../parts/home.css';
+
+const ICONS: Record<HomePageKey, string> = {
+  lectures: calendarOutline,
+  materials: folderOpenOutline,
+  cbt: desktopOutline,
+  assessments: clipboardOutline,
+  feed: newspaperOutline,
+};
+
+function pageView(key: HomePageKey): ReactNode {
+  switch (key) {
+    case 'lectures':
+      return <LecturesView />;
+    case 'assessments':
+      return <AssessmentsView />;
+    case 'materials':
+      return <PlainPage title="Materials" />;
+    case 'cbt':
+      return <PlainPage title="CBT" />;
+    case 'feed':
+      return <PlainPage title="Tavora" elevation={0} />;
+  }
+}
+
+/** The home route: one page at a time, switched only through the bottom bar and targets. */
+const HomeScreen = observer(function HomeScreen() {
+  const home = useController(HomeController);
+  useEffect(() => {
+    home.pageViewAttached = true;
+    return () => {
+      home.pageViewAttached = false;
+    };
+  }, [home]);
+  const pages = home.pages;
+  // The practice-test page may come or go while the screen is open.
+  const index = Math.min(home.currentIndex.value, pages.length - 1);
+  const change = home.pageChange.value;
+  const animated = change.animate && change.index === index;
+  const purple = Utils.purple();
+  return (
+    <div className="home-screen" data-theme-dark={Utils.isDark()}>
+      <div className="home-screen__pages">
+        <div
+          className={animated ? 'home-screen__strip home-screen__strip--animated' : 'home-screen__strip'}
+          style={{ transform: `translateX(-${index * 100}%)` }}
+        >
+          {pages.map((page, i) => (
+            <div
+              key={page.key}
+              className="home-screen__page"
+              data-page={page.key}
+              aria-hidden={i !== index}
+              inert={i !== index}
+            >
+              {pageView(page.key)}
+            </div>
+          ))}
+        </div>
+      </div>
+      <nav className="home-bar" role="tablist" aria-label="Home pages">
+        {pages.map((page, i) => (
+          <button
+            key={page.key}
+            type="button"
+            role="tab"
+            className="home-bar__item"
+            aria-selected={i === index}
+            style={i === index ? { color: purple } : undefined}
+            onClick={() => home.updateIndex(i)}
+          >
+            <Glyph icon={ICONS[page.key]} size={26} />
+            {page.title}
+          </button>
+        ))}
+      </nav>
+    </div>
+  );
+});
+
+export default HomeScreen;

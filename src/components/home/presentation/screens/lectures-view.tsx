@@ -1,0 +1,59 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Routes } from '../../../../config/extensions-routes';
+import { Loader } from '../../../../core/components/loader';
+import { Utils } from '../../../../core/services/app/utils';
+import { registry } from '../../../../platform/kit';
+import { AmendComponent } from '../../../amend/amend-component';
+import { HomeController } from '../controllers/home-controller';
+import { LecturesController } from '../controllers/lectures-controller';
+import { HomeLayout } from '../parts/home-layout';
+import { LecturesListWidget } from '../parts/lectures-list-widget';
+import { PopupMenu } from '../parts/popup-menu';
+import { TabBar } from '../parts/tab-bar';
+
+const MENU = [
+  { label: 'Update Courses', value: 'courses' },
+  { label: 'Update Lectures Timetable', value: 'lectures' },
+  { label: 'Contact support', value: 'report' },
+];
+
+function onMenu(value: string): void {
+  if (value === 'courses') void Routes.navigate(AmendComponent.missingCoursesScreen);
+  else if (value === 'lectures') void Routes.navigate(AmendComponent.courseLecturesScreen);
+  else void Utils.whatsappSupport();
+}
+
+/** The first home page: the student's lectures, one tab per weekday. */
+export const LecturesView = observer(function LecturesView() {
+  const [controller] = useState(() => registry.find(LecturesController));
+  const [home] = useState(() => HomeController.it);
+  const tabs = controller.tabs.value;
+  const tab = tabs[controller.selectedIndex.value] ?? tabs[0];
+  let body;
+  if (!home.coursesLoaded.value) body = <Loader />;
+  else
+    body = (
+      <LecturesListWidget
+        noCourses={home.userCourses.value.length === 0}
+        tab={tab}
+        lectures={controller.lectureCourses.get(tab.key) ?? []}
+      />
+    );
+  return (
+    <HomeLayout
+      title="Lectures"
+      pinned
+      profileButton
+      actions={[<PopupMenu key="menu" entries={MENU} onSelected={onMenu} />]}
+      bottom={
+        <TabBar
+          labels={tabs.map((t) => t.name)}
+          selected={controller.selectedIndex.value}
+          onSelect={(index) => controller.updateIndex(index)}
+        />
+      }
+      body={body}
+    />
+  );
+});
