@@ -1,0 +1,114 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Routes } from '../../../../config/extensions-routes';
+import { ErrorManager } from '../../../../core/services/error-manager/error-manager';
+import { RouterView, routeManager } from '../../../../platform/kit';
+import { HomeComponent } from '../../../home/home-component';
+import { ADA, CLASS, pages, settle, shownError, startStand, stopStand } from '../../onboard-fixture';
+import { OnBoardComponent } from '../../onboard-component';
+// Loaded up front, so the lazy route resolves within the fake-timer steps.
+import './level-screen';
+
+afterEach(() => {
+  cleanup();
+  stopStand();
+});
+
+const FACULTY = 'schools/s1/faculties/f1';
+
+async function openLevels(department = 'd1') {
+  render(<RouterView syncHistory={false} />);
+  await act(async () => {
+    void Routes.navigate(OnBoardComponent.levelScreen, {
+      parameters: { school: 's1', faculty: 'f1', department },
+    });
+    await settle();
+  });
+}
+
+const rows = () => screen.getAllByRole('button').filter((button) => /Level/.test(button.textContent ?? ''));
+
+describe('LevelScreen', () => {
+  it.each([
+    [{ name: 'Science', levels: 5 }, 10, '500 Level Second Semester'],
+    [{ name: 'Science' }, 8, '400 Level Second Semester'],
+  ])('lists two rows a level for the faculty %j', async (faculty, count, last) => {
+    await startStand({ [FACULTY]: faculty });
+    await openLevels();
+    expect(rows()).toHaveLength(count);
+    expect(rows()[0].textContent).toBe('100 Level First Semester');
+    expect(rows().at(-1)?.textContent).toBe(last);
+    expect(screen.getByRole('heading').textContent).toBe('Select Level');
+  });
+
+  it('is titled for the next class when opened over home, and back from it goes home', async () => {
+    const { platform } = await startStand({
+      [FACULTY]: { name: 'S' },
+      'users/ada': { email: 'a', ...CLASS },
+    });
+    platform.auth.signInAs(ADA);
+    await settle();
+    expect(pages()).toEqual([HomeComponent.homeScreen.path]);
+    await openLevels();
+    expect(screen.getByRole('heading').textContent).toBe('Select Your Next Class');
+    expect(
+      screen.getByText('200 Level First Semester').parentElement?.querySelector('[aria-label="Current"]'),
+    ).not.toBeNull();
+    act(() => void routeManager.systemBack());
+    expect(pages()).toEqual(['/home']);
+  });
+
+  it('a signed-in student choosing a class has it written and lands on home alone', async () => {
+    const { platform } = await startStand({
+      [FACULTY]: { name: 'S' },
+      'users/ada': { email: 'a', ...CLASS },
+    });
+    platform.auth.signInAs(ADA);
+    await settle();
+    await act(async () => {
+      void Routes.navigateFirst(OnBoardComponent.welcomeScreen);
+      await settle();
+    });
+    await openLevels();
+    await act(async () => {
+      fireEvent.click(screen.getByText('300 Level Second Semester'));
+      await settle();
+    });
+    expect(platform.db.read('users/ada')).toMatchObject({ level: 300, semester: 2, department: 'd1' });
+    expect(pages()).toEqual(['/home']);
+  });
+
+  it('a failed save shows the message after 100 ms and keeps the student on the level list', async () => {
+    const { platform, globalPage } = await startStand({
+      [FACULTY]: { name: 'S' },
+      'users/ada': { email: 'a', ...CLASS },
+    });
+    platform.auth.signInAs(ADA);
+    await settle();
+    await openLevels();
+    vi.spyOn(ErrorManager, 'report').mockResolvedValue();
+    platform.db.injectFault({ op: 'write', path: 'users/ada' });
+    await act(async () => {
+      fireEvent.click(screen.getByText('300 Level Second Semester'));
+      await vi.advanceTimersByTimeAsync(50);
+    });
+    expect([shownError(), globalPage.loading]).toEqual([undefined, false]);
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(shownError()).toBe('Failed to save. Please try again or contact support');
+    expect(pages().at(-1)).toBe('/level/s1/f1/d1');
+    expect(platform.db.read('users/ada')).toMatchObject({ level: 200, semester: 1 });
+  });
+
+  it('a visitor who cancels the sign-in stays on the level list with the busy overlay gone', async () => {
+    const { platform, globalPage } = await startStand({ [FACULTY]: { name: 'S' } });
+    platform.auth.chooseGoogleAccount(null);
+    await openLevels();
+    await act(async () => {
+      fireEvent.click(screen.getByText('100 Level First Semester'));
+      await settle();
+    });
+    expect(globalPage.loading).toBe(false);
+    expect(screen.queryByTestId('page-loader')).toBeNull();
+    expect(pages().at(-1)).toBe('/level/s1/f1/d1');
+  });
+});
