@@ -6,7 +6,9 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { toSetData } from '../../src/platform/cloud/engine';
 import { AdminGuard } from '../admin/admin-guard';
 import { adminRoutes } from '../admin/admin-routes';
-import { AccessRules } from '../documents/access-rules';
+import { RefusableAccessRules } from '../admin/refusable-access-rules';
+import { refusalRoutes } from '../admin/refusal-routes';
+import { WriteRefusals } from '../admin/write-refusals';
 import { documentRoutes } from '../documents/document-routes';
 import { DocumentService } from '../documents/document-service';
 import { DocumentStore } from '../documents/document-store';
@@ -31,6 +33,8 @@ import { SocketSession } from '../realtime/socket-session';
 import { socketRoutes } from '../realtime/socket-routes';
 import { remoteConfigRoutes } from '../remote-config/remote-config-routes';
 import { RemoteConfigStore } from '../remote-config/remote-config-store';
+import { profileCourseRoutes } from '../rest/profile-course-routes';
+import { ProfileCourseStore } from '../rest/profile-course-store';
 import { restRoutes, type Profile } from '../rest/rest-routes';
 import { RestTokenStore } from '../rest/rest-token-store';
 import { Seeder } from '../seed/seeder';
@@ -51,6 +55,8 @@ export class ServerApp {
   readonly events: UsageEventStore;
   readonly remoteConfig: RemoteConfigStore;
   readonly seeder: Seeder;
+  /** Writes the admin calls make fail, for tests. */
+  readonly refusals = new WriteRefusals();
   readonly http: FastifyInstance;
   private readonly sessions = new Set<SocketSession>();
   private readonly mediaDir: string;
@@ -66,7 +72,7 @@ export class ServerApp {
       new TokenSigner(loadSigningSecret(settings.dataDir)),
       settings.idTokenTtlSeconds,
     );
-    this.documents = new DocumentService(new DocumentStore(this.db), new AccessRules());
+    this.documents = new DocumentService(new DocumentStore(this.db), new RefusableAccessRules(this.refusals));
     this.hub = new LiveQueryHub(this.documents, encodeChanges);
     this.push = new PushHub(this.db);
     this.events = new UsageEventStore(this.db);
@@ -103,6 +109,7 @@ export class ServerApp {
   async reset(): Promise<void> {
     for (const client of this.http.websocketServer?.clients ?? []) client.close(1012, 'Data reset');
     this.hub.clear();
+    this.refusals.clear();
     this.db.wipe();
     await fs.promises.rm(this.mediaDir, { recursive: true, force: true });
     await fs.promises.rm(this.objectsDir, { recursive: true, force: true });
@@ -151,11 +158,14 @@ export class ServerApp {
 
     void app.register(signInRoutes(this.identities, this.accounts));
     void app.register(
-      restRoutes({
-        identities: this.identities,
-        tokens: new RestTokenStore(this.db),
-        profileOf: (uid) => this.profileOf(uid),
-      }),
+      restRoutes(
+        {
+          identities: this.identities,
+          tokens: new RestTokenStore(this.db),
+          profileOf: (uid) => this.profileOf(uid),
+        },
+        (rest) => profileCourseRoutes(rest, new ProfileCourseStore(this.db)),
+      ),
       { prefix: '/v1' },
     );
     void app.register(
@@ -185,9 +195,11 @@ export class ServerApp {
         this.sessions,
       ),
     );
+    const adminGuard = new AdminGuard(settings.adminKey);
+    void app.register(refusalRoutes(adminGuard, this.refusals));
     void app.register(
       adminRoutes({
-        guard: new AdminGuard(settings.adminKey),
+        guard: adminGuard,
         push: this.push,
         remoteConfig: this.remoteConfig,
         reset: () => this.reset(),
