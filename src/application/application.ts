@@ -1,9 +1,11 @@
 import { TZDate } from '@date-fns/tz';
 import { APP_ZONE } from '../config/app-zone';
 import { AppSettings } from '../config/app-settings';
+import { HomeController } from '../components/home/presentation/controllers/home-controller';
 import { ThemeModeService } from '../config/theme-mode-service';
 import { EventManager } from '../components/events/data/event-manager';
 import { ErrorHooks } from '../core/services/error-manager/error-hooks';
+import { FirebaseNotification } from '../core/services/notifications/firebase-notification';
 import { RemoteConfigService } from '../core/services/remote-config/remote-config-service';
 import {
   cloud,
@@ -47,10 +49,8 @@ const defaultHooks: ApplicationHooks = {
   setRemoteConfigDefaults: (remoteConfig) => RemoteConfigService.setDefaults(remoteConfig),
   // Framework errors reach ErrorManager through the root's own hooks (see main.tsx).
   installErrorHooks: async (platform) => void (await ErrorHooks.install(platform)),
-  // seam: FirebaseNotification.fromJson.
-  parseNotification: (payload) => JSON.parse(payload) as unknown,
-  // seam: HomeController.setPendingMessage.
-  setPendingMessage: () => undefined,
+  parseNotification: (payload) => FirebaseNotification.fromJson(payload),
+  setPendingMessage: (notification) => HomeController.setPendingMessage(notification as FirebaseNotification),
   backgroundMessageHandler: firebaseMessagingBackgroundHandler,
 };
 

@@ -1,8 +1,10 @@
+import { PushDisplay } from '../core/services/notifications/push-display';
 import type { PushMessage } from '../platform/cloud';
 
 /**
  * Handles pushes that arrive while the app is in the background. Runs in its own entry, without
  * `Application.initialize`.
  */
-// seam: the display of background pushes arrives with push notifications.
-export async function firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {}
+export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  await new PushDisplay().background(message);
+}

@@ -5,6 +5,8 @@ import { UserRoutes } from '../components/onboard/presentation/user-routes';
 import { AuthController } from '../core/app/controllers/auth-controller';
 import { AppBindings } from '../core/services/app/app-bindings';
 import { EventTracker } from '../core/services/event-tracker/event-tracker';
+import { PushDisplay } from '../core/services/notifications/push-display';
+import { Alarms } from '../core/services/reminders/alarms';
 import { cloud } from '../platform/cloud';
 import { registry, routeManager } from '../platform/kit';
 import { AppRouter } from './app-router';
@@ -29,6 +31,8 @@ export class ShellStart {
           initialize: () => Application.initialize(),
           routes: new UserRoutes(),
           updateEmail: () => registry.find(AccountProvider).updateEmail(),
+          cancelReminders: () => Alarms.cancelAll(),
+          showForegroundPush: (message) => void new PushDisplay().foreground(message),
         }),
       createLoginController: () => new LoginController(registry.find(AuthController)),
     }).dependencies();
