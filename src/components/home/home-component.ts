@@ -1,12 +1,13 @@
 import { Component, type AppRoute } from '../../core/services/app/component';
-import { lazyScreen } from '../../platform/kit';
 import { HomeBinding } from './bindings/home-binding';
+import HomeScreen from './presentation/screens/home-screen';
 
 export class HomeComponent extends Component {
   static readonly homeScreen: AppRoute = {
     path: '/home',
     title: 'Tavora',
-    screen: lazyScreen(() => import('./presentation/screens/home-screen')),
+    // Loaded with the app: it is where a returning student lands, and its courses may arrive first.
+    screen: HomeScreen,
     // seam: CbtBindings and MaterialsBindings follow, once their features arrive.
     bindings: [new HomeBinding()],
   };

@@ -66,8 +66,8 @@ function PickerField({ label, text, type, value, min, max, onPicked, onClear }: 
     if (event.target.value !== '') onPicked(event.target.value);
   };
   return (
-    <label className="assessment-field">
-      {label}
+    <div className="assessment-field">
+      <span aria-hidden>{label}</span>
       <span className="assessment-field__box">
         <input className="assessment-field__text" readOnly tabIndex={-1} value={text} aria-hidden />
         <input
@@ -93,7 +93,7 @@ function PickerField({ label, text, type, value, min, max, onPicked, onClear }: 
           </button>
         )}
       </span>
-    </label>
+    </div>
   );
 }
 

@@ -20,6 +20,7 @@ import { LecturesController } from './lectures-controller';
 
 const SETTLE_MS = 3000;
 const COURSES_PATH = 'profile/courses';
+export const CLASS_COURSES_MARK = 'home:class-courses';
 
 /** What the home screen needs of the signed-in session. */
 export type HomeSession = Pick<AuthController, 'cbt' | 'logged' | 'addedCourses' | 'removedIds'>;
@@ -153,6 +154,8 @@ export class HomeController extends HomeNavigation {
     if (school === '' || faculty === '') return;
     this._clearPendingMessages();
     this.classCourseStream = DB.it.courses().onSnapshot((snapshot) => {
+      // Lets the time from the courses' arrival to the drawn timetable be measured.
+      globalThis.performance?.mark?.(CLASS_COURSES_MARK);
       let courses: Course[];
       try {
         courses = Course.resolveList(snapshot.docs);
