@@ -14,7 +14,8 @@ declare module 'vitest' {
 /** Starts the stand-in services with the seed on a fresh data folder for the whole run, serving the built app. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavora-e2e-'));
-  const staticDir = path.resolve('dist');
+  // E2E_STATIC_DIR lets a run use its own build while another build replaces dist/.
+  const staticDir = path.resolve(process.env.E2E_STATIC_DIR ?? 'dist');
   if (!fs.existsSync(path.join(staticDir, 'index.html')))
     throw new Error('No built app in dist/: run "npm run build" first');
   const server = new ServerApp({
