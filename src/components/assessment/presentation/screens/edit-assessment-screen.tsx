@@ -117,6 +117,7 @@ const EditAssessmentScreen = observer(function EditAssessmentScreen() {
           type="button"
           className="edit-assessment__save"
           style={{ color: Utils.isDark() ? '#FFFFFF' : '#000000' }}
+          disabled={controller.saving.value}
           onClick={() => void controller.save()}
         >
           SAVE

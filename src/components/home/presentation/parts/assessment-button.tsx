@@ -1,4 +1,4 @@
-import { gitCompareOutline } from 'ionicons/icons';
+import { gitCompare } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { AuthController } from '../../../../core/app/controllers/auth-controller';
@@ -11,7 +11,7 @@ export const AssessmentButton = observer(function AssessmentButton({ onPressed }
   if (!auth.user.isAdmin) return null;
   return (
     <button type="button" className="fab" aria-label="Edit a test or exam" onClick={onPressed}>
-      <Glyph icon={gitCompareOutline} size={26} />
+      <Glyph icon={gitCompare} size={26} />
     </button>
   );
 });

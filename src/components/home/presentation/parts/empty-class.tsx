@@ -1,4 +1,4 @@
-import { fileTrayOutline } from 'ionicons/icons';
+import { fileTray } from 'ionicons/icons';
 import { Routes } from '../../../../config/extensions-routes';
 import { RemoteConfigService } from '../../../../core/services/remote-config/remote-config-service';
 import { AmendComponent } from '../../../amend/amend-component';
@@ -9,7 +9,7 @@ export function EmptyClass() {
   return (
     <div className="empty-class" data-testid="empty-class">
       <div className="empty-class__card">
-        <Glyph icon={fileTrayOutline} size={100} />
+        <Glyph icon={fileTray} size={100} />
         <p className="empty-class__content">{RemoteConfigService.emptyContent}</p>
         <button
           type="button"

@@ -1,4 +1,4 @@
-import { chatbubbleEllipsesOutline } from 'ionicons/icons';
+import { chatbubbleEllipses } from 'ionicons/icons';
 import { useState, type ReactNode, type UIEvent } from 'react';
 import { AppBackButton } from '../../../../core/components/app-back-button';
 import { Utils } from '../../../../core/services/app/utils';
@@ -32,7 +32,7 @@ function ContactSupportButton() {
       aria-label="Contact support"
       onClick={() => void Utils.whatsappSupport()}
     >
-      <Glyph icon={chatbubbleEllipsesOutline} />
+      <Glyph icon={chatbubbleEllipses} />
     </button>
   );
 }

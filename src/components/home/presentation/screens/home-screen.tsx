@@ -18,11 +18,11 @@ import { LecturesView } from './lectures-view';
 import '../parts/home.css';
 
 const ICONS: Record<HomePageKey, string> = {
-  lectures: calendarOutline,
-  materials: folderOpenOutline,
-  cbt: desktopOutline,
-  assessments: clipboardOutline,
-  feed: newspaperOutline,
+  lectures: calendar,
+  materials: folderOpen,
+  cbt: desktop,
+  assessments: clipboard,
+  feed: newspaper,
 };
 
 function pageView(key: HomePageKey): ReactNode {
