@@ -1,10 +1,4 @@
-import {
-  calendarOutline,
-  clipboardOutline,
-  desktopOutline,
-  folderOpenOutline,
-  newspaperOutline,
-} from 'ionicons/icons';
+import { calendar, clipboard, desktop, folderOpen, newspaper } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
 import { Utils } from '../../../../core/services/app/utils';
