@@ -158,6 +158,37 @@ describe('signing in', () => {
   });
 });
 
+describe('push token refresh', () => {
+  it('saves a new token and asks for every topic again while signed in, and ignores it otherwise', async () => {
+    await start();
+    platform.messaging.rotateToken();
+    await settle();
+    expect(platform.messaging.topics.size).toBe(0);
+    seed({ 'users/ada': { ...CLASS, email: 'a' } });
+    await signIn();
+    await platform.db.doc('devices/ada_memory-device-1').delete();
+    const subscribe = vi.spyOn(platform.messaging, 'subscribeToTopic');
+    const token = platform.messaging.rotateToken();
+    await settle();
+    expect(platform.db.read('devices/ada_memory-device-1')).toMatchObject({ token, active: true });
+    expect(subscribe.mock.calls.map(([topic]) => topic).sort()).toEqual(['s1-f1__d1__200', 's1-su']);
+  });
+});
+
+describe('changeLevel', () => {
+  it.each([
+    [CLASS, 'openLevel'],
+    [{ ...CLASS, level: 0 }, 'navigateUserRoute'],
+    [{ school: 's1' }, 'navigateUserRoute'],
+  ] as const)('with the class %j routes by %s', async (data, route) => {
+    seed({ 'users/ada': { ...data, email: 'a' } });
+    await start();
+    await signIn();
+    auth.changeLevel();
+    expect(routes[route]).toHaveBeenCalledWith(auth.user);
+  });
+});
+
 describe('the user document', () => {
   beforeEach(async () => {
     seed({ 'users/ada': { ...CLASS, email: 'ada@uni.test', name: 'Ada' } });

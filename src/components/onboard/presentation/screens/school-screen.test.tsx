@@ -53,6 +53,21 @@ describe('SchoolScreen', () => {
   });
 });
 
+describe('HelpLayout', () => {
+  it('opens the support chat with the help text of the screen', async () => {
+    const { platform } = await startStand(westmere);
+    await open(OnBoardComponent.schoolScreen);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Need help?' }));
+      await settle();
+    });
+    expect(platform.urlLauncher.launched).toHaveLength(1);
+    expect(new URL(platform.urlLauncher.launched[0]).searchParams.get('text')).toBe(
+      "Hello, I can't find my school",
+    );
+  });
+});
+
 describe('FacultyScreen', () => {
   const faculties = {
     'schools/s1/faculties/f1': { name: 'Science', show: true },
