@@ -9,7 +9,7 @@ export class FacultyBinding implements RouteBinding {
       new FacultyController(
         routeManager.opening?.params ?? {},
         routeManager.topPage?.path,
-        registry.find(AuthController),
+        registry.maybeFind(AuthController),
       ),
     );
   }

@@ -12,7 +12,8 @@ export class FacultyController extends LiveListController<Faculty> {
     private readonly params: Readonly<Record<string, string>>,
     /** The page this screen was opened over, for the back action. */
     readonly previousPath: string | undefined,
-    private readonly auth: AuthController,
+    /** The signed-in session, when the app has one. */
+    private readonly auth: AuthController | undefined,
   ) {
     super();
   }
@@ -20,7 +21,7 @@ export class FacultyController extends LiveListController<Faculty> {
   override onInit(): void {
     const school = this.params.school ?? '';
     // Opened without parameters the path keeps its placeholder: take the user's school then.
-    this.school = school.includes(':') && this.auth.logged ? this.auth.user.school : school;
+    this.school = school.includes(':') && this.auth?.logged ? this.auth.user.school : school;
     super.onInit();
   }
 
