@@ -9,13 +9,14 @@ beforeAll(async () => {
 afterAll(() => browser?.close());
 
 describe('start of the app', () => {
-  it('opens at the splash screen, served by the stand-in', async () => {
+  it('opens at the splash screen and reaches the welcome screen', async () => {
     const { context, page } = await phonePage(browser, inject('baseUrl'));
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto('/');
     await expect.poll(() => page.title()).toBe('Tavora');
-    await page.waitForURL(/\/(splash|welcome)$/);
+    await page.waitForURL('**/welcome');
+    await page.getByRole('button', { name: 'FIND TAVORA', exact: true }).waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });
