@@ -4,6 +4,7 @@ import { AppSettings } from '../config/app-settings';
 import { HomeController } from '../components/home/presentation/controllers/home-controller';
 import { ThemeModeService } from '../config/theme-mode-service';
 import { EventManager } from '../components/events/data/event-manager';
+import { AuthController } from '../core/app/controllers/auth-controller';
 import { ErrorHooks } from '../core/services/error-manager/error-hooks';
 import { FirebaseNotification } from '../core/services/notifications/firebase-notification';
 import { RemoteConfigService } from '../core/services/remote-config/remote-config-service';
@@ -18,7 +19,7 @@ import {
   type NotificationResponse,
   type RemoteConfig,
 } from '../platform/cloud';
-import { KeyValueStore } from '../platform/kit';
+import { KeyValueStore, registry } from '../platform/kit';
 import { firebaseMessagingBackgroundHandler } from './firebase-messaging-background-handler';
 
 /** What initialisation hands its work to; tests replace any of them. */
@@ -79,7 +80,10 @@ export class Application {
     return new TZDate(Date.now(), Application.location);
   }
 
-  // seam: `auth`, the AuthController found in the registry, arrives with the signed-in session.
+  /** The signed-in session, as registered at start. */
+  static get auth(): AuthController {
+    return registry.find(AuthController);
+  }
 
   static get isInitialized(): boolean {
     return Application.initialized;
