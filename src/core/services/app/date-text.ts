@@ -8,10 +8,8 @@ const appNow = (): TZDate => TZDate.tz(APP_ZONE);
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
 
-// en_US patterns of the date skeletons the screens use.
+// en_US patterns of the date skeletons the screens use; "jm" and "yMMMd" live in Dates.
 const SKELETON = {
-  jm: 'h:mm a',
-  yMMMd: 'MMM d, y',
   MMMd: 'MMM d',
   MMMMEEEEd: 'EEEE, MMMM d',
   yMMMEd: 'EEE, MMM d, y',
@@ -48,10 +46,10 @@ export class DateText {
     const local = inAppZone(date);
     const now = appNow();
     if (DateText.wholeHoursSince(local, now) <= 24) {
-      if (local.getDate() === now.getDate()) return format(local, SKELETON.jm);
+      if (local.getDate() === now.getDate()) return Dates.toTimeString(local);
       if (now.getDate() === local.getDate() + 1) return 'yesterday';
     }
-    return format(local, SKELETON.yMMMd);
+    return Dates.toDateString(local);
   }
 
   static shortTime(date: Date): string {
