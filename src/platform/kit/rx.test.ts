@@ -50,6 +50,7 @@ describe('Rx', () => {
     ['model with equal fields', new Point(1, 2, 'a'), new Point(1, 2, 'b')],
     ['arrays of equal models', [new Point(1, 2)], [new Point(1, 2, 'other')]],
     ['nested arrays', [[1, 2], [3]], [[1, 2], [3]]],
+    ['maps of equal models', new Map([['a', new Point(1, 2)]]), new Map([['a', new Point(1, 2, 'other')]])],
   ])('an equal assignment (%s) tells nobody and keeps the old value', (_case, initial, next) => {
     const value = rx<unknown>(initial);
     const listener = vi.fn();
@@ -65,6 +66,8 @@ describe('Rx', () => {
     ['arrays of different length', [1, 2], [1, 2, 3]],
     ['arrays with a different model', [new Point(1, 2)], [new Point(2, 2)]],
     ['plain objects with the same fields', { a: 1 }, { a: 1 }],
+    ['maps with a different model', new Map([['a', new Point(1, 2)]]), new Map([['a', new Point(2, 2)]])],
+    ['maps with other keys', new Map([['a', 1]]), new Map([['b', 1]])],
   ])('a different assignment (%s) tells listeners', (_case, initial, next) => {
     const value = rx<unknown>(initial);
     const listener = vi.fn();

@@ -13,12 +13,15 @@ function isEquatable(value: unknown): value is EquatableValue {
 
 /**
  * The equality of reactive values: a value's own `equals` when it has one, arrays element by
- * element under the same rule, otherwise `Object.is`.
+ * element and maps entry by entry under the same rule, otherwise `Object.is`.
  */
 export function valueEquals(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (Array.isArray(a) && Array.isArray(b)) {
     return a.length === b.length && a.every((item, index) => valueEquals(item, b[index]));
+  }
+  if (a instanceof Map && b instanceof Map) {
+    return a.size === b.size && [...a].every(([key, item]) => b.has(key) && valueEquals(item, b.get(key)));
   }
   if (isEquatable(a)) return a.equals(b);
   return false;

@@ -61,14 +61,6 @@ const NEW_USER_WAIT_MS = 1000;
 const SIGN_OUT_DELAY_MS = 1000;
 const ASSUMED_CHECK_MS = 60_000;
 
-const mapEquals = <K, V>(a: ReadonlyMap<K, V>, b: ReadonlyMap<K, V>): boolean =>
-  a === b ||
-  (a.size === b.size &&
-    [...a].every(([key, value]) => {
-      const other = b.get(key);
-      return other === value || (value as { equals?: (o: unknown) => boolean })?.equals?.(other) === true;
-    }));
-
 function report(error: unknown): void {
   void ErrorManager.report(error);
 }
@@ -86,8 +78,8 @@ export class AuthController extends Controller {
   readonly uid = rx('');
   /** A sign-out is under way; keeps the sign-in router from routing when `loading` drops. */
   loggingOut = false;
-  readonly addedCourses = rx<ReadonlyMap<string, Course>>(new Map(), mapEquals);
-  readonly removedIds = rx<ReadonlyMap<string, true>>(new Map(), mapEquals);
+  readonly addedCourses = rx<ReadonlyMap<string, Course>>(new Map());
+  readonly removedIds = rx<ReadonlyMap<string, true>>(new Map());
 
   private _user: CloudUser | null = null;
   private userStream: Maybe<Disposer>;
