@@ -7,11 +7,17 @@ import {
   encodeWrite,
   serverTimestamp,
   toSetData,
-  toUpdateData,
   type WriteSpec,
 } from '../../src/platform/cloud/engine';
 import { DEMO_CLASS_ADMIN, DEMO_STUDENT } from '../seed/seed-university';
-import { call, signInAs, startTestServer, type TestServer } from '../testing/test-server';
+import {
+  call,
+  signInAs,
+  startTestServer,
+  type TestServer,
+  setWrite as set,
+  updateWrite as update,
+} from '../testing/test-server';
 
 let server: TestServer;
 const tokens: Record<string, string | undefined> = {};
@@ -43,17 +49,6 @@ beforeAll(async () => {
 afterAll(() => server.dispose());
 
 type Who = 'student' | 'admin' | 'nobody';
-const set = (path: string, data: Record<string, unknown>, merge = false): WriteSpec => ({
-  kind: 'set',
-  path,
-  data: toSetData(data, merge),
-  merge,
-});
-const update = (path: string, data: Record<string, unknown>): WriteSpec => ({
-  kind: 'update',
-  path,
-  data: toUpdateData(data),
-});
 const remove = (path: string): WriteSpec => ({ kind: 'delete', path });
 const test = { date: '2030-05-4', start: '09:00 AM', end: '10:00 AM', venue: 'LT1' };
 const log = (courseId: string) => ({

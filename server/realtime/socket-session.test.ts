@@ -6,13 +6,18 @@ import {
   encodeQuerySpec,
   encodeWrite,
   increment,
-  toSetData,
-  toUpdateData,
   type WriteSpec,
 } from '../../src/platform/cloud/engine';
 import type { ServerMessage, WireChange } from '../../src/platform/cloud/local/wire-protocol';
 import { DEMO_CLASS_ADMIN, DEMO_STUDENT } from '../seed/seed-university';
-import { signInAs, startTestServer, TestSocket, type TestServer } from '../testing/test-server';
+import {
+  signInAs,
+  startTestServer,
+  TestSocket,
+  type TestServer,
+  setWrite as set,
+  updateWrite as update,
+} from '../testing/test-server';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -20,17 +25,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.dispose());
 
-const set = (path: string, data: Record<string, unknown>, merge = false): WriteSpec => ({
-  kind: 'set',
-  path,
-  data: toSetData(data, merge),
-  merge,
-});
-const update = (path: string, data: Record<string, unknown>): WriteSpec => ({
-  kind: 'update',
-  path,
-  data: toUpdateData(data),
-});
 const commit = (client: TestSocket, ...writes: WriteSpec[]) =>
   client.request({ t: 'commit', writes: writes.map(encodeWrite) });
 

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { WebSocket } from 'ws';
+import { toSetData, toUpdateData, type WriteSpec } from '../../src/platform/cloud/engine';
 import type { ServerMessage } from '../../src/platform/cloud/local/wire-protocol';
 import { ServerApp } from '../app/server-app';
 import type { SignInResult } from '../identity/identity-service';
@@ -61,6 +62,21 @@ export function signInAs(server: TestServer, uid: string): SignInResult {
 export function signInOther(server: TestServer, name: string, email: string): SignInResult {
   return server.app.identities.signInAnother(name, email);
 }
+
+/** A set of plain data, as the app's document client would send it. */
+export const setWrite = (path: string, data: Record<string, unknown>, merge = false): WriteSpec => ({
+  kind: 'set',
+  path,
+  data: toSetData(data, merge),
+  merge,
+});
+
+/** An update of plain data, as the app's document client would send it. */
+export const updateWrite = (path: string, data: Record<string, unknown>): WriteSpec => ({
+  kind: 'update',
+  path,
+  data: toUpdateData(data),
+});
 
 export interface JsonAnswer<T = Record<string, unknown>> {
   status: number;
