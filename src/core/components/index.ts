@@ -11,6 +11,7 @@ export * from './dialogs/file-modal';
 export * from './dialogs/loading-dialog';
 export * from './dialogs/progress-dialog';
 export * from './empty';
+export * from './glyph';
 export * from './loader';
 export * from './loading-view';
 export * from './svg-button';

@@ -6,6 +6,7 @@ import type { ChangeEvent } from 'react';
 import { APP_ZONE } from '../../../../config/app-zone';
 import type { TimeOfDay } from '../../../../config/time-of-day';
 import { AppBackButton } from '../../../../core/components/app-back-button';
+import { Glyph } from '../../../../core/components/glyph';
 import { Utils } from '../../../../core/services/app/utils';
 import { useController } from '../../../../platform/kit';
 import { EditAssessmentController } from '../controllers/edit-assessment-controller';
@@ -30,23 +31,6 @@ export function durationText(minutes: number): string {
   if (hours >= 1) text += `${Utils.plural('hour', hours)} `;
   if (rest > 0) text += `${Utils.plural('minute', rest)} `;
   return `${text}duration.`;
-}
-
-function Glyph({ icon, color }: { icon: string; color?: string }) {
-  const mask = `url("${icon}") center / contain no-repeat`;
-  return (
-    <span
-      aria-hidden
-      style={{
-        display: 'inline-block',
-        width: 20,
-        height: 20,
-        backgroundColor: color ?? 'currentColor',
-        mask,
-        WebkitMask: mask,
-      }}
-    />
-  );
 }
 
 interface PickerFieldProps {
@@ -89,7 +73,7 @@ function PickerField({ label, text, type, value, min, max, onPicked, onClear }: 
               onClear();
             }}
           >
-            <Glyph icon={close} />
+            <Glyph icon={close} size={20} />
           </button>
         )}
       </span>
@@ -121,7 +105,7 @@ const EditAssessmentScreen = observer(function EditAssessmentScreen() {
           onClick={() => void controller.save()}
         >
           SAVE
-          <Glyph icon={checkmark} color="#4CAF50" />
+          <Glyph icon={checkmark} size={20} color="#4CAF50" />
         </button>
       </header>
       <form className="edit-assessment__body" onSubmit={(event) => event.preventDefault()}>

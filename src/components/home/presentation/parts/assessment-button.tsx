@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { AuthController } from '../../../../core/app/controllers/auth-controller';
 import { registry } from '../../../../platform/kit';
-import { Glyph } from './glyph';
+import { Glyph } from '../../../../core/components/glyph';
 
 /** The class admin's way to the assessment editor; nothing for other students. */
 export const AssessmentButton = observer(function AssessmentButton({ onPressed }: { onPressed: () => void }) {

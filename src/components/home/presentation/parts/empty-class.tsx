@@ -2,7 +2,7 @@ import { fileTray } from 'ionicons/icons';
 import { Routes } from '../../../../config/extensions-routes';
 import { RemoteConfigService } from '../../../../core/services/remote-config/remote-config-service';
 import { AmendComponent } from '../../../amend/amend-component';
-import { Glyph } from './glyph';
+import { Glyph } from '../../../../core/components/glyph';
 
 /** Shown instead of the timetable while the student's course list is empty. */
 export function EmptyClass() {

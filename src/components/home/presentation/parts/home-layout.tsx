@@ -3,7 +3,7 @@ import { useState, type ReactNode, type UIEvent } from 'react';
 import { AppBackButton } from '../../../../core/components/app-back-button';
 import { Utils } from '../../../../core/services/app/utils';
 import { routeManager } from '../../../../platform/kit';
-import { Glyph } from './glyph';
+import { Glyph } from '../../../../core/components/glyph';
 import { ProfileButton } from './profile-button';
 import './home.css';
 

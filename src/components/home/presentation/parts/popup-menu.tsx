@@ -1,6 +1,6 @@
 import { ellipsisVertical } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { Glyph } from './glyph';
+import { Glyph } from '../../../../core/components/glyph';
 
 export interface PopupMenuEntry {
   label: string;

@@ -5,7 +5,7 @@ import { Utils } from '../../../../core/services/app/utils';
 import { useController } from '../../../../platform/kit';
 import type { HomePageKey } from '../../data/models/page-item';
 import { HomeController } from '../controllers/home-controller';
-import { Glyph } from '../parts/glyph';
+import { Glyph } from '../../../../core/components/glyph';
 import { PlainPage } from '../parts/plain-page';
 import { AssessmentsView } from './assessments-view';
 import { LecturesView } from './lectures-view';

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { AppBackButton } from '../../../../core/components/app-back-button';
 import { Utils } from '../../../../core/services/app/utils';
 import { routeManager } from '../../../../platform/kit';
-import { IconGlyph } from './icon-glyph';
+import { Glyph } from '../../../../core/components/glyph';
 import { TopBar } from './top-bar';
 import './onboard.css';
 
@@ -38,7 +38,7 @@ export const HelpLayout = observer(function HelpLayout({
             aria-label="Need help?"
             onClick={() => void Utils.whatsappTextSupport(helpText)}
           >
-            <IconGlyph icon={helpCircleOutline} />
+            <Glyph icon={helpCircleOutline} />
           </button>
         }
       />

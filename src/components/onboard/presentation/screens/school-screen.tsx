@@ -5,7 +5,7 @@ import { useController } from '../../../../platform/kit';
 import { OnBoardComponent } from '../../onboard-component';
 import { SchoolController } from '../controllers/school-controller';
 import { HelpLayout } from '../parts/help-layout';
-import { IconGlyph } from '../parts/icon-glyph';
+import { Glyph } from '../../../../core/components/glyph';
 import { LiveListBody } from '../parts/live-list-body';
 
 export default function SchoolScreen() {
@@ -41,7 +41,7 @@ export default function SchoolScreen() {
                       <br />
                       <span className="onboard-row__subtitle">{school.short.toLowerCase()}</span>
                     </span>
-                    <IconGlyph icon={chevronForward} />
+                    <Glyph icon={chevronForward} />
                   </button>
                 </li>
               ))}
