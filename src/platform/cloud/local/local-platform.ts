@@ -40,7 +40,7 @@ export function createLocalPlatform(
     crashReports: new ConsoleCrashReports(),
     errorReporting: new ConsoleErrorReporting(),
     storage: new LocalCloudStorage(services, auth),
-    localNotifications: new BrowserLocalNotifications(),
+    localNotifications: new BrowserLocalNotifications(storage),
     packageInfo: new BrowserPackageInfo(),
     deviceInfo: new BrowserDeviceInfo(storage),
     urlLauncher: new BrowserUrlLauncher(),
