@@ -2,7 +2,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Routes } from '../../../../config/extensions-routes';
 import { ErrorManager } from '../../../../core/services/error-manager/error-manager';
-import { RouterView, routeManager } from '../../../../platform/kit';
+import { DatasourceStorage, putGetStorage } from '../../../../core/services/app/datasource-storage';
+import { HomeNavigation } from '../../../../core/services/notifications/home-navigation';
+import { KeyValueStore, RouterView, registry, routeManager } from '../../../../platform/kit';
 import { HomeComponent } from '../../../home/home-component';
 import { ADA, CLASS, pages, settle, shownError, startStand, stopStand } from '../../onboard-fixture';
 import { OnBoardComponent } from '../../onboard-component';
@@ -15,6 +17,21 @@ afterEach(() => {
 });
 
 const FACULTY = 'schools/s1/faculties/f1';
+
+class CachedAnswers extends DatasourceStorage {
+  readonly storageName = 'level_test_datasource';
+}
+
+/** A home screen already open under the level list. */
+class OpenHome extends HomeNavigation {
+  readonly updateIndex = vi.fn();
+  readonly _setUpCourses = vi.fn();
+  get hasCbtPage() {
+    return false;
+  }
+  selectWeekday() {}
+  navigateToAssessment() {}
+}
 
 async function openLevels(department = 'd1') {
   render(<RouterView syncHistory={false} />);
@@ -65,10 +82,14 @@ describe('LevelScreen', () => {
     });
     platform.auth.signInAs(ADA);
     await settle();
+    const cached = KeyValueStore.open(putGetStorage(new CachedAnswers()).storageName);
+    await cached.ready;
+    await cached.write('answer', 'of the old class');
     await act(async () => {
       void Routes.navigateFirst(OnBoardComponent.welcomeScreen);
       await settle();
     });
+    const home = registry.put(new OpenHome(), { as: HomeNavigation });
     await openLevels();
     await act(async () => {
       fireEvent.click(screen.getByText('300 Level Second Semester'));
@@ -76,6 +97,8 @@ describe('LevelScreen', () => {
     });
     expect(platform.db.read('users/ada')).toMatchObject({ level: 300, semester: 2, department: 'd1' });
     expect(pages()).toEqual(['/home']);
+    expect(cached.read('answer')).toBeUndefined();
+    expect(home.updateIndex).toHaveBeenCalledWith(0, { animate: false });
   });
 
   it('a failed save shows the message after 100 ms and keeps the student on the level list', async () => {
