@@ -276,7 +276,12 @@ describe('signing out', () => {
     await start();
     await signIn();
     await KeyValueStore.open().write('token', 'rest-token');
+    const explanations = KeyValueStore.open('explanations');
+    await explanations.ready;
+    await explanations.write('q1', 'why');
   });
+
+  const explanation = () => KeyValueStore.open('explanations').read('q1');
 
   it('logout clears at once, routes once, and signs out of the cloud a second later', async () => {
     const seen: [boolean, boolean][] = [];
@@ -298,6 +303,8 @@ describe('signing out', () => {
     expect(KeyValueStore.open().read('token')).toBeUndefined();
     expect(platform.db.read('devices/ada_memory-device-1')).toMatchObject({ active: false });
     expect(platform.analytics.events.map((event) => event.name)).toContain('LoggedOut');
+    expect(platform.messaging.token).toBeNull();
+    expect(explanation()).toBeUndefined();
   });
 
   it('logout without navigation keeps the current screen', async () => {
@@ -315,6 +322,8 @@ describe('signing out', () => {
     expect([auth.logged, auth.loggingOut]).toEqual([false, false]);
     expect(platform.db.read('devices/ada_memory-device-1')).toMatchObject({ active: true });
     expect(platform.analytics.events.map((event) => event.name)).not.toContain('LoggedOut');
+    expect(platform.messaging.token).toBeNull();
+    expect(explanation()).toBe('why');
 
     await signIn();
     expect(auth.logged).toBe(true);
