@@ -23,7 +23,8 @@ import type {
 import type { Unsubscribe } from '../ports/unsubscribe';
 import type { ClientContext } from './client-context';
 import { DocSnapshot } from './doc-snapshot';
-import { reportListenerError } from './query-ref';
+import type { DocumentResult } from './document-backend';
+import { guardedListen } from './guarded-listener';
 
 function sameDoc(a: StoredDoc | null, b: StoredDoc | null): boolean {
   if (a === null || b === null) return a === b;
@@ -68,25 +69,16 @@ export class DocumentRef<T> implements DocumentReference<T> {
   onSnapshot(onNext: SnapshotListener<DocumentSnapshot<T>>, onError?: SnapshotErrorListener): Unsubscribe {
     let first = true;
     let previous: StoredDoc | null = null;
-    let active = true;
-    const stop = this.ctx.backend.listenDocument(this.path, {
-      next: (result) => {
-        if (!active || (!first && sameDoc(previous, result.doc))) return;
+    return guardedListen<DocumentResult>(
+      (observer) => this.ctx.backend.listenDocument(this.path, observer),
+      (result) => {
+        if (!first && sameDoc(previous, result.doc)) return;
         first = false;
         previous = result.doc;
         onNext(this.snapshot(result.doc, result.metadata));
       },
-      error: (error) => {
-        if (!active) return;
-        active = false;
-        reportListenerError(error, onError);
-      },
-    });
-    return () => {
-      if (!active) return;
-      active = false;
-      stop();
-    };
+      onError,
+    );
   }
 
   async set(data: T, options?: SetOptions): Promise<void> {

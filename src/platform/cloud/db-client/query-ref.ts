@@ -16,6 +16,8 @@ import {
   type StoredDoc,
   valuesEqual,
 } from '../engine';
+import type { QueryResult } from './document-backend';
+import { guardedListen } from './guarded-listener';
 import type { FieldPath } from '../engine/field-path';
 import type {
   CursorArgs,
@@ -41,12 +43,6 @@ function sameDocs(a: StoredDoc[], b: StoredDoc[]): boolean {
   return (
     a.length === b.length && a.every((doc, i) => doc.path === b[i].path && valuesEqual(doc.data, b[i].data))
   );
-}
-
-/** Reports a listener error to its error callback, or to the console when there is none. */
-export function reportListenerError(error: CloudError, onError?: SnapshotErrorListener): void {
-  if (onError) onError(error);
-  else console.error('Uncaught error in snapshot listener:', error);
 }
 
 /** A query over the backend; every builder returns a new query. */
@@ -141,10 +137,9 @@ export class QueryRef<T> implements Query<T> {
     const compare = queryComparator(this.spec);
     let previous: StoredDoc[] | null = null;
     let previousMetadata: SnapshotMetadata | null = null;
-    let active = true;
-    const stop = this.ctx.backend.listenQuery(this.spec, {
-      next: (result) => {
-        if (!active) return;
+    return guardedListen<QueryResult>(
+      (observer) => this.ctx.backend.listenQuery(this.spec, observer),
+      (result) => {
         const unchanged =
           previous !== null &&
           sameDocs(previous, result.docs) &&
@@ -156,17 +151,8 @@ export class QueryRef<T> implements Query<T> {
         previousMetadata = result.metadata;
         onNext(this.snapshot(result.docs, result.metadata, () => diffResults(before, result.docs, compare)));
       },
-      error: (error) => {
-        if (!active) return;
-        active = false;
-        reportListenerError(error, onError);
-      },
-    });
-    return () => {
-      if (!active) return;
-      active = false;
-      stop();
-    };
+      onError,
+    );
   }
 
   withConverter<U>(converter: DataConverter<U>): Query<U>;
