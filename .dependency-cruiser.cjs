@@ -1,0 +1,105 @@
+// The house's layers, lowest first: platform < config < core < components < application.
+// Every rule names what may not be imported, so a new folder is checked from the day it appears.
+/** @type {import('dependency-cruiser').IConfiguration} */
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      severity: 'error',
+      comment: 'An import cycle makes start-up order depend on which file loads first.',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'platform-stays-below',
+      severity: 'error',
+      comment: 'The platform layer is our thin layer over the browser and the cloud; it knows no app.',
+      from: { path: '^src/platform/' },
+      to: { path: '^src/(config|core|components|application|testing)/' },
+    },
+    {
+      name: 'kit-imports-no-app',
+      severity: 'error',
+      comment: 'The kit (registry, routes, reactive values) stands alone.',
+      from: { path: '^src/platform/kit/' },
+      to: { path: '^src/', pathNot: '^src/platform/kit/' },
+    },
+    {
+      name: 'engine-is-pure',
+      severity: 'error',
+      comment: 'The query engine runs in the browser and in the server: no DOM, no Node APIs, no app.',
+      from: { path: '^src/platform/cloud/engine/' },
+      to: {
+        pathNot: ['^src/platform/cloud/engine/'],
+      },
+    },
+    {
+      name: 'config-stays-below-core',
+      severity: 'error',
+      from: { path: '^src/config/' },
+      to: { path: '^src/(core|components|application|testing)/' },
+    },
+    {
+      name: 'core-stays-below-features',
+      severity: 'error',
+      comment: 'Shared code reaches a feature through a core key the feature registers, never by import.',
+      from: { path: '^src/core/' },
+      to: { path: '^src/(components|application|testing)/' },
+    },
+    {
+      name: 'features-stay-below-application',
+      severity: 'error',
+      from: { path: '^src/components/' },
+      to: { path: '^src/application/' },
+    },
+    {
+      name: 'feature-imports-only-routes-of-another',
+      severity: 'error',
+      comment:
+        "Another feature's screens, controllers and data are its own; its routes file is its public face.",
+      from: { path: '^src/components/([^/]+)/' },
+      to: {
+        path: '^src/components/',
+        pathNot: ['^src/components/$1/', '^src/components/[^/]+/[^/]+-routes[.]ts$'],
+      },
+    },
+    {
+      name: 'test-stand-only-for-tests',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['[.]test[.]tsx?$', '^src/testing/'] },
+      to: { path: '^src/testing/' },
+    },
+    {
+      name: 'app-knows-no-server',
+      severity: 'error',
+      comment: 'Integration tests may start the stand-in; the app itself never reaches into it.',
+      from: { path: '^src/', pathNot: '[.]test[.]tsx?$' },
+      to: { path: '^(server|e2e|scripts)/' },
+    },
+    {
+      name: 'server-imports-only-the-engine',
+      severity: 'error',
+      comment:
+        'The stand-in shares the query engine and the wire protocol with the app, nothing else; its tests may drive the real adapters.',
+      from: { path: '^server/', pathNot: '[.]test[.]ts$' },
+      to: { path: '^src/', pathNot: '^src/platform/cloud/engine/' },
+    },
+    {
+      name: 'not-to-unresolvable',
+      severity: 'error',
+      from: {},
+      to: { couldNotResolve: true },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '(^|/)(node_modules|dist|data)/' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+      extensions: ['.ts', '.tsx', '.js', '.mjs', '.cjs', '.json', '.d.ts'],
+    },
+  },
+};
