@@ -57,10 +57,14 @@ it.each([
   expect(shift(content)).toBe(open ? `translateX(-${2 * SWIPE_ACTION_WIDTH}px)` : 'translateX(0px)');
 });
 
-it('closes on a tap of the open row without opening the tile', () => {
+it('stays open through the click that ends the drag, and closes on a tap without opening the tile', () => {
   vi.useFakeTimers();
   const { content, onOpenTile } = renderRow();
   drag(content, -150);
+  fireEvent.click(screen.getByText('Exam moved'));
+  expect(shift(content)).toBe(`translateX(-${2 * SWIPE_ACTION_WIDTH}px)`);
+  // Touch browsers send no click after a swipe; the next tap starts with a press.
+  fireEvent.pointerDown(screen.getByText('Exam moved'), { pointerId: 2, pointerType: 'touch', buttons: 1 });
   fireEvent.click(screen.getByText('Exam moved'));
   expect(onOpenTile).not.toHaveBeenCalled();
   expect(shift(content)).toBe('translateX(0px)');

@@ -46,8 +46,7 @@ export function SwipeActionsRow({ actions, children }: SwipeActionsRowProps) {
   const open = offset !== 0;
 
   const bind = useDrag(
-    ({ first, last, offset: [x], movement: [mx], velocity: [vx], direction: [dx] }) => {
-      if (first) dragged.current = false;
+    ({ last, offset: [x], movement: [mx], velocity: [vx], direction: [dx] }) => {
       if (Math.abs(mx) > TAP_SLOP_PX) dragged.current = true;
       if (!last) {
         setDragging(true);
@@ -73,14 +72,13 @@ export function SwipeActionsRow({ actions, children }: SwipeActionsRowProps) {
 
   const close = () => setOffset(0);
 
-  // A tap on an open row, or the end of a drag, only moves the row.
+  // The click that ends a drag is no tap; a tap on an open row only closes it.
   const onClickCapture = (event: MouseEvent) => {
-    if (open || dragged.current) {
-      event.stopPropagation();
-      event.preventDefault();
-      dragged.current = false;
-      close();
-    }
+    if (!open && !dragged.current) return;
+    event.stopPropagation();
+    event.preventDefault();
+    if (dragged.current) dragged.current = false;
+    else close();
   };
 
   const onKeyDown = (event: KeyboardEvent) => {
@@ -102,6 +100,7 @@ export function SwipeActionsRow({ actions, children }: SwipeActionsRowProps) {
         {...bind()}
         className={dragging ? 'swipe-row__content swipe-row__content--dragging' : 'swipe-row__content'}
         style={contentStyle}
+        onPointerDownCapture={() => (dragged.current = false)}
         onClickCapture={onClickCapture}
       >
         {children}
