@@ -5,6 +5,18 @@ import { DataStateWidget } from './data-state-widget';
 
 afterEach(cleanup);
 
+/** A finger pulling the list down from y 10 to y 10 + dy. */
+function pull(list: HTMLElement, dy: number) {
+  const at = (y: number) => [{ identifier: 1, target: list, clientX: 50, clientY: y }];
+  fireEvent.touchStart(list, { touches: at(10), targetTouches: at(10), changedTouches: at(10) });
+  fireEvent.touchMove(list, {
+    touches: at(10 + dy),
+    targetTouches: at(10 + dy),
+    changedTouches: at(10 + dy),
+  });
+  fireEvent.touchEnd(list, { touches: [], targetTouches: [], changedTouches: at(10 + dy) });
+}
+
 const builder = (data: string[]) => (
   <ul>
     {data.map((item) => (
@@ -43,9 +55,7 @@ it('lets a short empty list be pulled down and spins until the refresh completes
   );
   const list = screen.getByTestId('data-state-empty');
   expect(screen.getByText('Nothing yet')).toBeTruthy();
-  fireEvent.pointerDown(list, { clientY: 10 });
-  fireEvent.pointerMove(list, { clientY: 100 });
-  fireEvent.pointerUp(list, { clientY: 100 });
+  pull(list, 200);
   expect(refresh).toHaveBeenCalledTimes(1);
   expect(screen.getByRole('progressbar')).toBeTruthy();
   await act(async () => finish());
@@ -58,8 +68,6 @@ it('does not refresh on a short pull', () => {
     <DataStateWidget state={new EmptyState<string[]>('Nothing yet')} builder={builder} refresh={refresh} />,
   );
   const list = screen.getByTestId('data-state-empty');
-  fireEvent.pointerDown(list, { clientY: 10 });
-  fireEvent.pointerMove(list, { clientY: 30 });
-  fireEvent.pointerUp(list, { clientY: 30 });
+  pull(list, 20);
   expect(refresh).not.toHaveBeenCalled();
 });

@@ -1,7 +1,7 @@
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { DataStateModel } from '../app/models/data-state-model';
 import { Loader } from './loader';
-import { Spinner } from './spinner';
+import { PullToRefresh } from './pull-to-refresh';
 import './dialogs/dialogs.css';
 
 export interface DataStateWidgetProps<T> {
@@ -10,48 +10,19 @@ export interface DataStateWidgetProps<T> {
   refresh: () => Promise<void>;
 }
 
-// How far the list must be pulled before letting go refreshes it.
-const PULL_TO_REFRESH_PX = 64;
-
 /** An empty list that can always be pulled down to load again. */
-function PullToRefresh({ message, refresh }: { message: string; refresh: () => Promise<void> }) {
-  const [pulled, setPulled] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-  const start = useRef<number | null>(null);
-  const onDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (event.currentTarget.scrollTop <= 0 && !refreshing) start.current = event.clientY;
-  };
-  const onMove = (event: PointerEvent<HTMLDivElement>) => {
-    if (start.current !== null) setPulled(Math.max(0, event.clientY - start.current));
-  };
-  const onUp = () => {
-    const far = pulled >= PULL_TO_REFRESH_PX;
-    start.current = null;
-    setPulled(0);
-    if (!far || refreshing) return;
-    setRefreshing(true);
-    refresh().finally(() => setRefreshing(false));
-  };
+function EmptyList({ message, refresh }: { message: string; refresh: () => Promise<void> }) {
   return (
-    <div
-      className="data-state-empty"
-      data-testid="data-state-empty"
-      style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', touchAction: 'pan-x' }}
-      onPointerDown={onDown}
-      onPointerMove={onMove}
-      onPointerUp={onUp}
-      onPointerCancel={onUp}
-    >
-      <div style={{ minHeight: 'calc(100% + 1px)', transform: `translateY(${Math.min(pulled, 96)}px)` }}>
-        {(refreshing || pulled > 0) && (
-          <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
-            <Spinner />
-          </div>
-        )}
+    <PullToRefresh onRefresh={refresh}>
+      <div
+        className="data-state-empty"
+        data-testid="data-state-empty"
+        style={{ minHeight: 'calc(100% + 1px)' }}
+      >
         <div style={{ height: '10vh' }} />
         <p style={{ textAlign: 'center', margin: 0, padding: '0 16px' }}>{message}</p>
       </div>
-    </div>
+    </PullToRefresh>
   );
 }
 
@@ -79,6 +50,6 @@ export function DataStateWidget<T>({ state, builder, refresh }: DataStateWidgetP
         </button>
       </div>
     ),
-    empty: (message) => <PullToRefresh message={message} refresh={refresh} />,
+    empty: (message) => <EmptyList message={message} refresh={refresh} />,
   });
 }

@@ -1,0 +1,83 @@
+import { useDrag } from '@use-gesture/react';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Spinner } from './spinner';
+import './pull-to-refresh.css';
+
+export interface PullToRefreshProps {
+  /** Runs once per pull far enough, never twice at once. */
+  onRefresh: () => Promise<void>;
+  children: ReactNode;
+  /** Receives the scrolling box, for a list that needs it (e.g. a virtualiser). */
+  scrollRef?: RefObject<HTMLDivElement | null>;
+  /** Extra class of the scrolling box. */
+  className?: string;
+  /** Name of the box for assistive technology. */
+  label?: string;
+}
+
+/** How far the list must be pulled, after damping, for letting go to refresh it. */
+export const PULL_TO_REFRESH_PX = 64;
+const MAX_PULL_PX = 96;
+// The indicator moves at half the finger's pace, as a stretched surface would.
+const DAMPING = 0.5;
+const SPINNER_SPACE_PX = 52;
+
+/**
+ * A scrolling box that refreshes when pulled down from its top. The gesture follows touches, so
+ * the box keeps its own scrolling; a "Refresh" button that shows on focus does the same by keyboard.
+ */
+export function PullToRefresh({ onRefresh, children, scrollRef, className, label }: PullToRefreshProps) {
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const ownRef = useRef<HTMLDivElement>(null);
+  const box = scrollRef ?? ownRef;
+  const running = useRef(false);
+
+  const refresh = () => {
+    if (running.current) return;
+    running.current = true;
+    setRefreshing(true);
+    onRefresh()
+      .catch(() => {})
+      .finally(() => {
+        running.current = false;
+        setRefreshing(false);
+      });
+  };
+
+  const bind = useDrag(
+    ({ first, last, movement: [, my], memo }) => {
+      // Only a pull that starts at the top counts; one that starts lower is a scroll.
+      const atTop: boolean = first ? (box.current?.scrollTop ?? 0) <= 0 : memo;
+      if (!atTop) return false;
+      const distance = Math.min(Math.max(0, my) * DAMPING, MAX_PULL_PX);
+      if (last) {
+        setPull(0);
+        if (distance >= PULL_TO_REFRESH_PX) refresh();
+      } else {
+        setPull(distance);
+      }
+      return atTop;
+    },
+    { axis: 'y', filterTaps: true, pointer: { touch: true, keys: false } },
+  );
+
+  const height = pull > 0 ? pull : refreshing ? SPINNER_SPACE_PX : 0;
+  const classes = ['pull-refresh', className].filter(Boolean).join(' ');
+  return (
+    <div {...bind()} ref={box} className={classes} aria-busy={refreshing} aria-label={label}>
+      <button type="button" className="pull-refresh__keyboard" onClick={refresh}>
+        Refresh
+      </button>
+      <div
+        className={
+          pull > 0 ? 'pull-refresh__indicator pull-refresh__indicator--pulling' : 'pull-refresh__indicator'
+        }
+        style={{ height }}
+      >
+        {height > 0 && <Spinner />}
+      </div>
+      {children}
+    </div>
+  );
+}
