@@ -22,12 +22,12 @@ function openHome(courses: Course[]): void {
   const session: HomeSession = {
     logged: false,
     cbt: false,
-    addedCourses: rx<ReadonlyMap<string, Course>>(new Map(courses.map((c) => [c.id, c]))),
+    addedCourses: rx<ReadonlyMap<string, Course>>(new Map()),
     removedIds: rx<ReadonlyMap<string, true>>(new Map()),
   };
   registry.put({ user: new AppUser({ name: 'Ada Obi' }) }, { as: AuthController });
   home = registry.put(new HomeController(session));
-  home._setUserCourses();
+  session.addedCourses.value = new Map(courses.map((c) => [c.id, c]));
   home.coursesLoaded.value = true;
   registry.put(new AssessmentsController());
   registry.put(new LecturesController(home));
