@@ -37,9 +37,7 @@ function course(id: string, code: string, data: DataMap = {}): Course {
 /** Records the order of the calls the planner makes. */
 class RecordingNotifications extends MemoryLocalNotifications {
   readonly calls: string[] = [];
-  override async zonedSchedule(
-    ...args: Parameters<MemoryLocalNotifications['zonedSchedule']>
-  ): Promise<void> {
+  override async zonedSchedule(...args: Parameters<MemoryLocalNotifications['zonedSchedule']>): Promise<void> {
     this.calls.push(`schedule ${args[1]}`);
     return super.zonedSchedule(...args);
   }
