@@ -1,7 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AlertRoutes } from '../components/alerts/alerts-routes';
-import { OnBoardRoutes } from '../components/onboard/onboard-routes';
-import { AppRouter } from '../application/app-router';
 import { Registry, RouteManager } from '../platform/kit';
 import { fillPlaceholders, Routes } from './extensions-routes';
 
@@ -25,12 +22,23 @@ describe('fillPlaceholders', () => {
   });
 });
 
+const screen = () => null;
+const route = (path: string) => ({ path, screen });
+const AlertRoutes = { alertScreen: route('/alerts/:id'), likesScreen: route('/alerts/:id/likes') };
+const OnBoardRoutes = {
+  splashScreen: route('/splash'),
+  welcomeScreen: route('/welcome'),
+  schoolScreen: route('/school'),
+  facultyScreen: route('/faculty/:school'),
+  levelScreen: route('/level/:school/:faculty/:department'),
+};
+
 describe('Routes', () => {
   let routes: RouteManager;
 
   beforeEach(() => {
     routes = new RouteManager(new Registry());
-    routes.setRoutes(AppRouter.all);
+    routes.setRoutes([...Object.values(OnBoardRoutes), ...Object.values(AlertRoutes)]);
     void routes.navigateFirst('/splash');
   });
 
@@ -40,14 +48,14 @@ describe('Routes', () => {
     const opened = Routes.navigate<string>(AlertRoutes.alertScreen, { parameters: { id: 'x1' } }, routes);
     expect(paths()).toEqual(['/splash', '/alerts/x1']);
     expect(routes.top?.params).toEqual({ id: 'x1' });
-    expect(routes.top?.route.path).toBe(AlertRoutes.alertScreen.path);
+    expect(routes.top?.route).toBe(AlertRoutes.alertScreen);
     routes.back('done');
     expect(await opened).toBe('done');
   });
 
   it('navigate keeps an outside value in its own segment', () => {
     void Routes.navigate(AlertRoutes.alertScreen, { parameters: { id: 'x1/likes' } }, routes);
-    expect(routes.top?.route.path).toBe(AlertRoutes.alertScreen.path);
+    expect(routes.top?.route).toBe(AlertRoutes.alertScreen);
     expect(routes.top?.params).toEqual({ id: 'x1/likes' });
   });
 

@@ -5,6 +5,8 @@ import { AuthController } from '../../../../core/app/controllers/auth-controller
 import { AppUser } from '../../../../core/app/models/app-user';
 import { Course } from '../../../../core/app/models/course';
 import type { DataMap } from '../../../../core/app/models/field-reader';
+import { setCloudPlatform } from '../../../../platform/cloud';
+import { createMemoryPlatform } from '../../../../platform/cloud/memory';
 import { KeyValueStore, MemoryBackend, registry, rx } from '../../../../platform/kit';
 import { AssessmentsController } from '../controllers/assessments-controller';
 import { HomeController, type HomeSession } from '../controllers/home-controller';
@@ -37,11 +39,13 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new TZDate(2025, 2, 12, 9, 0, 0, 'Africa/Lagos')); // a Wednesday
   KeyValueStore.useBackend(new MemoryBackend());
+  setCloudPlatform(createMemoryPlatform());
   registry.reset();
 });
 
 afterEach(() => {
   cleanup();
+  setCloudPlatform(null);
   registry.reset();
   vi.useRealTimers();
 });
