@@ -55,6 +55,17 @@ describe('AppRouter', () => {
     first.forEach((route, i) => expect(second[i]).toBe(route));
   });
 
+  it('enters each data-source container of the features once, for sign-out to erase', () => {
+    const containers: string[] = [];
+    for (const component of AppRouter.components) {
+      component.contribute({
+        datasourceContainer: (name) => containers.push(name),
+        notificationTarget: () => undefined,
+      });
+    }
+    expect(containers.sort()).toEqual(['amend_local_datasource', 'material_local_datasource']);
+  });
+
   it('marks settings, materials, alerts and amendments as start-up bindings', () => {
     const bindings = AppRouter.components.filter(isBinding).map((component) => component.constructor.name);
     expect(bindings).toEqual(['SettingsComponent', 'MaterialsComponent', 'AlertComponent', 'AmendComponent']);
