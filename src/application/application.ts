@@ -101,7 +101,7 @@ export class Application {
   /** True when this call brought the process up; false when it was already up. */
   static async initialize(): Promise<boolean> {
     const hooks = Application.hooks;
-    // Once per process: the session may ask again after a sign-in.
+    // Once per process; a later call only reports that the process is up.
     if (Application.initialized) {
       console.debug('::Application already initialized::');
       return false;
