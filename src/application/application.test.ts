@@ -33,10 +33,6 @@ function recordingPlatform(
       log.push('messaging');
       return { setBackgroundMessageHandler: () => void log.push('backgroundHandler') };
     },
-    get db() {
-      log.push('db');
-      return { name: 'db' };
-    },
     remoteConfig: {
       setDefaults: async () => void log.push('remoteDefaults'),
       fetchAndActivate: () => {
@@ -54,10 +50,6 @@ function recordingPlatform(
         log.push('launchDetails');
         return overrides.launch ? { didLaunchApp: true, response: overrides.launch } : null;
       },
-    },
-    get analytics() {
-      log.push('analytics');
-      return { name: 'analytics' };
     },
   };
   return {
@@ -106,34 +98,33 @@ describe('Application.initialize', () => {
     Application.reset();
   });
 
-  it('runs its steps in order and sets the handles', async () => {
+  it('runs each step after the steps it needs', async () => {
     const log: string[] = [];
     const { platform } = recordingPlatform(log);
     Application.configure(hooks(log, platform));
 
     expect(await Application.initialize()).toBe(true);
 
-    expect(log).toEqual([
-      'store:default',
-      'store:events',
-      'packageInfo',
-      'eventManager:1.2.3',
-      'themeMode',
-      'initializeApp',
-      'messaging',
-      'backgroundHandler',
-      'db',
-      'remoteDefaults',
-      'remoteFetch',
-      'errorReporting',
-      'notifications:app_icon',
-      'launchDetails',
-      'analytics',
-    ]);
+    const before = (first: string, then: string) => {
+      expect(log).toContain(first);
+      expect(log).toContain(then);
+      expect(log.indexOf(first), `${first} before ${then}`).toBeLessThan(log.indexOf(then));
+    };
+    // The event manager takes the loaded events store and the version.
+    before('store:events', 'eventManager:1.2.3');
+    before('packageInfo', 'eventManager:1.2.3');
+    // The stored theme mode is read from the loaded default store.
+    before('store:default', 'themeMode');
+    // Platform services are used only once the platform has started.
+    for (const step of ['backgroundHandler', 'remoteDefaults', 'errorReporting', 'notifications:app_icon']) {
+      before('initializeApp', step);
+    }
+    // The fetched values must land on top of the defaults.
+    before('remoteDefaults', 'remoteFetch');
+    // Errors of the notification set-up are reported.
+    before('errorReporting', 'notifications:app_icon');
+    before('notifications:app_icon', 'launchDetails');
     expect(Application.appVersion).toBe('1.2.3');
-    expect(Application.db).toEqual({ name: 'db' });
-    expect(Application.firebaseAnalytics).toEqual({ name: 'analytics' });
-    expect(Application.location).toBe('Africa/Lagos');
     expect(Application.isInitialized).toBe(true);
   });
 
@@ -159,7 +150,7 @@ describe('Application.initialize', () => {
 
     await expect(Application.initialize()).rejects.toThrow('no cloud');
     expect(Application.isInitialized).toBe(false);
-    expect(log).not.toContain('analytics');
+    expect(log).not.toContain('errorReporting');
 
     expect(await Application.initialize()).toBe(true);
   });
@@ -192,7 +183,7 @@ describe('Application.initialize', () => {
     }
   });
 
-  it('applies a stored "dark" mode in step 5, before the cloud platform starts', async () => {
+  it('applies a stored "dark" mode before the cloud platform starts', async () => {
     const backend = new MemoryBackend();
     KeyValueStore.useBackend(backend);
     const seed = KeyValueStore.open();
@@ -223,8 +214,8 @@ describe('Application.initialize', () => {
     expect(log.filter((line) => line.startsWith('pending:'))).toEqual([
       'pending:{"parsed":"{\\"type\\":\\"alert\\"}"}',
     ]);
-    expect(log.indexOf('pending:{"parsed":"{\\"type\\":\\"alert\\"}"}')).toBeLessThan(
-      log.indexOf('analytics'),
+    expect(log.indexOf('pending:{"parsed":"{\\"type\\":\\"alert\\"}"}')).toBeGreaterThan(
+      log.indexOf('launchDetails'),
     );
   });
 

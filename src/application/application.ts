@@ -10,12 +10,9 @@ import { FirebaseNotification } from '../core/services/notifications/firebase-no
 import { RemoteConfigService } from '../core/services/remote-config/remote-config-service';
 import {
   cloud,
-  type Analytics,
   type BackgroundPushHandler,
   type CloudPlatform,
-  type DocumentDb,
   type LocalNotifications,
-  type Messaging,
   type NotificationResponse,
   type RemoteConfig,
 } from '../platform/cloud';
@@ -60,13 +57,10 @@ export class Application {
   private static hooks: ApplicationHooks = defaultHooks;
   private static initialized = false;
   private static localNotificationClient: LocalNotifications | undefined;
+  private static zone: string | undefined;
 
   static appVersion: string | undefined;
   static eventManager: EventManager | undefined;
-  static messaging: Messaging;
-  static db: DocumentDb;
-  static location: string | undefined;
-  static firebaseAnalytics: Analytics;
 
   /** The platform's one local-notification client, taken at first use. */
   static get localNotification(): LocalNotifications {
@@ -76,8 +70,8 @@ export class Application {
 
   /** The current moment in the app's zone; needs `initialize` to have set the zone. */
   static get now(): TZDate {
-    if (!Application.location) throw new Error('Application.now read before the time zone was set');
-    return new TZDate(Date.now(), Application.location);
+    if (!Application.zone) throw new Error('Application.now read before the time zone was set');
+    return new TZDate(Date.now(), Application.zone);
   }
 
   /** The signed-in session, as registered at start. */
@@ -101,42 +95,38 @@ export class Application {
     Application.localNotificationClient = undefined;
     Application.appVersion = undefined;
     Application.eventManager = undefined;
-    Application.location = undefined;
+    Application.zone = undefined;
   }
 
   /** True when this call brought the process up; false when it was already up. */
   static async initialize(): Promise<boolean> {
     const hooks = Application.hooks;
-    // 1
+    // Once per process; a later call only reports that the process is up.
     if (Application.initialized) {
       console.debug('::Application already initialized::');
       return false;
     }
-    // 2
+    // Open the stores: the default one holds the theme mode, the events one the usage queue.
     await hooks.openStore();
     const events = await hooks.openStore('events');
-    // 3: the version is only informative; starting goes on without it.
+    // Read the app version; it is only informative, so starting goes on without it.
     try {
       Application.appVersion = (await hooks.platform().packageInfo.read()).version;
     } catch {
       // left unset
     }
-    // 4
+    // Queue usage events, stamped with the version.
     Application.eventManager = hooks.createEventManager(events, Application.appVersion);
-    // 5
+    // Apply the stored theme mode before anything is drawn with the wrong one.
     hooks.applyThemeMode();
-    // 6
+    // Start the cloud platform.
     const platform = hooks.platform();
     await platform.initializeApp(AppSettings.cloudOptions);
-    // 7
-    Application.messaging = platform.messaging;
-    // 8
-    Application.messaging.setBackgroundMessageHandler(hooks.backgroundMessageHandler);
-    // 9
-    Application.db = platform.db;
-    // 10
+    // Hand pushes that arrive in the background to their own handler.
+    platform.messaging.setBackgroundMessageHandler(hooks.backgroundMessageHandler);
+    // Remote-config defaults, then a fetch that nobody waits for: defaults or earlier values stay
+    // in force when it fails.
     await hooks.setRemoteConfigDefaults(platform.remoteConfig);
-    // 11: defaults or earlier values stay in force when the fetch fails.
     void (async () => {
       try {
         await platform.remoteConfig.fetchAndActivate();
@@ -144,34 +134,31 @@ export class Application {
         // swallowed
       }
     })();
-    // 12
-    await Application._setErrors(platform);
-    // 13
-    Application.location = Application.loadLocation(APP_ZONE);
-    // 14
-    await Application._setUpLocalNotification();
-    // 15
-    Application.firebaseAnalytics = platform.analytics;
-    // 16
+    // Error reporting.
+    await Application.setErrors(platform);
+    // The app's zone, for `now`.
+    Application.zone = Application.loadLocation(APP_ZONE);
+    // Local notifications, and the tap that launched the app if one did.
+    await Application.setUpLocalNotification();
     Application.initialized = true;
     return true;
   }
 
-  static _setErrors(platform: CloudPlatform): Promise<void> {
+  private static setErrors(platform: CloudPlatform): Promise<void> {
     return Application.hooks.installErrorHooks(platform);
   }
 
-  static async _setUpLocalNotification(): Promise<void> {
+  private static async setUpLocalNotification(): Promise<void> {
     const client = Application.localNotification;
     await client.initialize({
       icon: 'app_icon',
-      onTap: (response) => void Application._handleNotification(response),
+      onTap: (response) => void Application.handleNotification(response),
     });
     const launch = await client.getLaunchDetails();
-    if (launch?.response) await Application._handleNotification(launch.response);
+    if (launch?.response) await Application.handleNotification(launch.response);
   }
 
-  static async _handleNotification(response: NotificationResponse): Promise<void> {
+  private static async handleNotification(response: NotificationResponse): Promise<void> {
     if (!response.payload) return;
     Application.hooks.setPendingMessage(Application.hooks.parseNotification(response.payload));
   }

@@ -19,10 +19,10 @@ beforeEach(() => {
   resetShell();
   setCloudPlatform(createMemoryPlatform());
 });
+// The platform stays installed: the start-up the shell began may still report after a test ends.
 afterEach(() => {
   cleanup();
   resetShell();
-  setCloudPlatform(null);
 });
 
 describe('MyApp', () => {

@@ -1,5 +1,5 @@
 import { AccountProvider } from '../components/settings/data/providers/account-provider';
-import { OnBoardComponent } from '../components/onboard/onboard-component';
+import { OnBoardRoutes } from '../components/onboard/onboard-routes';
 import { LoginController } from '../components/onboard/presentation/controllers/login-controller';
 import { UserRoutes } from '../components/onboard/presentation/user-routes';
 import { AuthController } from '../core/app/controllers/auth-controller';
@@ -44,7 +44,7 @@ export class ShellStart {
       );
       EventTracker.pageChanged(change);
     });
-    void routeManager.navigateFirst(OnBoardComponent.splashScreen.path);
+    void routeManager.navigateFirst(OnBoardRoutes.splashScreen.path);
   }
 
   /** Tests only. */

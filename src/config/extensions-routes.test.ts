@@ -1,7 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AlertComponent } from '../components/alerts/alerts-component';
-import { OnBoardComponent } from '../components/onboard/onboard-component';
-import { AppRouter } from '../application/app-router';
 import { Registry, RouteManager } from '../platform/kit';
 import { fillPlaceholders, Routes } from './extensions-routes';
 
@@ -25,47 +22,58 @@ describe('fillPlaceholders', () => {
   });
 });
 
+const screen = () => null;
+const route = (path: string) => ({ path, screen });
+const AlertRoutes = { alertScreen: route('/alerts/:id'), likesScreen: route('/alerts/:id/likes') };
+const OnBoardRoutes = {
+  splashScreen: route('/splash'),
+  welcomeScreen: route('/welcome'),
+  schoolScreen: route('/school'),
+  facultyScreen: route('/faculty/:school'),
+  levelScreen: route('/level/:school/:faculty/:department'),
+};
+
 describe('Routes', () => {
   let routes: RouteManager;
 
   beforeEach(() => {
     routes = new RouteManager(new Registry());
-    routes.setRoutes(AppRouter.all);
+    routes.setRoutes([...Object.values(OnBoardRoutes), ...Object.values(AlertRoutes)]);
     void routes.navigateFirst('/splash');
   });
 
   const paths = () => routes.stack.map((entry) => entry.path);
 
   it('navigate fills the path and opens it on top, resolving with the result', async () => {
-    const opened = Routes.navigate<string>(AlertComponent.alertScreen, { parameters: { id: 'x1' } }, routes);
+    const opened = Routes.navigate<string>(AlertRoutes.alertScreen, { parameters: { id: 'x1' } }, routes);
     expect(paths()).toEqual(['/splash', '/alerts/x1']);
     expect(routes.top?.params).toEqual({ id: 'x1' });
-    expect(routes.top?.route).toBe(AlertComponent.alertScreen);
+    expect(routes.top?.route).toBe(AlertRoutes.alertScreen);
     routes.back('done');
     expect(await opened).toBe('done');
   });
 
   it('navigate keeps an outside value in its own segment', () => {
-    void Routes.navigate(AlertComponent.alertScreen, { parameters: { id: 'x1/likes' } }, routes);
-    expect(routes.top?.route).toBe(AlertComponent.alertScreen);
+    void Routes.navigate(AlertRoutes.alertScreen, { parameters: { id: 'x1/likes' } }, routes);
+    expect(routes.top?.route).toBe(AlertRoutes.alertScreen);
     expect(routes.top?.params).toEqual({ id: 'x1/likes' });
   });
 
   it('navigate hands its arguments to the new screen', () => {
-    void Routes.navigate(OnBoardComponent.schoolScreen, { arguments: { from: 'welcome' } }, routes);
+    void Routes.navigate(OnBoardRoutes.schoolScreen, { arguments: { from: 'welcome' } }, routes);
     expect(routes.top?.arguments).toEqual({ from: 'welcome' });
   });
 
   it('navigate of the path already on top does nothing', async () => {
-    void Routes.navigate(OnBoardComponent.welcomeScreen, {}, routes);
-    expect(await Routes.navigate(OnBoardComponent.welcomeScreen, {}, routes)).toBeUndefined();
+    void Routes.navigate(OnBoardRoutes.welcomeScreen, {}, routes);
+    expect(await Routes.navigate(OnBoardRoutes.welcomeScreen, {}, routes)).toBeUndefined();
     expect(paths()).toEqual(['/splash', '/welcome']);
   });
 
   it('navigateFirst opens the filled level route as the only screen', () => {
-    void Routes.navigate(OnBoardComponent.welcomeScreen, {}, routes);
+    void Routes.navigate(OnBoardRoutes.welcomeScreen, {}, routes);
     void Routes.navigateFirst(
-      OnBoardComponent.levelScreen,
+      OnBoardRoutes.levelScreen,
       { parameters: { school: 's', faculty: 'f', department: 'd' } },
       routes,
     );
@@ -73,14 +81,14 @@ describe('Routes', () => {
   });
 
   it('navigateReplace puts the unfilled route in place of the current one', () => {
-    void Routes.navigate(OnBoardComponent.welcomeScreen, {}, routes);
-    void Routes.navigateReplace(OnBoardComponent.facultyScreen, { arguments: 42 }, routes);
+    void Routes.navigate(OnBoardRoutes.welcomeScreen, {}, routes);
+    void Routes.navigateReplace(OnBoardRoutes.facultyScreen, { arguments: 42 }, routes);
     expect(paths()).toEqual(['/splash', '/faculty/:school']);
     expect(routes.top?.arguments).toBe(42);
   });
 
   it('navigator is navigate bound to its route, for later calls', () => {
-    const openAlert = Routes.navigator(AlertComponent.alertScreen, routes);
+    const openAlert = Routes.navigator(AlertRoutes.alertScreen, routes);
     void openAlert({ parameters: { id: 'a9' } });
     expect(paths()).toEqual(['/splash', '/alerts/a9']);
   });

@@ -2,6 +2,9 @@ import { routeManager, type RouteDefinition, type RouteManager } from '../platfo
 
 export type RouteParameters = Readonly<Record<string, unknown>>;
 
+/** All that opening a route needs of it, so a feature's bare route descriptors will do. */
+export type RouteTarget = Pick<RouteDefinition, 'path'>;
+
 export interface NavigateOptions {
   parameters?: RouteParameters;
   arguments?: unknown;
@@ -25,11 +28,11 @@ export function fillPlaceholders(path: string, parameters: RouteParameters = {})
   return filled;
 }
 
-/** Opens screens by their route objects. */
+/** Opens screens by their route descriptors. */
 export const Routes = {
   /** Opens the route on top; resolves with what the screen returns when it closes. */
   navigate<T = unknown>(
-    route: RouteDefinition,
+    route: RouteTarget,
     options: NavigateOptions = {},
     routes: RouteManager = routeManager,
   ): Promise<T | undefined> {
@@ -40,7 +43,7 @@ export const Routes = {
 
   /** Opens the route as the only screen. */
   navigateFirst<T = unknown>(
-    route: RouteDefinition,
+    route: RouteTarget,
     options: Pick<NavigateOptions, 'parameters'> = {},
     routes: RouteManager = routeManager,
   ): Promise<T | undefined> {
@@ -49,7 +52,7 @@ export const Routes = {
 
   /** Replaces the current screen; the path is not filled. */
   navigateReplace<T = unknown>(
-    route: RouteDefinition,
+    route: RouteTarget,
     options: Pick<NavigateOptions, 'arguments'> = {},
     routes: RouteManager = routeManager,
   ): Promise<T | undefined> {
@@ -57,7 +60,7 @@ export const Routes = {
   },
 
   /** `navigate` bound to its route, to pass as a callback. */
-  navigator<T = unknown>(route: RouteDefinition, routes: RouteManager = routeManager) {
+  navigator<T = unknown>(route: RouteTarget, routes: RouteManager = routeManager) {
     return (options: NavigateOptions = {}): Promise<T | undefined> =>
       Routes.navigate<T>(route, options, routes);
   },

@@ -1,32 +1,17 @@
 // Until this feature's screens and bindings land, its routes show the placeholder page.
-import { Component, type AppRoute, type Binding } from '../../core/services/app/component';
-import { loadPlaceholderScreen } from '../../core/components/load-placeholder-screen';
+import { Component, type Binding, type FeatureContributions } from '../../core/services/app/component';
+import { placeholderRoutes } from '../../core/components/placeholder-routes';
+import { AlertRoutes } from './alerts-routes';
+import { alertNotificationTarget } from './data/alert-notification-target';
 
 export class AlertComponent extends Component implements Binding {
-  static readonly createAlertScreen: AppRoute = {
-    path: '/create-alert/:type',
-    title: 'Create Alert',
-    screen: loadPlaceholderScreen,
-    bindings: [],
-  };
-  static readonly alertScreen: AppRoute = {
-    path: '/alerts/:id',
-    title: 'Alert',
-    screen: loadPlaceholderScreen,
-    bindings: [],
-  };
-  static readonly likesScreen: AppRoute = {
-    path: '/alerts/:id/likes',
-    title: 'Likes',
-    screen: loadPlaceholderScreen,
-    bindings: [],
-  };
+  protected readonly routes = placeholderRoutes(AlertRoutes);
 
-  register(pages: AppRoute[]): void {
-    pages.push(AlertComponent.createAlertScreen, AlertComponent.alertScreen, AlertComponent.likesScreen);
+  override contribute(contributions: FeatureContributions): void {
+    contributions.notificationTarget(alertNotificationTarget);
   }
 
   dependencies(): void {
-    // seam: AlertLocalDatasource and AlertRemoteDatasource (holding the BackendProvider), both on first use.
+    // Its data sources arrive with its screens.
   }
 }

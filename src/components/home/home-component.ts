@@ -1,18 +1,16 @@
-import { Component, type AppRoute } from '../../core/services/app/component';
+import { Component, routeOf, type FeatureContributions } from '../../core/services/app/component';
 import { HomeBinding } from './bindings/home-binding';
+import { homeNotificationTargets } from './data/home-notification-targets';
+import { HomeRoutes } from './home-routes';
 import HomeScreen from './presentation/screens/home-screen';
 
 export class HomeComponent extends Component {
-  static readonly homeScreen: AppRoute = {
-    path: '/home',
-    title: 'Tavora',
+  protected readonly routes = [
     // Loaded with the app: it is where a returning student lands, and its courses may arrive first.
-    screen: HomeScreen,
-    // seam: CbtBindings and MaterialsBindings follow, once their features arrive.
-    bindings: [new HomeBinding()],
-  };
+    routeOf(HomeRoutes.homeScreen, HomeScreen, [new HomeBinding()]),
+  ];
 
-  register(pages: AppRoute[]): void {
-    pages.push(HomeComponent.homeScreen);
+  override contribute(contributions: FeatureContributions): void {
+    for (const target of homeNotificationTargets) contributions.notificationTarget(target);
   }
 }

@@ -1,36 +1,19 @@
 // Until this feature's screens and bindings land, its routes show the placeholder page.
-import { Component, type AppRoute, type Binding } from '../../core/services/app/component';
-import { loadPlaceholderScreen } from '../../core/components/load-placeholder-screen';
+import { Component, type Binding, type FeatureContributions } from '../../core/services/app/component';
+import { placeholderRoutes } from '../../core/components/placeholder-routes';
+import { MATERIAL_LOCAL_CONTAINER } from './data/material-local-container';
+import { materialsNotificationTarget } from './data/materials-notification-target';
+import { MaterialsRoutes } from './materials-routes';
 
 export class MaterialsComponent extends Component implements Binding {
-  static readonly materialsUploadScreen: AppRoute = {
-    path: '/materials-upload',
-    title: 'Upload Material',
-    screen: loadPlaceholderScreen,
-    bindings: [],
-  };
-  static readonly courseMaterialsScreen: AppRoute = {
-    path: '/course-materials/:code/:id',
-    title: 'Course Materials',
-    screen: loadPlaceholderScreen,
-    bindings: [],
-  };
-  static readonly pendingMaterialsScreen: AppRoute = {
-    path: '/pending-materials',
-    title: 'Pending Materials',
-    screen: loadPlaceholderScreen,
-    bindings: [],
-  };
+  protected readonly routes = placeholderRoutes(MaterialsRoutes);
 
-  register(pages: AppRoute[]): void {
-    pages.push(
-      MaterialsComponent.materialsUploadScreen,
-      MaterialsComponent.courseMaterialsScreen,
-      MaterialsComponent.pendingMaterialsScreen,
-    );
+  override contribute(contributions: FeatureContributions): void {
+    contributions.datasourceContainer(MATERIAL_LOCAL_CONTAINER);
+    contributions.notificationTarget(materialsNotificationTarget);
   }
 
   dependencies(): void {
-    // seam: MaterialLocalDatasource over "material_local_datasource" (erased with the data-source containers), at once; MaterialRemoteDatasource holding the BackendProvider, on first use.
+    // Its data sources arrive with its screens.
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cloud, setCloudPlatform } from './index';
+import { cloud, loadCloudPlatform, setCloudPlatform } from './index';
 import { createMemoryPlatform } from './memory/memory-platform';
 
 afterEach(() => {
@@ -15,13 +15,28 @@ describe('cloud()', () => {
     expect(cloud()).toBe(memory);
   });
 
-  it('makes the family named by VITE_CLOUD', () => {
+  it('refuses to answer before a platform is loaded or installed', () => {
+    expect(() => cloud()).toThrow('not loaded yet');
+  });
+});
+
+describe('loadCloudPlatform()', () => {
+  it('loads the family named by VITE_CLOUD and installs it', async () => {
     vi.stubEnv('VITE_CLOUD', 'memory');
-    expect(cloud().family).toBe('memory');
+    const loaded = await loadCloudPlatform();
+    expect(loaded.family).toBe('memory');
+    expect(cloud()).toBe(loaded);
   });
 
-  it('refuses an unknown family', () => {
-    vi.stubEnv('VITE_CLOUD', 'elsewhere');
-    expect(() => cloud()).toThrow('Unknown cloud adapter family "elsewhere"');
+  it('keeps a platform that is installed already', async () => {
+    const memory = createMemoryPlatform();
+    setCloudPlatform(memory);
+    vi.stubEnv('VITE_CLOUD', 'local');
+    expect(await loadCloudPlatform()).toBe(memory);
+  });
+
+  it.each(['elsewhere', 'toString', '__proto__'])('refuses the unknown family %s', async (family) => {
+    vi.stubEnv('VITE_CLOUD', family);
+    await expect(loadCloudPlatform()).rejects.toThrow(`Unknown cloud adapter family "${family}"`);
   });
 });

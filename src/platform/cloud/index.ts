@@ -1,30 +1,36 @@
-import { createLocalPlatform } from './local/local-platform';
-import { createMemoryPlatform } from './memory/memory-platform';
 import type { CloudPlatform } from './ports/cloud-platform';
 
 export * from './ports';
 
 let current: CloudPlatform | null = null;
 
-function createConfiguredPlatform(): CloudPlatform {
+// The setting is fixed at build time, so the build keeps only the configured family's branch and
+// the app ships only that family's adapters, in a chunk of their own.
+async function loadFamily(): Promise<CloudPlatform> {
   const family = (import.meta.env.VITE_CLOUD as string | undefined) || 'local';
-  switch (family) {
-    case 'local':
-      return createLocalPlatform();
-    case 'memory':
-      return createMemoryPlatform();
-    default:
-      throw new Error(`Unknown cloud adapter family "${family}" (VITE_CLOUD): use "local" or "memory"`);
-  }
+  if (family === 'local') return (await import('./local/local-platform')).createLocalPlatform();
+  if (family === 'memory') return (await import('./memory/memory-platform')).createMemoryPlatform();
+  throw new Error(`Unknown cloud adapter family "${family}" (VITE_CLOUD): use "local" or "memory"`);
 }
 
-/** The cloud platform of this process, made on first use from the VITE_CLOUD setting. */
-export function cloud(): CloudPlatform {
-  current ??= createConfiguredPlatform();
+/**
+ * Loads the adapter family named by the VITE_CLOUD setting and installs it, unless a platform is
+ * installed already. The entry awaits it before anything reads `cloud()`.
+ */
+export async function loadCloudPlatform(): Promise<CloudPlatform> {
+  if (current) return current;
+  const platform = await loadFamily();
+  current ??= platform;
   return current;
 }
 
-/** Installs another platform (tests install a fresh memory platform); null goes back to the setting. */
+/** The cloud platform of this process, as loaded or installed. */
+export function cloud(): CloudPlatform {
+  if (!current) throw new Error('The cloud platform is not loaded yet: await loadCloudPlatform() first');
+  return current;
+}
+
+/** Installs another platform at once (tests install a fresh memory platform); null uninstalls it. */
 export function setCloudPlatform(platform: CloudPlatform | null): void {
   current = platform;
 }

@@ -34,15 +34,15 @@ const pause = (seconds: number) => new Promise<void>((resolve) => setTimeout(res
 export class EventManager implements UsageEventQueue {
   readonly sessionId = uuidv4();
   userId: string | undefined;
-  private _busy = false;
-  private readonly _listener: Disposer;
+  private busy = false;
+  private readonly listener: Disposer;
 
   constructor(
     readonly storage: KeyValueStore,
     readonly version: string | undefined,
     private readonly sender: () => Pick<EventProvider, 'send'> = () => registry.find(EventProvider),
   ) {
-    this._listener = storage.listen(() => void this._process());
+    this.listener = storage.listen(() => void this.process());
   }
 
   get canPost(): boolean {
@@ -67,13 +67,13 @@ export class EventManager implements UsageEventQueue {
 
   /** Stops following the container; the queue stays. */
   close(): void {
-    this._listener();
+    this.listener();
   }
 
   /** One sender pass; a pass already running, or tracking switched off, makes it do nothing. */
-  async _process(): Promise<void> {
-    if (this._busy || !this.canPost) return;
-    this._busy = true;
+  private async process(): Promise<void> {
+    if (this.busy || !this.canPost) return;
+    this.busy = true;
     try {
       await pause(Utils.random(1, 5));
       for (const key of this.storage.keys()) {
@@ -86,7 +86,7 @@ export class EventManager implements UsageEventQueue {
       // The records not yet sent stay for the next pass.
       void ErrorManager.report(error);
     } finally {
-      this._busy = false;
+      this.busy = false;
     }
   }
 

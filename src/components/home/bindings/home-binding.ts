@@ -9,12 +9,10 @@ import { LecturesController } from '../presentation/controllers/lectures-control
 /** The controllers of the home route, in the order the pages rely on. */
 export class HomeBinding implements Binding {
   dependencies(): void {
-    // seam: AlertsController, made at its first lookup and again after it was dropped.
     const home = registry.put(new HomeController(registry.find(AuthController)));
     // The core finds the home screen under this key (notification targets, class changes).
     registry.put(home, { as: HomeNavigation });
     registry.put(new AssessmentsController());
     registry.put(new LecturesController(home));
-    // seam: PendingMaterialsController, made at its first lookup and again after it was dropped.
   }
 }

@@ -3,8 +3,8 @@ import type { AppUser } from '../../../core/app/models/app-user';
 import { ErrorManager } from '../../../core/services/error-manager/error-manager';
 import { Routes } from '../../../config/extensions-routes';
 import { registry, routeManager, type RouteManager } from '../../../platform/kit';
-import { HomeComponent } from '../../home/home-component';
-import { OnBoardComponent } from '../onboard-component';
+import { HomeRoutes } from '../../home/home-routes';
+import { OnBoardRoutes } from '../onboard-routes';
 
 /** Builds the route stack of a signed-in user from the first step the class still lacks. */
 export class UserRoutes implements SessionRoutes {
@@ -14,13 +14,13 @@ export class UserRoutes implements SessionRoutes {
   ) {}
 
   openWelcome(): void {
-    void Routes.navigateFirst(OnBoardComponent.welcomeScreen, {}, this.routes);
+    void Routes.navigateFirst(OnBoardRoutes.welcomeScreen, {}, this.routes);
   }
 
   openLevel(user: AppUser): void {
     const { school, faculty, department } = user;
     void Routes.navigateFirst(
-      OnBoardComponent.levelScreen,
+      OnBoardRoutes.levelScreen,
       { parameters: { school, faculty, department } },
       this.routes,
     );
@@ -34,22 +34,22 @@ export class UserRoutes implements SessionRoutes {
     }
     const { school, faculty, department, level } = user ?? auth.user;
     if (school !== '' && faculty !== '' && department !== '' && level > 0) {
-      void Routes.navigateFirst(HomeComponent.homeScreen, {}, this.routes);
+      void Routes.navigateFirst(HomeRoutes.homeScreen, {}, this.routes);
       return;
     }
     // Each step is pushed at once; the last is what the user sees, and back walks down.
     this.openWelcome();
     if (school === '') {
-      void Routes.navigate(OnBoardComponent.schoolScreen, {}, this.routes);
+      void Routes.navigate(OnBoardRoutes.schoolScreen, {}, this.routes);
       return;
     }
     // Without parameters the faculty list takes the user's school.
-    void Routes.navigate(OnBoardComponent.facultyScreen, {}, this.routes);
+    void Routes.navigate(OnBoardRoutes.facultyScreen, {}, this.routes);
     if (faculty === '') return;
-    void Routes.navigate(OnBoardComponent.departmentScreen, { parameters: { school, faculty } }, this.routes);
+    void Routes.navigate(OnBoardRoutes.departmentScreen, { parameters: { school, faculty } }, this.routes);
     if (department === '') return;
     void Routes.navigate(
-      OnBoardComponent.levelScreen,
+      OnBoardRoutes.levelScreen,
       { parameters: { school, faculty, department } },
       this.routes,
     );
@@ -62,7 +62,7 @@ export class UserRoutes implements SessionRoutes {
   goingBack(previousPath: string | undefined): void {
     const pages = this.routes.stack.filter((entry) => entry.kind === 'page');
     const current = pages.at(-1)?.path;
-    if (previousPath === HomeComponent.homeScreen.path || previousPath === current || pages.length < 2) {
+    if (previousPath === HomeRoutes.homeScreen.path || previousPath === current || pages.length < 2) {
       this.navigateUserRoute();
     } else {
       this.routes.back();

@@ -251,7 +251,7 @@ export class AuthController extends Controller {
     this.appUser.value = user;
     if (classChanged) {
       try {
-        this.home?._setUpCourses();
+        this.home?.setUpCourses();
       } catch (error) {
         report(error);
       }

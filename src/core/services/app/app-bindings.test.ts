@@ -4,7 +4,10 @@ import { GlobalPage } from '../../app/controllers/global-page';
 import { BackendProvider } from '../../providers/backend-provider';
 import { EventProvider } from '../../providers/event-provider';
 import { AppBindings } from './app-bindings';
-import { Component, type AppRoute, type Binding } from './component';
+import { pageTarget } from '../notifications/notification-target';
+import { NotificationTargets } from '../notifications/notification-targets';
+import { Component, type AppRoute, type Binding, type FeatureContributions } from './component';
+import { registeredStorageNames } from './datasource-storage';
 
 class AccountStandIn {}
 class AuthStandIn {}
@@ -31,14 +34,23 @@ class Feature extends Component implements Binding {
   ) {
     super();
   }
-  register(_pages: AppRoute[]): void {}
+  protected readonly routes: AppRoute[] = [];
   dependencies(): void {
     this.log.push(`${this.name} after ${registered().join(',')}`);
   }
 }
 
 class PlainFeature extends Component {
-  register(_pages: AppRoute[]): void {}
+  protected readonly routes: AppRoute[] = [];
+}
+
+/** A feature that owns a container and a notification target. */
+class OwningFeature extends Component {
+  protected readonly routes: AppRoute[] = [];
+  override contribute(contributions: FeatureContributions): void {
+    contributions.datasourceContainer('owning_feature_datasource');
+    contributions.notificationTarget(pageTarget('/owned', () => undefined));
+  }
 }
 
 beforeEach(() => registry.reset());
@@ -71,5 +83,23 @@ describe('AppBindings', () => {
       'settings after event,account,auth,global,login,backend',
       'amend after event,account,auth,global,login,backend',
     ]);
+  });
+
+  it("enters the features' containers and targets before the session exists", () => {
+    let seen: { containers: readonly string[]; owned: boolean } | undefined;
+    new AppBindings({
+      components: [new PlainFeature(), new OwningFeature()],
+      createAccountProvider: () => new AccountStandIn(),
+      createAuthController: () => {
+        seen = {
+          containers: registeredStorageNames(),
+          owned: registry.find(NotificationTargets).read('/owned') !== undefined,
+        };
+        return new AuthStandIn();
+      },
+    }).dependencies();
+    expect(seen?.containers).toContain('owning_feature_datasource');
+    expect(seen?.owned).toBe(true);
+    expect(registry.find(NotificationTargets).read('/elsewhere')).toBeUndefined();
   });
 });

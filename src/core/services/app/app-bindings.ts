@@ -2,7 +2,9 @@ import { registry } from '../../../platform/kit';
 import { GlobalPage } from '../../app/controllers/global-page';
 import { BackendProvider } from '../../providers/backend-provider';
 import { EventProvider } from '../../providers/event-provider';
-import { isBinding, type Binding, type Component } from './component';
+import { NotificationTargets } from '../notifications/notification-targets';
+import { isBinding, type Binding, type Component, type FeatureContributions } from './component';
+import { enterDatasourceContainer } from './datasource-storage';
 
 /** Services made in the feature layer above, handed in by the shell. */
 export interface AppBindingsParts {
@@ -20,6 +22,14 @@ export class AppBindings implements Binding {
   constructor(private readonly parts: AppBindingsParts) {}
 
   dependencies(): void {
+    // The features' entries come first: the session may erase containers or open a tapped
+    // notification as soon as it exists.
+    const targets = registry.put(new NotificationTargets());
+    const contributions: FeatureContributions = {
+      datasourceContainer: enterDatasourceContainer,
+      notificationTarget: (target) => targets.add(target),
+    };
+    for (const component of this.parts.components) component.contribute(contributions);
     registry.put(new EventProvider());
     registry.put(this.parts.createAccountProvider());
     if (this.parts.createAuthController) registry.put(this.parts.createAuthController());

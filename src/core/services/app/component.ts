@@ -1,16 +1,43 @@
-import type { RouteDefinition } from '../../../platform/kit';
+import type { RouteBinding, RouteDefinition, ScreenComponent } from '../../../platform/kit';
+import type { NotificationTarget } from '../notifications/notification-target';
+import type { RouteDescriptor } from './route-descriptors';
 
-/** A route of the app's one route table. */
-export type AppRoute = RouteDefinition;
+/** A route of the app's one route table: a feature's descriptor with its screen and bindings. */
+export type AppRoute = RouteDefinition & RouteDescriptor;
 
 /** Registers services at start or when a route opens. */
 export interface Binding {
   dependencies(): void;
 }
 
-/** A feature: contributes its routes to the route table. */
+/** The shared registries a feature adds its own entries to at start. */
+export interface FeatureContributions {
+  /** A named container that sign-out and class changes must empty. */
+  datasourceContainer(name: string): void;
+  /** A form of page path that a tapped notification may lead to. */
+  notificationTarget(target: NotificationTarget): void;
+}
+
+/** Attaches a screen, and the bindings run when it opens, to a route descriptor. */
+export function routeOf(
+  descriptor: RouteDescriptor,
+  screen: ScreenComponent,
+  bindings: readonly RouteBinding[] = [],
+): AppRoute {
+  return { ...descriptor, screen, bindings };
+}
+
+/** A feature: contributes its routes to the route table and its entries to the shared registries. */
 export abstract class Component {
-  abstract register(pages: AppRoute[]): void;
+  /** The feature's routes, in the order of its routes file. */
+  protected abstract readonly routes: readonly AppRoute[];
+
+  register(pages: AppRoute[]): void {
+    pages.push(...this.routes);
+  }
+
+  /** Most features own nothing that the shared registries hold. */
+  contribute(_contributions: FeatureContributions): void {}
 }
 
 /** Whether a component also registers services at start. */

@@ -8,12 +8,15 @@ import {
 } from './datasource-storage';
 import { StoreContainers } from './storage-keys';
 
+const MATERIALS = 'material_local_datasource';
+const AMENDS = 'amend_local_datasource';
+
 class MaterialCache extends DatasourceStorage {
-  readonly storageName = StoreContainers.materialLocal;
+  readonly storageName = MATERIALS;
 }
 
 class AmendCache extends DatasourceStorage {
-  readonly storageName = StoreContainers.amendLocal;
+  readonly storageName = AMENDS;
 }
 
 const flush = async () => {
@@ -49,7 +52,7 @@ describe('data-source containers', () => {
   });
 
   it('gives a data source its container once it has loaded', async () => {
-    await backend.set(StoreContainers.materialLocal, 'materials', ['m1']);
+    await backend.set(MATERIALS, 'materials', ['m1']);
     const storage = await new MaterialCache().storage;
     expect(storage.isReady).toBe(true);
     expect(storage.read('materials')).toEqual(['m1']);
@@ -75,16 +78,16 @@ describe('data-source containers', () => {
     expect(events.read('queue')).toEqual([1]);
     expect(defaults.read('theme-mode')).toBe('dark');
     KeyValueStore.forgetOpened();
-    expect((await backend.load(StoreContainers.materialLocal)).size).toBe(0);
+    expect((await backend.load(MATERIALS)).size).toBe(0);
   });
 
   it('erases a container that has not finished loading once it has', async () => {
-    await backend.set(StoreContainers.amendLocal, 'courses', ['c1']);
+    await backend.set(AMENDS, 'courses', ['c1']);
     clearDatasourceStorages();
-    const amends = KeyValueStore.open(StoreContainers.amendLocal);
+    const amends = KeyValueStore.open(AMENDS);
     await amends.ready;
     await flush();
     expect(amends.keys()).toEqual([]);
-    expect((await backend.load(StoreContainers.amendLocal)).size).toBe(0);
+    expect((await backend.load(AMENDS)).size).toBe(0);
   });
 });

@@ -20,12 +20,17 @@ export function registeredStorageNames(): readonly string[] {
   return [...storageKeys];
 }
 
+/** Enters a container in the erase set; a feature enters its own at start. */
+export function enterDatasourceContainer(name: string): void {
+  storageKeys.add(name);
+}
+
 /**
  * Enters the data source's container in the erase set and registers the data source under its
  * type; gives the registered instance (the first one, when the type was registered before).
  */
 export function putGetStorage<T extends DatasourceStorage>(dataSource: T): T {
-  storageKeys.add(dataSource.storageName);
+  enterDatasourceContainer(dataSource.storageName);
   return registry.put(dataSource);
 }
 

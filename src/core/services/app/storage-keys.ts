@@ -1,9 +1,8 @@
-/** The named containers of the local key-value store; the default container has no name. */
+/**
+ * The named containers of the local key-value store that the core itself opens; the default
+ * container has no name, and a feature keeps the names of its own data-source containers.
+ */
 export const StoreContainers = {
-  /** Amendment lists and pending courses; erased with the other data-source containers. */
-  amendLocal: 'amend_local_datasource',
-  /** Course materials and their codes; erased with the other data-source containers. */
-  materialLocal: 'material_local_datasource',
   /** The usage-event queue; it outlives sign-out. */
   events: 'events',
   /** Practice-test explanations; erased at sign-out by the practice tests. */

@@ -1,31 +1,31 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry, RouteManager, Registry } from '../../../platform/kit';
 import { AppUser } from '../../app/models/app-user';
-import { AssessmentType } from '../../app/models/assessment-type';
+import type { AssessmentType } from '../../app/models/assessment-type';
 import { DB } from '../cloudy/db';
 import { FirebaseNotification } from './firebase-notification';
-import { HomeNavigation } from './home-navigation';
+import { HomeNavigation, type HomePageKey } from './home-navigation';
+import { pageTarget } from './notification-target';
+import { NotificationTargets } from './notification-targets';
 import { PageNavigation } from './page-navigation';
 
 class FakeHome extends HomeNavigation {
   readonly calls: string[] = [];
-  constructor(readonly hasCbtPage: boolean) {
-    super();
-  }
-  updateIndex(index: number): void {
-    this.calls.push(`page ${index}`);
+  showPage(key: HomePageKey): void {
+    this.calls.push(`page ${key}`);
   }
   selectWeekday(index: number): void {
     this.calls.push(`weekday ${index}`);
   }
-  navigateToAssessment(type: AssessmentType, page: number): void {
-    this.calls.push(`${type.name} ${page}`);
+  navigateToAssessment(type: AssessmentType): void {
+    this.calls.push(type.name);
   }
-  _setUpCourses(): void {}
+  setUpCourses(): void {}
 }
 
 const screen = () => null;
 let routes: RouteManager;
+let targets: NotificationTargets;
 
 function signIn(uid = 'u1', school = 's1'): void {
   DB.configure(() => ({ uid, user: new AppUser({ id: uid, school }) }));
@@ -38,6 +38,9 @@ beforeEach(() => {
     { path: '/alerts/:id', screen },
   ]);
   void routes.navigateFirst('/home');
+  targets = new NotificationTargets();
+  targets.add(pageTarget('/materials', ({ home }) => home.showPage('materials')));
+  targets.add(pageTarget('/feed', ({ home }) => home.showPage('feed')));
   signIn();
 });
 
@@ -46,48 +49,47 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+describe('NotificationTargets', () => {
+  it('gives the action of the first target that takes the page', async () => {
+    targets.add(pageTarget('/materials', ({ home }) => home.showPage('cbt')));
+    const home = new FakeHome();
+    await targets.read('/materials')?.({ home, routes });
+    expect(home.calls).toEqual(['page materials']);
+  });
+
+  it.each(['/materials/', '/Materials', '/materials?x=1', ' /materials', ''])(
+    'takes no other form of a page, such as %j',
+    (page) => {
+      expect(targets.read(page)).toBeUndefined();
+    },
+  );
+});
+
 describe('PageNavigation.pageNavigation', () => {
-  it.each([
-    // page, with practice tests, calls
-    ['/lectures/5', false, ['page 0', 'weekday 4']],
-    ['/lectures/', false, ['page 0']],
-    ['/lectures/x', true, ['page 0']],
-    ['/materials', false, ['page 1']],
-    ['/exams', false, ['exam 2']],
-    ['/exams', true, ['exam 3']],
-    ['/tests', true, ['test 3']],
-    ['/alerts', false, ['page 3']],
-    ['/alerts', true, ['page 4']],
-    ['/home', true, []],
-    ['/unknown', true, []],
-  ])('%s (practice tests %s) gives %j', async (page, cbt, calls) => {
-    const home = new FakeHome(cbt);
-    await new PageNavigation(routes).pageNavigation(page, home);
-    expect(home.calls).toEqual(calls);
+  it('runs the action of the page on the home screen', async () => {
+    const home = new FakeHome();
+    await new PageNavigation(routes, targets).pageNavigation('/feed', home);
+    expect(home.calls).toEqual(['page feed']);
+  });
+
+  it('leaves home and the route stack as they are for a page no target takes', async () => {
+    const home = new FakeHome();
+    await new PageNavigation(routes, targets).pageNavigation('/alerts/a1', home);
+    expect(home.calls).toEqual([]);
+    expect(routes.stack.map((e) => e.path)).toEqual(['/home']);
   });
 
   it('does nothing while nobody is signed in', async () => {
     signIn('');
-    const home = new FakeHome(false);
-    await new PageNavigation(routes).pageNavigation('/lectures/2', home);
+    const home = new FakeHome();
+    await new PageNavigation(routes, targets).pageNavigation('/materials', home);
     expect(home.calls).toEqual([]);
   });
 
-  it('opens an alert on top of the home screen', async () => {
-    await new PageNavigation(routes).pageNavigation('/alerts/a1', new FakeHome(false));
-    expect(routes.stack.map((e) => e.path)).toEqual(['/home', '/alerts/a1']);
-  });
-
-  it('closes an open alert and waits a second before opening the next', async () => {
-    vi.useFakeTimers();
-    void routes.navigate('/alerts/a1');
-    const opening = new PageNavigation(routes).pageNavigation('/alerts/a2', new FakeHome(false));
-    expect(routes.stack.map((e) => e.path)).toEqual(['/home']);
-    await vi.advanceTimersByTimeAsync(999);
-    expect(routes.stack.map((e) => e.path)).toEqual(['/home']);
-    await vi.advanceTimersByTimeAsync(1);
-    await opening;
-    expect(routes.stack.map((e) => e.path)).toEqual(['/home', '/alerts/a2']);
+  it('does nothing before the features contributed their targets', async () => {
+    const home = new FakeHome();
+    await new PageNavigation(routes, undefined).pageNavigation('/materials', home);
+    expect(home.calls).toEqual([]);
   });
 });
 
@@ -95,27 +97,28 @@ describe('FirebaseNotification.navigate', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     registry.reset();
+    registry.put(targets);
     HomeNavigation.started = false;
   });
 
   afterEach(() => registry.reset());
 
   it('waits a second for the first home screen, 400 ms once one has started', async () => {
-    const home = registry.put(new FakeHome(false), { as: HomeNavigation });
+    const home = registry.put(new FakeHome(), { as: HomeNavigation });
     void FirebaseNotification.forPage('/materials').navigate();
     await vi.advanceTimersByTimeAsync(999);
     expect(home.calls).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(home.calls).toEqual(['page 1']);
+    expect(home.calls).toEqual(['page materials']);
 
     HomeNavigation.started = true;
     void FirebaseNotification.forPage('/materials').navigate();
     await vi.advanceTimersByTimeAsync(400);
-    expect(home.calls).toEqual(['page 1', 'page 1']);
+    expect(home.calls).toEqual(['page materials', 'page materials']);
   });
 
   it('does nothing for a user without a school, or without a home screen', async () => {
-    const home = new FakeHome(false);
+    const home = new FakeHome();
     signIn('u1', '');
     await FirebaseNotification.forPage('/materials').navigate();
     signIn();

@@ -23,6 +23,7 @@ export { MemoryPackageInfo } from './memory-package-info';
 export { MemoryPushHub } from './memory-push-hub';
 export { MemoryRemoteConfig } from './memory-remote-config';
 export { MemoryShareSheet } from './memory-share-sheet';
-export { MemoryStorage, type StoredObject } from './memory-storage';
+export { MemoryStorage } from './memory-storage';
+export type { StoredObject } from './memory-storage-ref';
 export { MemoryUrlLauncher } from './memory-url-launcher';
 export { systemClock, type Clock } from './clock';

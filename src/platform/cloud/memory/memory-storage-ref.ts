@@ -1,12 +1,24 @@
 import { CloudError } from '../engine';
 import type { StorageMetadata, StorageReference, UploadProgress, UploadResult } from '../ports/cloud-storage';
-import type { MemoryStorage } from './memory-storage';
 
 const CHUNK = 256 * 1024;
 
+export interface StoredObject {
+  data: Blob;
+  contentType?: string;
+  customMetadata?: Record<string, string>;
+}
+
+/** What a reference reads and writes of its storage. */
+export interface ObjectShelf {
+  readonly objects: Map<string, StoredObject>;
+  /** When set, uploads fail with it. */
+  readonly uploadError: Error | null;
+}
+
 export class MemoryStorageRef implements StorageReference {
   constructor(
-    private readonly storage: MemoryStorage,
+    private readonly storage: ObjectShelf,
     readonly path: string,
   ) {}
 

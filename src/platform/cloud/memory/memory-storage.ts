@@ -1,15 +1,9 @@
 import { splitPath } from '../engine';
 import type { CloudStorage, StorageReference } from '../ports/cloud-storage';
-import { MemoryStorageRef } from './memory-storage-ref';
-
-export interface StoredObject {
-  data: Blob;
-  contentType?: string;
-  customMetadata?: Record<string, string>;
-}
+import { MemoryStorageRef, type ObjectShelf, type StoredObject } from './memory-storage-ref';
 
 /** File storage in memory; uploads report progress in steps of 256 KiB. */
-export class MemoryStorage implements CloudStorage {
+export class MemoryStorage implements CloudStorage, ObjectShelf {
   readonly objects = new Map<string, StoredObject>();
   /** When set, uploads fail with it. */
   uploadError: Error | null = null;

@@ -8,7 +8,7 @@ import { DB } from '../../../../core/services/cloudy/db';
 import { setCloudPlatform } from '../../../../platform/cloud';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../../platform/cloud/memory';
 import { MessageBar, Registry, RouteManager } from '../../../../platform/kit';
-import { EditAssessment } from '../../data/models/edit-assessment';
+import { EditAssessment } from '../../../../core/app/models/edit-assessment';
 import { durationText } from '../screens/edit-assessment-screen';
 import { EditAssessmentController } from './edit-assessment-controller';
 

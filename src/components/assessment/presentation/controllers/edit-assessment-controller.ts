@@ -11,7 +11,7 @@ import { ErrorManager } from '../../../../core/services/error-manager/error-mana
 import { stackOf } from '../../../../core/services/error-manager/error-text';
 import { cloud, serverTimestamp } from '../../../../platform/cloud';
 import { Controller, routeManager, rx, type RouteManager } from '../../../../platform/kit';
-import type { EditAssessment } from '../../data/models/edit-assessment';
+import type { EditAssessment } from '../../../../core/app/models/edit-assessment';
 
 const SUCCESS_DELAY_MS = 200;
 const END_BEFORE_START = 'The start time should not be after the end time';

@@ -1,5 +1,4 @@
-/** The pages of the home screen, by what they show. */
-export type HomePageKey = 'lectures' | 'materials' | 'cbt' | 'assessments' | 'feed';
+import type { HomePageKey } from '../../../../core/services/notifications/home-navigation';
 
 /** One entry of the home screen's page list and bottom bar. */
 export class PageItem {

@@ -1,6 +1,6 @@
 import { AssessmentType } from '../../../../core/app/models/assessment-type';
 import { DefaultStoreKeys } from '../../../../core/services/app/storage-keys';
-import { HomeNavigation } from '../../../../core/services/notifications/home-navigation';
+import { HomeNavigation, type HomePageKey } from '../../../../core/services/notifications/home-navigation';
 import { Controller, KeyValueStore, registry, rx } from '../../../../platform/kit';
 
 const TAB_COUNT = 2;
@@ -34,10 +34,10 @@ export class AssessmentsController extends Controller {
   }
 
   /** Selects the tab of the kind, then the home page; nothing while this page is not set up. */
-  static navigateToAssessment(type: AssessmentType, page: number): void {
+  static navigateToAssessment(type: AssessmentType, page: HomePageKey): void {
     const controller = registry.maybeFind(AssessmentsController);
     if (!controller) return;
     controller.updateIndex(type === AssessmentType.exam ? 1 : 0);
-    registry.maybeFind(HomeNavigation)?.updateIndex(page);
+    registry.maybeFind(HomeNavigation)?.showPage(page);
   }
 }

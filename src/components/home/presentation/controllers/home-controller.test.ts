@@ -244,18 +244,38 @@ describe('pages', () => {
     expect(home.pageChange.value).toEqual({ index: to, animate: animated });
   });
 
-  it('lets "/exams" select the Exams tab and the assessments page', () => {
-    session.cbt = true;
+  it.each([
+    // practice tests, key, page shown
+    [false, 'materials', 1],
+    [false, 'assessments', 2],
+    [false, 'feed', 3],
+    [false, 'cbt', 0],
+    [true, 'cbt', 2],
+    [true, 'assessments', 3],
+    [true, 'feed', 4],
+  ] as const)('with practice tests %s, showPage(%s) shows page %i', (cbt, key, shown) => {
+    session.cbt = cbt;
+    open();
+    home.showPage(key);
+    expect(home.currentIndex.value).toBe(shown);
+    expect(home.pages[home.currentIndex.value].key).toBe(shown === 0 ? 'lectures' : key);
+  });
+
+  it.each([
+    [true, 3],
+    [false, 2],
+  ])('lets "/exams" (practice tests %s) select the Exams tab and the assessments page %i', (cbt, page) => {
+    session.cbt = cbt;
     open();
     registry.put(new AssessmentsController());
-    home.navigateToAssessment(AssessmentType.exam, 3);
+    home.navigateToAssessment(AssessmentType.exam);
     expect(registry.find(AssessmentsController).tabIndex.value).toBe(1);
-    expect(home.currentIndex.value).toBe(3);
+    expect(home.currentIndex.value).toBe(page);
   });
 
   it('leaves the page alone for "/tests" while the tests page is not set up', () => {
     open();
-    home.navigateToAssessment(AssessmentType.test, 2);
+    home.navigateToAssessment(AssessmentType.test);
     expect(home.currentIndex.value).toBe(0);
   });
 
@@ -280,7 +300,7 @@ describe('a tapped notification', () => {
     HomeController.setPendingMessage(second);
     expect(HomeController.pendingMessage).toBe(second);
     user = new AppUser({ id: 'u1', ...CLASS });
-    home._setUpCourses();
+    home.setUpCourses();
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(HomeController.pendingMessage).toBeUndefined();
   });

@@ -10,7 +10,7 @@ import { DB } from '../../../../core/services/cloudy/db';
 import { ErrorManager } from '../../../../core/services/error-manager/error-manager';
 import { stackOf } from '../../../../core/services/error-manager/error-text';
 import type { FirebaseNotification } from '../../../../core/services/notifications/firebase-notification';
-import { HomeNavigation } from '../../../../core/services/notifications/home-navigation';
+import { HomeNavigation, type HomePageKey } from '../../../../core/services/notifications/home-navigation';
 import { Alarms } from '../../../../core/services/reminders/alarms';
 import { cloud } from '../../../../platform/cloud';
 import { KeyValueStore, registry, rx, type Disposer } from '../../../../platform/kit';
@@ -44,10 +44,6 @@ function report(error: unknown): void {
 export class HomeController extends HomeNavigation {
   static pendingMessage: FirebaseNotification | undefined;
 
-  static get it(): HomeController {
-    return registry.find(HomeController);
-  }
-
   readonly currentIndex = rx(0);
   /** The latest page change, for the page view to follow. */
   readonly pageChange = rx<PageChange>({ index: 0, animate: false });
@@ -71,10 +67,6 @@ export class HomeController extends HomeNavigation {
     super();
   }
 
-  get hasCbtPage(): boolean {
-    return this.auth.cbt;
-  }
-
   get pages(): PageItem[] {
     return [
       new PageItem('lectures', 'Lectures'),
@@ -86,14 +78,13 @@ export class HomeController extends HomeNavigation {
   }
 
   override onInit(): void {
-    this._setUpCourses();
-    const recompute = () => this._setUserCourses();
+    this.setUpCourses();
+    const recompute = () => this.setUserCourses();
     this.changeSubscriptions.push(
       this.classCourses.observe(recompute),
       this.auth.addedCourses.observe(recompute),
       this.auth.removedIds.observe(recompute),
       this.userCourses.observe(() => this.settleLater()),
-      this.currentIndex.observe((index) => this.pageShown(index)),
     );
     HomeNavigation.started = true;
   }
@@ -130,12 +121,17 @@ export class HomeController extends HomeNavigation {
     this.pageChange.value = { index, animate: animate && Math.abs(previous - index) <= 1 };
   }
 
+  showPage(key: HomePageKey, options?: { animate?: boolean }): void {
+    const index = this.pages.findIndex((page) => page.key === key);
+    if (index >= 0) this.updateIndex(index, options);
+  }
+
   selectWeekday(index: number): void {
     registry.maybeFind(LecturesController)?.updateIndex(index);
   }
 
-  navigateToAssessment(type: AssessmentType, page: number): void {
-    AssessmentsController.navigateToAssessment(type, page);
+  navigateToAssessment(type: AssessmentType): void {
+    AssessmentsController.navigateToAssessment(type, 'assessments');
   }
 
   /** Subscribes to every change of the student's course list; the caller cancels it. */
@@ -143,7 +139,7 @@ export class HomeController extends HomeNavigation {
     return this.userCourses.observe(() => callback());
   }
 
-  _setUpCourses(): void {
+  setUpCourses(): void {
     this.classCourseStream?.();
     this.classCourseStream = undefined;
     this.coursesLoaded.value = false;
@@ -152,7 +148,7 @@ export class HomeController extends HomeNavigation {
     // A class chosen before sign-in reaches the user document after home opens; its change reloads.
     const { school, faculty } = DB.currentSession().user;
     if (school === '' || faculty === '') return;
-    this._clearPendingMessages();
+    this.clearPendingMessages();
     this.classCourseStream = DB.it.courses().onSnapshot((snapshot) => {
       // Lets the time from the courses' arrival to the drawn timetable be measured.
       globalThis.performance?.mark?.(CLASS_COURSES_MARK);
@@ -171,7 +167,7 @@ export class HomeController extends HomeNavigation {
     }, report);
   }
 
-  _setUserCourses(): void {
+  private setUserCourses(): void {
     const byId = new Map<string, Course>();
     for (const course of this.classCourses.value) byId.set(course.id, course);
     for (const [id, course] of this.auth.addedCourses.value) byId.set(id, course);
@@ -182,11 +178,11 @@ export class HomeController extends HomeNavigation {
     this.userCourses.value = courses;
   }
 
-  _setAlarm(courses: readonly Course[]): void {
+  private setAlarm(courses: readonly Course[]): void {
     void new Alarms(courses).process();
   }
 
-  async _syncBackendCourses(courses: readonly Course[]): Promise<void> {
+  private async syncBackendCourses(courses: readonly Course[]): Promise<void> {
     const ids = courses.map((course) => course.id);
     const store = this.store();
     const stored = [...(store.read<string[]>(DefaultStoreKeys.myCourseIds) ?? [])];
@@ -195,7 +191,7 @@ export class HomeController extends HomeNavigation {
     if (!result.isFailure) await store.write(DefaultStoreKeys.myCourseIds, ids);
   }
 
-  _clearPendingMessages(): void {
+  private clearPendingMessages(): void {
     const pending = HomeController.pendingMessage;
     HomeController.pendingMessage = undefined;
     if (pending) void pending.navigate();
@@ -210,12 +206,7 @@ export class HomeController extends HomeNavigation {
     // The course list is only worth planning and sending once the class courses have arrived.
     if (!this.auth.logged || !this.coursesLoaded.value) return;
     const courses = this.userCourses.value;
-    this._setAlarm(courses);
-    this.syncQueue = this.syncQueue.then(() => this._syncBackendCourses(courses)).catch(report);
-  }
-
-  private pageShown(index: number): void {
-    if (index !== 2 || !this.auth.cbt) return;
-    // seam: the practice-test controller's refreshData, once the practice tests arrive.
+    this.setAlarm(courses);
+    this.syncQueue = this.syncQueue.then(() => this.syncBackendCourses(courses)).catch(report);
   }
 }

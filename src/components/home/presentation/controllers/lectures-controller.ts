@@ -2,9 +2,9 @@ import { TZDate } from '@date-fns/tz';
 import { getISODay } from 'date-fns';
 import { APP_ZONE } from '../../../../config/app-zone';
 import { LectureCourse } from '../../../../core/app/models/lecture-course';
-import { Controller, rx } from '../../../../platform/kit';
+import type { Course } from '../../../../core/app/models/course';
+import { Controller, rx, type Rx } from '../../../../platform/kit';
 import { CourseTab } from '../../data/models/course-tab';
-import type { HomeController } from './home-controller';
 
 const SATURDAY = 'saturday';
 
@@ -13,12 +13,17 @@ export function todayWeekday(): number {
   return getISODay(TZDate.tz(APP_ZONE));
 }
 
+/** Where the timetable's courses come from: the home screen's list of the student's courses. */
+export interface StudentCourses {
+  readonly userCourses: Rx<readonly Course[]>;
+}
+
 /** The lecture timetable: one tab per weekday, Saturday only while some lecture is on one. */
 export class LecturesController extends Controller {
   readonly tabs = rx<readonly CourseTab[]>(CourseTab.weekdays);
   readonly selectedIndex = rx(0);
 
-  constructor(private readonly home: HomeController) {
+  constructor(private readonly home: StudentCourses) {
     super();
   }
 

@@ -4,6 +4,7 @@ import type { Course } from '../../../../core/app/models/course';
 import { CourseItem } from '../../../../core/components/course-tile';
 import { Empty } from '../../../../core/components/empty';
 import { Utils } from '../../../../core/services/app/utils';
+import { registry } from '../../../../platform/kit';
 import { HomeController } from '../controllers/home-controller';
 
 export interface AssessmentListViewProps {
@@ -26,7 +27,7 @@ function groupByDate(courses: readonly Course[], kind: 'test' | 'exam'): Course[
 
 /** The tests, or the exams, of the student's courses by date. */
 export const AssessmentListView = observer(function AssessmentListView({ kind }: AssessmentListViewProps) {
-  const [home] = useState(() => HomeController.it);
+  const [home] = useState(() => registry.find(HomeController));
   const groups = groupByDate(home.userCourses.value, kind);
   if (groups.length === 0) {
     return (

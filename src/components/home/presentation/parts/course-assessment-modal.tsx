@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
+import { EditAssessment } from '../../../../core/app/models/edit-assessment';
 import { Routes } from '../../../../config/extensions-routes';
 import type { AssessmentType } from '../../../../core/app/models/assessment-type';
-import { routeManager } from '../../../../platform/kit';
-import { AssessmentComponent, EditAssessment } from '../../../assessment/assessment-component';
+import { registry, routeManager } from '../../../../platform/kit';
+import { AssessmentRoutes } from '../../../assessment/assessment-routes';
 import { HomeController } from '../controllers/home-controller';
 
 /** The class admin's pick of a class course whose test or exam to edit. */
@@ -20,7 +21,7 @@ export const CourseAssessmentModal = Object.assign(
             onClick={() => {
               // The sheet closes before the editor opens.
               routeManager.back();
-              void Routes.navigate(AssessmentComponent.editAssessmentScreen, {
+              void Routes.navigate(AssessmentRoutes.editAssessmentScreen, {
                 arguments: new EditAssessment(course, type),
               });
             }}
@@ -34,7 +35,7 @@ export const CourseAssessmentModal = Object.assign(
   }),
   {
     show(type: AssessmentType): void {
-      const home = HomeController.it;
+      const home = registry.find(HomeController);
       void routeManager.openBottomSheet(() => <CourseAssessmentModal type={type} home={home} />);
     },
   },

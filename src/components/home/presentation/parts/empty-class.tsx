@@ -1,7 +1,7 @@
 import { fileTray } from 'ionicons/icons';
 import { Routes } from '../../../../config/extensions-routes';
 import { RemoteConfigService } from '../../../../core/services/remote-config/remote-config-service';
-import { AmendComponent } from '../../../amend/amend-component';
+import { AmendRoutes } from '../../../amend/amend-routes';
 import { Glyph } from '../../../../core/components/glyph';
 
 /** Shown instead of the timetable while the student's course list is empty. */
@@ -14,7 +14,7 @@ export function EmptyClass() {
         <button
           type="button"
           className="empty-class__action"
-          onClick={() => void Routes.navigate(AmendComponent.missingCoursesScreen)}
+          onClick={() => void Routes.navigate(AmendRoutes.missingCoursesScreen)}
         >
           {RemoteConfigService.emptyAction}
         </button>

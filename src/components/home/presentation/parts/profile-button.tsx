@@ -4,7 +4,7 @@ import { Routes } from '../../../../config/extensions-routes';
 import { Strings } from '../../../../config/extensions-strings';
 import { AuthController } from '../../../../core/app/controllers/auth-controller';
 import { registry } from '../../../../platform/kit';
-import { SettingsComponent } from '../../../settings/settings-component';
+import { SettingsRoutes } from '../../../settings/settings-routes';
 
 /** The signed-in user's picture (or initials); opens the profile. */
 export const ProfileButton = observer(function ProfileButton() {
@@ -16,7 +16,7 @@ export const ProfileButton = observer(function ProfileButton() {
       className="home-icon-button"
       title="Access Menu"
       aria-label="Access Menu"
-      onClick={() => void Routes.navigate(SettingsComponent.mePage)}
+      onClick={() => void Routes.navigate(SettingsRoutes.mePage)}
     >
       <span className="profile-button__avatar">
         {user.picture !== '' ? <img src={user.picture} alt="" /> : Strings.initials(user.name)}

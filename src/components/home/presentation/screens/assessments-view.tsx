@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Routes } from '../../../../config/extensions-routes';
 import { Utils } from '../../../../core/services/app/utils';
 import { registry } from '../../../../platform/kit';
-import { AmendComponent } from '../../../amend/amend-component';
+import { AmendRoutes } from '../../../amend/amend-routes';
 import { AssessmentsController } from '../controllers/assessments-controller';
 import { AssessmentButton } from '../parts/assessment-button';
 import { ExamsView, TestsView } from '../parts/assessment-list-view';
@@ -20,7 +20,7 @@ const MENU = [
 
 function onMenu(value: string): void {
   if (value === 'test' || value === 'exam') {
-    void Routes.navigate(AmendComponent.courseAssessmentsScreen, { parameters: { type: value } });
+    void Routes.navigate(AmendRoutes.courseAssessmentsScreen, { parameters: { type: value } });
   } else void Utils.whatsappSupport();
 }
 

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
 import { Utils } from '../../../../core/services/app/utils';
 import { useController } from '../../../../platform/kit';
-import type { HomePageKey } from '../../data/models/page-item';
+import type { HomePageKey } from '../../../../core/services/notifications/home-navigation';
 import { HomeController } from '../controllers/home-controller';
 import { Glyph } from '../../../../core/components/glyph';
 import { PlainPage } from '../parts/plain-page';

@@ -5,6 +5,8 @@ import { AuthController } from '../../../../core/app/controllers/auth-controller
 import { AppUser } from '../../../../core/app/models/app-user';
 import { Course } from '../../../../core/app/models/course';
 import type { DataMap } from '../../../../core/app/models/field-reader';
+import { setCloudPlatform } from '../../../../platform/cloud';
+import { createMemoryPlatform } from '../../../../platform/cloud/memory';
 import { KeyValueStore, MemoryBackend, registry, rx } from '../../../../platform/kit';
 import { AssessmentsController } from '../controllers/assessments-controller';
 import { HomeController, type HomeSession } from '../controllers/home-controller';
@@ -22,12 +24,12 @@ function openHome(courses: Course[]): void {
   const session: HomeSession = {
     logged: false,
     cbt: false,
-    addedCourses: rx<ReadonlyMap<string, Course>>(new Map(courses.map((c) => [c.id, c]))),
+    addedCourses: rx<ReadonlyMap<string, Course>>(new Map()),
     removedIds: rx<ReadonlyMap<string, true>>(new Map()),
   };
   registry.put({ user: new AppUser({ name: 'Ada Obi' }) }, { as: AuthController });
   home = registry.put(new HomeController(session));
-  home._setUserCourses();
+  session.addedCourses.value = new Map(courses.map((c) => [c.id, c]));
   home.coursesLoaded.value = true;
   registry.put(new AssessmentsController());
   registry.put(new LecturesController(home));
@@ -37,11 +39,13 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new TZDate(2025, 2, 12, 9, 0, 0, 'Africa/Lagos')); // a Wednesday
   KeyValueStore.useBackend(new MemoryBackend());
+  setCloudPlatform(createMemoryPlatform());
   registry.reset();
 });
 
 afterEach(() => {
   cleanup();
+  setCloudPlatform(null);
   registry.reset();
   vi.useRealTimers();
 });

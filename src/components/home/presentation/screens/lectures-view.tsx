@@ -4,7 +4,7 @@ import { Routes } from '../../../../config/extensions-routes';
 import { Loader } from '../../../../core/components/loader';
 import { Utils } from '../../../../core/services/app/utils';
 import { registry } from '../../../../platform/kit';
-import { AmendComponent } from '../../../amend/amend-component';
+import { AmendRoutes } from '../../../amend/amend-routes';
 import { HomeController } from '../controllers/home-controller';
 import { LecturesController } from '../controllers/lectures-controller';
 import { HomeLayout } from '../parts/home-layout';
@@ -19,15 +19,15 @@ const MENU = [
 ];
 
 function onMenu(value: string): void {
-  if (value === 'courses') void Routes.navigate(AmendComponent.missingCoursesScreen);
-  else if (value === 'lectures') void Routes.navigate(AmendComponent.courseLecturesScreen);
+  if (value === 'courses') void Routes.navigate(AmendRoutes.missingCoursesScreen);
+  else if (value === 'lectures') void Routes.navigate(AmendRoutes.courseLecturesScreen);
   else void Utils.whatsappSupport();
 }
 
 /** The first home page: the student's lectures, one tab per weekday. */
 export const LecturesView = observer(function LecturesView() {
   const [controller] = useState(() => registry.find(LecturesController));
-  const [home] = useState(() => HomeController.it);
+  const [home] = useState(() => registry.find(HomeController));
   const tabs = controller.tabs.value;
   const tab = tabs[controller.selectedIndex.value] ?? tabs[0];
   let body;

@@ -4,7 +4,7 @@ import { SelectMenuDialog } from '../../../../core/components/select-menu-dialog
 import { DB } from '../../../../core/services/cloudy/db';
 import { Routes } from '../../../../config/extensions-routes';
 import type { QueryDocumentSnapshot } from '../../../../platform/cloud';
-import { OnBoardComponent } from '../../onboard-component';
+import { OnBoardRoutes } from '../../onboard-routes';
 import { LiveListController } from './live-list-controller';
 
 /** The departments of one faculty; a department with programmes asks which one. */
@@ -34,13 +34,13 @@ export class DepartmentController extends LiveListController<Department> {
     return mine !== undefined && mine.parentId === departmentId;
   }
 
-  _programs(departmentId: string): Department[] {
+  private programs(departmentId: string): Department[] {
     return this.list.value.filter((department) => department.parentId === departmentId);
   }
 
   async selectDepartment(userDepartment: string, department: Department): Promise<void> {
     let chosen: Department | undefined = department;
-    const programs = this._programs(department.id);
+    const programs = this.programs(department.id);
     if (programs.length > 0) {
       chosen = await SelectMenuDialog.openMenu(
         [...programs, department].map((item) => ({ label: item.name, value: item })),
@@ -49,7 +49,7 @@ export class DepartmentController extends LiveListController<Department> {
       );
       if (!chosen) return;
     }
-    await Routes.navigate(OnBoardComponent.levelScreen, {
+    await Routes.navigate(OnBoardRoutes.levelScreen, {
       parameters: { school: this.schoolId, faculty: this.facultyId, department: chosen.id },
     });
   }

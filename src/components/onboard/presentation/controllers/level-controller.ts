@@ -94,7 +94,7 @@ export class LevelController extends Controller {
       void ErrorManager.report(error);
       return;
     }
-    this.auth.home?.updateIndex(0, { animate: false });
+    this.auth.home?.showPage('lectures', { animate: false });
     this.routes.navigateUserRoute(chosen);
   }
 }

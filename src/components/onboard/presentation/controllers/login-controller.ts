@@ -48,10 +48,10 @@ export class LoginController extends Controller {
     this.pendingUser = user;
     globalPage.startLoading();
     // On success the busy state stays until the user's document has arrived.
-    if (!(await this._signInWithGoogle())) globalPage.stopLoading();
+    if (!(await this.signInWithGoogle())) globalPage.stopLoading();
   }
 
-  async _signInWithGoogle(): Promise<boolean> {
+  private async signInWithGoogle(): Promise<boolean> {
     try {
       await this.platform().auth.signInWithGoogle();
       return true;

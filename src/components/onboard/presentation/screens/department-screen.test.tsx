@@ -4,7 +4,7 @@ import { Routes } from '../../../../config/extensions-routes';
 import { DepartmentList } from '../../../../core/app/models/department-list';
 import { RouterView } from '../../../../platform/kit';
 import { ADA, CLASS, pages, settle, startStand, stopStand } from '../../onboard-fixture';
-import { OnBoardComponent } from '../../onboard-component';
+import { OnBoardRoutes } from '../../onboard-routes';
 // Loaded up front, so the lazy routes resolve within the fake-timer steps.
 import './department-screen';
 import './level-screen';
@@ -26,7 +26,7 @@ async function openDepartments(documents: Record<string, Record<string, unknown>
   const { platform } = await startStand(documents, signedIn ? { signedIn: ADA } : {});
   render(<RouterView syncHistory={false} />);
   await act(async () => {
-    void Routes.navigate(OnBoardComponent.departmentScreen, { parameters: { school: 's1', faculty: 'f1' } });
+    void Routes.navigate(OnBoardRoutes.departmentScreen, { parameters: { school: 's1', faculty: 'f1' } });
     await settle();
   });
   return platform;

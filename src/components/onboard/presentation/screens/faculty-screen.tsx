@@ -6,7 +6,7 @@ import { AppBackButton } from '../../../../core/components/app-back-button';
 import { AppPage } from '../../../../core/components/app-page';
 import { CurrentArrow } from '../../../../core/components/current-arrow';
 import { registry, routeManager, useController, useRoute } from '../../../../platform/kit';
-import { OnBoardComponent } from '../../onboard-component';
+import { OnBoardRoutes } from '../../onboard-routes';
 import { FacultyController } from '../controllers/faculty-controller';
 import { HelpLayout } from '../parts/help-layout';
 import { LiveListBody } from '../parts/live-list-body';
@@ -42,7 +42,7 @@ const FacultyScreen = observer(function FacultyScreen() {
                     type="button"
                     className="onboard-row"
                     onClick={() =>
-                      void Routes.navigate(OnBoardComponent.departmentScreen, {
+                      void Routes.navigate(OnBoardRoutes.departmentScreen, {
                         parameters: { school: controller.school, faculty: faculty.id },
                       })
                     }

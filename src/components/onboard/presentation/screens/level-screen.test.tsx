@@ -5,9 +5,9 @@ import { ErrorManager } from '../../../../core/services/error-manager/error-mana
 import { DatasourceStorage, putGetStorage } from '../../../../core/services/app/datasource-storage';
 import { HomeNavigation } from '../../../../core/services/notifications/home-navigation';
 import { KeyValueStore, RouterView, registry, routeManager } from '../../../../platform/kit';
-import { HomeComponent } from '../../../home/home-component';
+import { HomeRoutes } from '../../../home/home-routes';
 import { ADA, CLASS, pages, settle, shownError, startStand, stopStand } from '../../onboard-fixture';
-import { OnBoardComponent } from '../../onboard-component';
+import { OnBoardRoutes } from '../../onboard-routes';
 // Loaded up front, so the lazy route resolves within the fake-timer steps.
 import './level-screen';
 
@@ -24,11 +24,8 @@ class CachedAnswers extends DatasourceStorage {
 
 /** A home screen already open under the level list. */
 class OpenHome extends HomeNavigation {
-  readonly updateIndex = vi.fn();
-  readonly _setUpCourses = vi.fn();
-  get hasCbtPage() {
-    return false;
-  }
+  readonly showPage = vi.fn();
+  readonly setUpCourses = vi.fn();
   selectWeekday() {}
   navigateToAssessment() {}
 }
@@ -36,7 +33,7 @@ class OpenHome extends HomeNavigation {
 async function openLevels(department = 'd1') {
   render(<RouterView syncHistory={false} />);
   await act(async () => {
-    void Routes.navigate(OnBoardComponent.levelScreen, {
+    void Routes.navigate(OnBoardRoutes.levelScreen, {
       parameters: { school: 's1', faculty: 'f1', department },
     });
     await settle();
@@ -65,7 +62,7 @@ describe('LevelScreen', () => {
     });
     platform.auth.signInAs(ADA);
     await settle();
-    expect(pages()).toEqual([HomeComponent.homeScreen.path]);
+    expect(pages()).toEqual([HomeRoutes.homeScreen.path]);
     await openLevels();
     expect(screen.getByRole('heading').textContent).toBe('Select Your Next Class');
     expect(
@@ -86,7 +83,7 @@ describe('LevelScreen', () => {
     await cached.ready;
     await cached.write('answer', 'of the old class');
     await act(async () => {
-      void Routes.navigateFirst(OnBoardComponent.welcomeScreen);
+      void Routes.navigateFirst(OnBoardRoutes.welcomeScreen);
       await settle();
     });
     const home = registry.put(new OpenHome(), { as: HomeNavigation });
@@ -98,7 +95,7 @@ describe('LevelScreen', () => {
     expect(platform.db.read('users/ada')).toMatchObject({ level: 300, semester: 2, department: 'd1' });
     expect(pages()).toEqual(['/home']);
     expect(cached.read('answer')).toBeUndefined();
-    expect(home.updateIndex).toHaveBeenCalledWith(0, { animate: false });
+    expect(home.showPage).toHaveBeenCalledWith('lectures', { animate: false });
   });
 
   it('a failed save shows the message after 100 ms and keeps the student on the level list', async () => {

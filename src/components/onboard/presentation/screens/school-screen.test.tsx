@@ -4,7 +4,7 @@ import { Routes } from '../../../../config/extensions-routes';
 import { ErrorManager } from '../../../../core/services/error-manager/error-manager';
 import { RouterView } from '../../../../platform/kit';
 import { ADA, CLASS, pages, settle, startStand, stopStand } from '../../onboard-fixture';
-import { OnBoardComponent } from '../../onboard-component';
+import { OnBoardRoutes } from '../../onboard-routes';
 // Loaded up front, so the lazy routes resolve within the fake-timer steps.
 import './school-screen';
 import './faculty-screen';
@@ -16,7 +16,7 @@ afterEach(() => {
 
 const westmere = { 'schools/w': { name: 'Westmere University', short: 'WMU', show: true, population: 10 } };
 
-async function open(route: typeof OnBoardComponent.schoolScreen, parameters = {}) {
+async function open(route: typeof OnBoardRoutes.schoolScreen, parameters = {}) {
   render(<RouterView syncHistory={false} />);
   await act(async () => {
     void Routes.navigate(route, { parameters });
@@ -27,7 +27,7 @@ async function open(route: typeof OnBoardComponent.schoolScreen, parameters = {}
 describe('SchoolScreen', () => {
   it('lists the shown schools with their short names in lower case, and opens a faculty list', async () => {
     await startStand({ ...westmere, 'schools/x': { name: 'Hidden', show: false } });
-    await open(OnBoardComponent.schoolScreen);
+    await open(OnBoardRoutes.schoolScreen);
     expect(screen.getByText('wmu')).toBeTruthy();
     expect(screen.queryByText('Hidden')).toBeNull();
     await act(async () => {
@@ -39,16 +39,16 @@ describe('SchoolScreen', () => {
 
   it('says so when there are no schools, and when they cannot be loaded', async () => {
     const { platform } = await startStand();
-    await open(OnBoardComponent.schoolScreen);
+    await open(OnBoardRoutes.schoolScreen);
     expect(screen.getByText('No schools available.')).toBeTruthy();
     cleanup();
     vi.spyOn(ErrorManager, 'report').mockResolvedValue();
     platform.db.injectFault({ op: 'listen', path: 'schools' });
     await act(async () => {
-      void Routes.navigateFirst(OnBoardComponent.welcomeScreen);
+      void Routes.navigateFirst(OnBoardRoutes.welcomeScreen);
       await settle();
     });
-    await open(OnBoardComponent.schoolScreen);
+    await open(OnBoardRoutes.schoolScreen);
     expect(screen.getByText('Failed to load schools')).toBeTruthy();
   });
 });
@@ -56,7 +56,7 @@ describe('SchoolScreen', () => {
 describe('HelpLayout', () => {
   it('opens the support chat with the help text of the screen', async () => {
     const { platform } = await startStand(westmere);
-    await open(OnBoardComponent.schoolScreen);
+    await open(OnBoardRoutes.schoolScreen);
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Need help?' }));
       await settle();
@@ -82,8 +82,8 @@ describe('FacultyScreen', () => {
     expect(pages()).toEqual(['/welcome', '/faculty/:school', '/department/s1/f2']);
     render(<RouterView syncHistory={false} />);
     await act(async () => {
-      void Routes.navigateFirst(OnBoardComponent.welcomeScreen);
-      void Routes.navigate(OnBoardComponent.facultyScreen);
+      void Routes.navigateFirst(OnBoardRoutes.welcomeScreen);
+      void Routes.navigate(OnBoardRoutes.facultyScreen);
       await settle();
     });
     expect(screen.getByText('Science')).toBeTruthy();
@@ -97,7 +97,7 @@ describe('FacultyScreen', () => {
 
   it('back from a faculty list opened over home rebuilds the stack of a complete class', async () => {
     await startStand({ ...faculties, 'users/ada': { email: 'a', ...CLASS } }, { signedIn: ADA });
-    await open(OnBoardComponent.facultyScreen, { school: 's1' });
+    await open(OnBoardRoutes.facultyScreen, { school: 's1' });
     expect(pages()).toEqual(['/home', '/faculty/s1']);
     await act(async () => {
       fireEvent.click(screen.getByLabelText('Back'));

@@ -2,7 +2,7 @@ import { chevronForward } from 'ionicons/icons';
 import { Routes } from '../../../../config/extensions-routes';
 import { AppPage } from '../../../../core/components/app-page';
 import { useController } from '../../../../platform/kit';
-import { OnBoardComponent } from '../../onboard-component';
+import { OnBoardRoutes } from '../../onboard-routes';
 import { SchoolController } from '../controllers/school-controller';
 import { HelpLayout } from '../parts/help-layout';
 import { Glyph } from '../../../../core/components/glyph';
@@ -26,7 +26,7 @@ export default function SchoolScreen() {
                     type="button"
                     className="onboard-row"
                     onClick={() =>
-                      void Routes.navigate(OnBoardComponent.facultyScreen, {
+                      void Routes.navigate(OnBoardRoutes.facultyScreen, {
                         parameters: { school: school.id },
                       })
                     }

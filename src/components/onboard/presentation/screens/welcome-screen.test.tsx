@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Routes } from '../../../../config/extensions-routes';
 import { RouterView } from '../../../../platform/kit';
 import { ADA, CLASS, pages, settle, startStand, stopStand } from '../../onboard-fixture';
-import { OnBoardComponent } from '../../onboard-component';
+import { OnBoardRoutes } from '../../onboard-routes';
 // Loaded up front, so the lazy routes resolve within the fake-timer steps.
 import './welcome-screen';
 import './school-screen';
@@ -16,7 +16,7 @@ afterEach(() => {
 async function showWelcome() {
   render(<RouterView syncHistory={false} />);
   await act(async () => {
-    void Routes.navigateFirst(OnBoardComponent.welcomeScreen);
+    void Routes.navigateFirst(OnBoardRoutes.welcomeScreen);
     await settle();
   });
 }

@@ -6,7 +6,7 @@ import { AuthController } from '../../../../core/app/controllers/auth-controller
 import { AppButton } from '../../../../core/components/app-button';
 import { AppSvg } from '../../../../core/components/app-svg';
 import { registry } from '../../../../platform/kit';
-import { OnBoardComponent } from '../../onboard-component';
+import { OnBoardRoutes } from '../../onboard-routes';
 import { LoginController } from '../controllers/login-controller';
 import '../parts/onboard.css';
 
@@ -19,10 +19,7 @@ const WelcomeScreen = observer(function WelcomeScreen() {
       <AppSvg asset="assets/svg/class_light.svg" label="Classroom Picture" />
       <AppSvg asset="assets/svg/tavora_light.svg" color={AppColors.purple} label="Tavora" />
       <div className="welcome__buttons">
-        <AppButton
-          label="FIND TAVORA"
-          onPressed={() => void Routes.navigate(OnBoardComponent.schoolScreen)}
-        />
+        <AppButton label="FIND TAVORA" onPressed={() => void Routes.navigate(OnBoardRoutes.schoolScreen)} />
         {auth.logged ? (
           <AppButton label="LOGOUT" outline onPressed={() => void auth.logout(false)} />
         ) : (

@@ -1,5 +1,5 @@
-import type { AssessmentType } from '../../../../core/app/models/assessment-type';
-import type { Course } from '../../../../core/app/models/course';
+import type { AssessmentType } from './assessment-type';
+import type { Course } from './course';
 
 /** What the assessment editor opens on: a class course and which of its assessments. */
 export class EditAssessment {

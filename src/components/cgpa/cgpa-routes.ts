@@ -1,0 +1,8 @@
+import { describeRoutes } from '../../core/services/app/route-descriptors';
+
+/** This feature's routes in table order; other features open its screens through these alone. */
+export const CgpaRoutes = describeRoutes('cgpa', {
+  gpaLevelsScreen: { path: '/gpa-levels', title: 'CGPA' },
+  gpaSemesterScreen: { path: '/gpa-semester/:level/:semester', title: 'Semester GPA' },
+  gpaEditCoursesScreen: { path: '/gpa-edit-courses', title: 'Edit Courses' },
+});

@@ -1,0 +1,8 @@
+import { describeRoutes } from '../../core/services/app/route-descriptors';
+
+/** This feature's routes in table order; other features open its screens through these alone. */
+export const MaterialsRoutes = describeRoutes('materials', {
+  materialsUploadScreen: { path: '/materials-upload', title: 'Upload Material' },
+  courseMaterialsScreen: { path: '/course-materials/:code/:id', title: 'Course Materials' },
+  pendingMaterialsScreen: { path: '/pending-materials', title: 'Pending Materials' },
+});
