@@ -10,9 +10,6 @@ export class ThemeModeService {
     private readonly state: ThemeModeState = ThemeModeState.shared,
   ) {}
 
-  static get it(): ThemeModeService {
-    return new ThemeModeService();
-  }
 
   /** Applies the saved mode; needs the default store loaded. */
   initialize(): void {

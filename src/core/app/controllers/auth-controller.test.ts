@@ -52,7 +52,7 @@ async function signIn(profile = ADA): Promise<void> {
 }
 
 class FakeHome extends HomeNavigation {
-  readonly _setUpCourses = vi.fn();
+  readonly setUpCourses = vi.fn();
   readonly updateIndex = vi.fn();
   get hasCbtPage() {
     return false;
@@ -199,11 +199,11 @@ describe('the user document', () => {
 
   it('a profile change runs no class-change step', async () => {
     const home = registry.find(HomeNavigation) as FakeHome;
-    expect(home._setUpCourses).toHaveBeenCalledTimes(1);
+    expect(home.setUpCourses).toHaveBeenCalledTimes(1);
     await platform.db.doc('users/ada').set({ bio: 'hello' }, { merge: true });
     await settle();
     expect(auth.user.bio).toBe('hello');
-    expect(home._setUpCourses).toHaveBeenCalledTimes(1);
+    expect(home.setUpCourses).toHaveBeenCalledTimes(1);
   });
 
   it('a level change reloads the class courses, moves the topic and follows the new course record', async () => {
@@ -214,7 +214,7 @@ describe('the user document', () => {
     const home = registry.find(HomeNavigation) as FakeHome;
     await auth.updateUser(new AppUser({ level: 300 }));
     await settle();
-    expect(home._setUpCourses).toHaveBeenCalledTimes(2);
+    expect(home.setUpCourses).toHaveBeenCalledTimes(2);
     expect(platform.messaging.topics).toEqual(new Set(['s1-su', 's1-f1__d1__300']));
     expect([...auth.addedCourses.value.keys()]).toEqual(['c300']);
   });

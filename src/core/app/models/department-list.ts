@@ -1,3 +1,4 @@
+import { registry } from '../../../platform/kit';
 import { DB } from '../../services/cloudy/db';
 import { ErrorManager } from '../../services/error-manager/error-manager';
 import { Department } from './department';
@@ -10,7 +11,7 @@ export class DepartmentList {
   static departments: readonly Department[] | undefined;
 
   /** Fills the list once; after a failed read the next call tries again. */
-  static async load(db: () => DB = () => DB.it): Promise<void> {
+  static async load(db: () => DB = () => registry.find(DB)): Promise<void> {
     if (DepartmentList.departments) return;
     try {
       const snapshot = await db().departments().get();

@@ -22,5 +22,5 @@ export abstract class HomeNavigation extends Controller {
   abstract navigateToAssessment(type: AssessmentType, page: number): void;
 
   /** Reloads the class courses, for instance after a class change. */
-  abstract _setUpCourses(): void;
+  abstract setUpCourses(): void;
 }

@@ -3,6 +3,7 @@ import { registry, RouteManager, Registry } from '../../../platform/kit';
 import { AppUser } from '../../app/models/app-user';
 import { AssessmentType } from '../../app/models/assessment-type';
 import { DB } from '../cloudy/db';
+import { MemoryDocumentDb } from '../../../platform/cloud/memory';
 import { FirebaseNotification } from './firebase-notification';
 import { HomeNavigation } from './home-navigation';
 import { PageNavigation } from './page-navigation';
@@ -21,14 +22,15 @@ class FakeHome extends HomeNavigation {
   navigateToAssessment(type: AssessmentType, page: number): void {
     this.calls.push(`${type.name} ${page}`);
   }
-  _setUpCourses(): void {}
+  setUpCourses(): void {}
 }
 
 const screen = () => null;
 let routes: RouteManager;
 
 function signIn(uid = 'u1', school = 's1'): void {
-  DB.configure(() => ({ uid, user: new AppUser({ id: uid, school }) }));
+  registry.delete(DB, undefined, { force: true });
+  registry.put(new DB(new MemoryDocumentDb(), () => ({ uid, user: new AppUser({ id: uid, school }) })));
 }
 
 beforeEach(() => {
@@ -42,7 +44,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  DB.configure(() => ({ uid: '', user: AppUser.empty }));
+  registry.delete(DB, undefined, { force: true });
   vi.useRealTimers();
 });
 
@@ -95,6 +97,7 @@ describe('FirebaseNotification.navigate', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     registry.reset();
+    signIn();
     HomeNavigation.started = false;
   });
 

@@ -1,5 +1,5 @@
 import { AssessmentType } from '../../app/models/assessment-type';
-import { routeManager, type RouteManager } from '../../../platform/kit';
+import { routeManager, type RouteManager, registry } from '../../../platform/kit';
 import { DB } from '../cloudy/db';
 import type { HomeNavigation } from './home-navigation';
 import { parseNotificationTarget } from './notification-target';
@@ -14,7 +14,7 @@ export class PageNavigation {
   constructor(private readonly routes: RouteManager = routeManager) {}
 
   async pageNavigation(page: string, home: HomeNavigation | undefined): Promise<void> {
-    if (DB.currentSession().uid === '' || !home) return;
+    if (registry.find(DB).session.uid === '' || !home) return;
     const assessmentsPage = home.hasCbtPage ? 3 : 2;
     const target = parseNotificationTarget(page);
     switch (target.kind) {

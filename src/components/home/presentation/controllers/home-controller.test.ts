@@ -66,7 +66,7 @@ beforeEach(() => {
   registry.reset();
   session = new FakeSession();
   user = new AppUser({ id: 'u1', ...CLASS });
-  DB.configure(() => ({ uid: session.logged ? 'u1' : '', user }));
+  registry.put(new DB(platform.db, () => ({ uid: session.logged ? 'u1' : '', user })));
   post = vi.fn(async () => ({ status: 200 }));
   registry.put({ post } as unknown as BackendProvider, { as: BackendProvider });
   HomeController.pendingMessage = undefined;
@@ -280,7 +280,7 @@ describe('a tapped notification', () => {
     HomeController.setPendingMessage(second);
     expect(HomeController.pendingMessage).toBe(second);
     user = new AppUser({ id: 'u1', ...CLASS });
-    home._setUpCourses();
+    home.setUpCourses();
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(HomeController.pendingMessage).toBeUndefined();
   });

@@ -44,9 +44,6 @@ function report(error: unknown): void {
 export class HomeController extends HomeNavigation {
   static pendingMessage: FirebaseNotification | undefined;
 
-  static get it(): HomeController {
-    return registry.find(HomeController);
-  }
 
   readonly currentIndex = rx(0);
   /** The latest page change, for the page view to follow. */
@@ -86,7 +83,7 @@ export class HomeController extends HomeNavigation {
   }
 
   override onInit(): void {
-    this._setUpCourses();
+    this.setUpCourses();
     const recompute = () => this._setUserCourses();
     this.changeSubscriptions.push(
       this.classCourses.observe(recompute),
@@ -114,7 +111,7 @@ export class HomeController extends HomeNavigation {
   /** Opens a tapped notification now, or keeps it until the class courses are set up. */
   static setPendingMessage(notification: FirebaseNotification): void {
     const home = registry.maybeFind(HomeController);
-    const user = DB.currentSession().user;
+    const user = registry.find(DB).session.user;
     if (home && user.faculty !== '' && user.department !== '' && user.level > 0) {
       void notification.navigate();
       return;
@@ -143,17 +140,17 @@ export class HomeController extends HomeNavigation {
     return this.userCourses.observe(() => callback());
   }
 
-  _setUpCourses(): void {
+  setUpCourses(): void {
     this.classCourseStream?.();
     this.classCourseStream = undefined;
     this.coursesLoaded.value = false;
     this.classCourses.value = [];
     if (!this.auth.logged) return;
     // A class chosen before sign-in reaches the user document after home opens; its change reloads.
-    const { school, faculty } = DB.currentSession().user;
+    const { school, faculty } = registry.find(DB).session.user;
     if (school === '' || faculty === '') return;
     this._clearPendingMessages();
-    this.classCourseStream = DB.it.courses().onSnapshot((snapshot) => {
+    this.classCourseStream = registry.find(DB).courses().onSnapshot((snapshot) => {
       // Lets the time from the courses' arrival to the drawn timetable be measured.
       globalThis.performance?.mark?.(CLASS_COURSES_MARK);
       let courses: Course[];
@@ -191,7 +188,7 @@ export class HomeController extends HomeNavigation {
     const store = this.store();
     const stored = [...(store.read<string[]>(DefaultStoreKeys.myCourseIds) ?? [])];
     if (Utils.compareLists(ids, stored)) return;
-    const result = await dataInterceptor(() => BackendProvider.it.post(COURSES_PATH, { courses: ids }));
+    const result = await dataInterceptor(() => registry.find(BackendProvider).post(COURSES_PATH, { courses: ids }));
     if (!result.isFailure) await store.write(DefaultStoreKeys.myCourseIds, ids);
   }
 

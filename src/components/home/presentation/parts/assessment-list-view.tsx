@@ -1,3 +1,4 @@
+import { registry } from '../../../../platform/kit';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { Course } from '../../../../core/app/models/course';
@@ -26,7 +27,7 @@ function groupByDate(courses: readonly Course[], kind: 'test' | 'exam'): Course[
 
 /** The tests, or the exams, of the student's courses by date. */
 export const AssessmentListView = observer(function AssessmentListView({ kind }: AssessmentListViewProps) {
-  const [home] = useState(() => HomeController.it);
+  const [home] = useState(() => registry.find(HomeController));
   const groups = groupByDate(home.userCourses.value, kind);
   if (groups.length === 0) {
     return (

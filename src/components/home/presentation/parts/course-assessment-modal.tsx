@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Routes } from '../../../../config/extensions-routes';
 import type { AssessmentType } from '../../../../core/app/models/assessment-type';
-import { routeManager } from '../../../../platform/kit';
+import { routeManager, registry } from '../../../../platform/kit';
 import { AssessmentComponent, EditAssessment } from '../../../assessment/assessment-component';
 import { HomeController } from '../controllers/home-controller';
 
@@ -34,7 +34,7 @@ export const CourseAssessmentModal = Object.assign(
   }),
   {
     show(type: AssessmentType): void {
-      const home = HomeController.it;
+      const home = registry.find(HomeController);
       void routeManager.openBottomSheet(() => <CourseAssessmentModal type={type} home={home} />);
     },
   },

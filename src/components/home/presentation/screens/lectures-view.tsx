@@ -27,7 +27,7 @@ function onMenu(value: string): void {
 /** The first home page: the student's lectures, one tab per weekday. */
 export const LecturesView = observer(function LecturesView() {
   const [controller] = useState(() => registry.find(LecturesController));
-  const [home] = useState(() => HomeController.it);
+  const [home] = useState(() => registry.find(HomeController));
   const tabs = controller.tabs.value;
   const tab = tabs[controller.selectedIndex.value] ?? tabs[0];
   let body;

@@ -25,7 +25,7 @@ class CachedAnswers extends DatasourceStorage {
 /** A home screen already open under the level list. */
 class OpenHome extends HomeNavigation {
   readonly updateIndex = vi.fn();
-  readonly _setUpCourses = vi.fn();
+  readonly setUpCourses = vi.fn();
   get hasCbtPage() {
     return false;
   }

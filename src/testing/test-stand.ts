@@ -1,0 +1,131 @@
+/**
+ * The shared stand of unit tests. `useTestStand()` (at the top of a file or inside a `describe`)
+ * gives each test a fresh memory cloud platform installed as `cloud()`, an empty registry, route
+ * stack and message bar, an in-memory local store and, unless `timers: false`, fake timers; after
+ * the test every one of these process-wide globals goes back, and so does whatever was handed to
+ * `onStop` (for globals of higher layers, such as `Application.reset`).
+ *
+ *   const stand = useTestStand({ documents: { 'users/ada': STUDENT_CLASS } });
+ *   it('...', async () => {
+ *     await stand().signIn();            // the memory identity signs STUDENT in
+ *     stand().useSession(STUDENT_USER);  // or: document paths of a fixed user, with no session
+ *     await stand().settle(1000);        // moves fake time and lets memory events arrive
+ *   });
+ */
+import { afterEach, beforeEach, vi } from 'vitest';
+import { AppUser } from '../core/app/models/app-user';
+import { DB } from '../core/services/cloudy/db';
+import { EventTracker } from '../core/services/event-tracker/event-tracker';
+import { setCloudPlatform, type DocumentData } from '../platform/cloud';
+import {
+  createMemoryPlatform,
+  type MemoryPlatform,
+  type MemoryUser,
+  type MemoryUserProfile,
+} from '../platform/cloud/memory';
+import { KeyValueStore, MemoryBackend, MessageBar, registry, routeManager } from '../platform/kit';
+
+type FakeTimerOptions = NonNullable<Parameters<typeof vi.useFakeTimers>[0]>;
+
+export interface TestStandOptions {
+  /** Fake timers (the default), real ones (false), or fake ones with these vitest options. */
+  timers?: boolean | FakeTimerOptions;
+  /** Documents seeded into the memory database before the test. */
+  documents?: Record<string, DocumentData>;
+}
+
+/** The signed-in student of the stand, as the memory identity knows her. */
+export const STUDENT: MemoryUserProfile = { uid: 'ada', email: 'ada@uni.test', displayName: 'Ada Obi' };
+
+/** A complete class: every onboarding step done. */
+export const STUDENT_CLASS = { school: 's1', faculty: 'f1', department: 'd1', level: 200, semester: 1 };
+
+/** The student's user document as the app reads it. */
+export const STUDENT_USER = new AppUser({ id: STUDENT.uid, name: 'Ada Obi', email: 'ada@uni.test', ...STUDENT_CLASS });
+
+export class TestStand {
+  readonly platform: MemoryPlatform;
+  private readonly stops: (() => void)[] = [];
+  private readonly fakeTimers: boolean;
+
+  private constructor(options: TestStandOptions) {
+    const { timers = true } = options;
+    this.fakeTimers = timers !== false;
+    if (timers === true) vi.useFakeTimers();
+    else if (timers) vi.useFakeTimers(timers);
+    this.platform = createMemoryPlatform();
+    setCloudPlatform(this.platform);
+    KeyValueStore.useBackend(new MemoryBackend());
+    registry.reset();
+    routeManager.reset();
+    MessageBar.state.clear();
+    if (options.documents) this.seed(options.documents);
+  }
+
+  /** Builds the stand now; `stop()` undoes it. Prefer `useTestStand()`, which does both. */
+  static start(options: TestStandOptions = {}): TestStand {
+    return new TestStand(options);
+  }
+
+  seed(documents: Record<string, DocumentData>): void {
+    this.platform.db.seed(documents);
+  }
+
+  /** Signs the student (or another profile) in with the memory identity, then lets events arrive. */
+  async signIn(profile: MemoryUserProfile = STUDENT): Promise<MemoryUser> {
+    const user = this.platform.auth.signInAs(profile);
+    await this.settle();
+    return user;
+  }
+
+  /**
+   * Registers the document paths of a fixed signed-in user, for code that reads the session
+   * through `DB` while no `AuthController` runs. A uid of "" is nobody signed in.
+   */
+  useSession(user: AppUser = STUDENT_USER, uid: string = user.id): DB {
+    registry.delete(DB, undefined, { force: true });
+    return registry.put(new DB(this.platform.db, () => ({ uid, user })));
+  }
+
+  /** Moves fake time by `ms`, then lets the memory services deliver their events. */
+  async settle(ms = 0): Promise<void> {
+    if (!this.fakeTimers) {
+      for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+      return;
+    }
+    await vi.advanceTimersByTimeAsync(ms);
+    for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(0);
+  }
+
+  /** Runs when the stand stops, before its own clean-up. */
+  onStop(fn: () => void): void {
+    this.stops.push(fn);
+  }
+
+  stop(): void {
+    for (const fn of this.stops.splice(0).reverse()) fn();
+    registry.reset();
+    routeManager.reset();
+    MessageBar.state.clear();
+    EventTracker.configure({ queue: () => undefined, initialised: () => false });
+    setCloudPlatform(null);
+    KeyValueStore.useBackend(new MemoryBackend());
+    if (this.fakeTimers) vi.useRealTimers();
+  }
+}
+
+/** A fresh stand for each test of the file or `describe` it is called in. */
+export function useTestStand(options: TestStandOptions = {}): () => TestStand {
+  let stand: TestStand | undefined;
+  beforeEach(() => {
+    stand = TestStand.start(options);
+  });
+  afterEach(() => {
+    stand?.stop();
+    stand = undefined;
+  });
+  return () => {
+    if (!stand) throw new Error('The test stand exists only while a test runs');
+    return stand;
+  };
+}
