@@ -38,7 +38,8 @@ export {
   type MessageBarMessage,
   type ShowMessageOptions,
 } from './message-bar-state';
-export { MessageBar, MessageBarHost, type MessageBarHostProps } from './message-bar';
+export { MessageBar } from './message-bar';
+export { MessageBarHost, type MessageBarHostProps } from './message-bar-host';
 export { PageMessages, type PageMessage } from './page-messages';
 export { PageMessageStrip, usePageMessages } from './page-message-strip';
 export { RestClient } from './rest-client';
