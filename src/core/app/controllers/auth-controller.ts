@@ -10,6 +10,7 @@ import { HomeNavigation } from '../../services/notifications/home-navigation';
 import { PushDisplay } from '../../services/notifications/push-display';
 import { Alarms } from '../../services/reminders/alarms';
 import type { AppUser } from '../models/app-user';
+import { DepartmentList } from '../models/department-list';
 import { ClassData } from './class-data';
 import { Session } from './session';
 import type { SessionRoutes } from './session-routes';
@@ -77,6 +78,7 @@ export class AuthController extends Controller {
       () => new DB(platform().db, () => ({ uid: this.session.uid.value, user: this.session.user })),
       { fenix: true },
     );
+    registry.lazyPut(DepartmentList, () => new DepartmentList(db), { fenix: true });
   }
 
   get appUser() {

@@ -1,5 +1,4 @@
 import { BasicUser } from './basic-user';
-import type { Course } from './course';
 import { Department } from './department';
 import { Faculty } from './faculty';
 import { FieldReader, isDataMap, type DataMap } from './field-reader';
@@ -146,9 +145,6 @@ export class AppUser implements Readonly<AppUserFields> {
   static setNotification(value: boolean, name: string): Promise<void> {
     return NotificationToggles.set(value, name);
   }
-
-  /** The student's course list, kept current by the home screen; the reminders read it. */
-  static courses: readonly Course[] = [];
 
   /** The document must exist; the account fills an e-mail or name the document lacks. */
   static fromDocument(document: StoredDocument, account?: AuthAccount | null): AppUser {

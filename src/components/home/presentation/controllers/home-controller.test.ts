@@ -88,7 +88,6 @@ describe("the student's course list", () => {
     await settle();
     expect(codes(home.classCourses.value)).toEqual(['CSC101', 'MTH101']);
     expect(codes(home.userCourses.value)).toEqual(['CSC101', 'GNS101']);
-    expect(AppUser.courses).toBe(home.userCourses.value);
   });
 
   it('lets an added copy replace the class course of the same id', async () => {

@@ -1,4 +1,3 @@
-import { AppUser } from '../../../../core/app/models/app-user';
 import type { AssessmentType } from '../../../../core/app/models/assessment-type';
 import { Course } from '../../../../core/app/models/course';
 import type { AuthController } from '../../../../core/app/controllers/auth-controller';
@@ -174,7 +173,6 @@ export class HomeController extends HomeNavigation {
     for (const [id, course] of this.auth.addedCourses.value) byId.set(id, course);
     for (const [id, removed] of this.auth.removedIds.value) if (removed) byId.delete(id);
     const courses = [...byId.values()];
-    AppUser.courses = courses;
     courses.sort(byCode);
     this.userCourses.value = courses;
   }

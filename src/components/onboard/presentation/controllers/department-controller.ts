@@ -64,6 +64,6 @@ export class DepartmentController extends LiveListController<Department> {
   }
 
   protected override received(list: readonly Department[]): void {
-    DepartmentList.departments = list;
+    registry.find(DepartmentList).departments = list;
   }
 }
