@@ -5,7 +5,7 @@ import { FieldReader, isDataMap, type DataMap } from './field-reader';
 import { NotificationToggles } from './notification-toggles';
 import { existingData, type StoredDocument } from './stored-document';
 import { UserSub } from './user-sub';
-import { sameValue } from './same-value';
+import { valueEquals } from '../../../platform/kit/value-equality';
 
 /** What the models read of the signed-in account of the authentication service. */
 export interface AuthAccount {
@@ -279,6 +279,6 @@ export class AppUser implements Readonly<AppUserFields> {
 
   equals(other: unknown): boolean {
     if (!(other instanceof AppUser)) return false;
-    return EQUALITY_ORDER.every((key) => sameValue(this[key], other[key]));
+    return EQUALITY_ORDER.every((key) => valueEquals(this[key], other[key]));
   }
 }
