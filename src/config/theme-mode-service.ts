@@ -10,7 +10,6 @@ export class ThemeModeService {
     private readonly state: ThemeModeState = ThemeModeState.shared,
   ) {}
 
-
   /** Applies the saved mode; needs the default store loaded. */
   initialize(): void {
     this.state.mode.value = ThemeModeService.modeOf(this.store().read<unknown>(THEME_MODE_KEY));

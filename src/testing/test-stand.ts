@@ -1,18 +1,24 @@
 /**
- * The shared stand of unit tests. `useTestStand()` (at the top of a file or inside a `describe`)
+ * The shared stand of unit tests. `withTestStand()` (at the top of a file or inside a `describe`)
  * gives each test a fresh memory cloud platform installed as `cloud()`, an empty registry, route
  * stack and message bar, an in-memory local store and, unless `timers: false`, fake timers; after
  * the test every one of these process-wide globals goes back, and so does whatever was handed to
  * `onStop` (for globals of higher layers, such as `Application.reset`).
  *
- *   const stand = useTestStand({ documents: { 'users/ada': STUDENT_CLASS } });
+ *   const stand = withTestStand({ documents: { 'users/ada': STUDENT_CLASS } });
  *   it('...', async () => {
  *     await stand().signIn();            // the memory identity signs STUDENT in
  *     stand().useSession(STUDENT_USER);  // or: document paths of a fixed user, with no session
+ *     const auth = await stand().startSession();  // or: the app's own session, on spy routes
  *     await stand().settle(1000);        // moves fake time and lets memory events arrive
  *   });
  */
 import { afterEach, beforeEach, vi } from 'vitest';
+import {
+  AuthController,
+  type AuthControllerOptions,
+  type SessionRoutes,
+} from '../core/app/controllers/auth-controller';
 import { AppUser } from '../core/app/models/app-user';
 import { DB } from '../core/services/cloudy/db';
 import { EventTracker } from '../core/services/event-tracker/event-tracker';
@@ -41,7 +47,23 @@ export const STUDENT: MemoryUserProfile = { uid: 'ada', email: 'ada@uni.test', d
 export const STUDENT_CLASS = { school: 's1', faculty: 'f1', department: 'd1', level: 200, semester: 1 };
 
 /** The student's user document as the app reads it. */
-export const STUDENT_USER = new AppUser({ id: STUDENT.uid, name: 'Ada Obi', email: 'ada@uni.test', ...STUDENT_CLASS });
+export const STUDENT_USER = new AppUser({
+  id: STUDENT.uid,
+  name: 'Ada Obi',
+  email: 'ada@uni.test',
+  ...STUDENT_CLASS,
+});
+
+/** The process-wide globals a test may change, back to how a fresh process has them. */
+function resetGlobals(): void {
+  registry.reset();
+  routeManager.reset();
+  MessageBar.state.clear();
+  EventTracker.configure({ queue: () => undefined, initialised: () => false });
+  setCloudPlatform(null);
+  const stores = KeyValueStore;
+  stores.useBackend(new MemoryBackend());
+}
 
 export class TestStand {
   readonly platform: MemoryPlatform;
@@ -54,15 +76,12 @@ export class TestStand {
     if (timers === true) vi.useFakeTimers();
     else if (timers) vi.useFakeTimers(timers);
     this.platform = createMemoryPlatform();
+    resetGlobals();
     setCloudPlatform(this.platform);
-    KeyValueStore.useBackend(new MemoryBackend());
-    registry.reset();
-    routeManager.reset();
-    MessageBar.state.clear();
     if (options.documents) this.seed(options.documents);
   }
 
-  /** Builds the stand now; `stop()` undoes it. Prefer `useTestStand()`, which does both. */
+  /** Builds the stand now; `stop()` undoes it. Prefer `withTestStand()`, which does both. */
   static start(options: TestStandOptions = {}): TestStand {
     return new TestStand(options);
   }
@@ -87,6 +106,26 @@ export class TestStand {
     return registry.put(new DB(this.platform.db, () => ({ uid, user })));
   }
 
+  /**
+   * Starts the app's session over the stand as the start-up would (the start-up itself reported
+   * done), then lets the first sign-in event arrive. Routes default to spies.
+   */
+  async startSession(options: Partial<AuthControllerOptions> = {}): Promise<AuthController> {
+    const routes: SessionRoutes = { openWelcome: vi.fn(), navigateUserRoute: vi.fn(), openLevel: vi.fn() };
+    const auth = registry.put(
+      new AuthController({
+        initialize: async () => true,
+        routes,
+        updateEmail: async () => undefined,
+        cancelReminders: () => undefined,
+        showForegroundPush: () => undefined,
+        ...options,
+      }),
+    );
+    await this.settle();
+    return auth;
+  }
+
   /** Moves fake time by `ms`, then lets the memory services deliver their events. */
   async settle(ms = 0): Promise<void> {
     if (!this.fakeTimers) {
@@ -104,18 +143,13 @@ export class TestStand {
 
   stop(): void {
     for (const fn of this.stops.splice(0).reverse()) fn();
-    registry.reset();
-    routeManager.reset();
-    MessageBar.state.clear();
-    EventTracker.configure({ queue: () => undefined, initialised: () => false });
-    setCloudPlatform(null);
-    KeyValueStore.useBackend(new MemoryBackend());
+    resetGlobals();
     if (this.fakeTimers) vi.useRealTimers();
   }
 }
 
 /** A fresh stand for each test of the file or `describe` it is called in. */
-export function useTestStand(options: TestStandOptions = {}): () => TestStand {
+export function withTestStand(options: TestStandOptions = {}): () => TestStand {
   let stand: TestStand | undefined;
   beforeEach(() => {
     stand = TestStand.start(options);

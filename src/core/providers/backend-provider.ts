@@ -42,7 +42,6 @@ function isTokenRequest(request: RestRequest): boolean {
  * outside 200 to 299.
  */
 export class BackendProvider {
-
   private readonly client: RestClient;
   private readonly store: () => KeyValueStore;
   private readonly platform: () => BackendPlatform;

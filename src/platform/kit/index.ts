@@ -1,5 +1,5 @@
 export type { Disposer } from './disposer';
-export { valueEquals, type EquatableValue } from './value-equality';
+export { valueEquals, type EquatableValue, type EqualityOptions } from './value-equality';
 export { Rx, rx, type Equality, type RxListener } from './rx';
 export { ever, once, debounce, interval } from './workers';
 export { Controller } from './controller';

@@ -37,4 +37,9 @@ describe('valueEquals', () => {
   ])('%s: %o and %o give %s', (_case, a, b, same) => {
     expect(valueEquals(a, b)).toBe(same);
   });
+
+  it('compares plain data objects by identity when asked to', () => {
+    expect(valueEquals({ a: 1 }, { a: 1 }, { dataByContent: false })).toBe(false);
+    expect(valueEquals([new Date(5)], [new Date(5)], { dataByContent: false })).toBe(true);
+  });
 });

@@ -1,4 +1,10 @@
-import { serverTimestamp, type CloudAuth, type CloudUser, type DocumentData, type DocumentSnapshot } from '../../../platform/cloud';
+import {
+  serverTimestamp,
+  type CloudAuth,
+  type CloudUser,
+  type DocumentData,
+  type DocumentSnapshot,
+} from '../../../platform/cloud';
 import { KeyValueStore, rx, type Disposer } from '../../../platform/kit';
 import { extractData } from '../../data/api-envelope';
 import type { BackendProvider } from '../../providers/backend-provider';

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DB } from '../../services/cloudy/db';
-import { useTestStand } from '../../../testing/test-stand';
+import { withTestStand } from '../../../testing/test-stand';
 import { AppUser } from './app-user';
 import { DepartmentList } from './department-list';
 
-const stand = useTestStand({
+const stand = withTestStand({
   timers: false,
   documents: {
     'schools/s1/faculties/f1/departments/b': { name: 'Botany', show: true },
@@ -15,7 +15,10 @@ const stand = useTestStand({
 let list: DepartmentList;
 
 beforeEach(() => {
-  const db = new DB(stand().platform.db, () => ({ uid: 'u1', user: new AppUser({ school: 's1', faculty: 'f1' }) }));
+  const db = new DB(stand().platform.db, () => ({
+    uid: 'u1',
+    user: new AppUser({ school: 's1', faculty: 'f1' }),
+  }));
   list = new DepartmentList(() => db);
 });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppUser } from '../../app/models/app-user';
-import { useTestStand } from '../../../testing/test-stand';
+import { withTestStand } from '../../../testing/test-stand';
 import { DeviceRecords } from './device-records';
 
 const TOKEN = 'push-token-abcdefghij0123456789';
@@ -10,7 +10,7 @@ const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
 
-const stand = useTestStand({ timers: false });
+const stand = withTestStand({ timers: false });
 const records = () => {
   stand().useSession(user);
   return new DeviceRecords();

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MessageBar, PageMessages } from '../../../platform/kit';
-import { useTestStand } from '../../../testing/test-stand';
+import { withTestStand } from '../../../testing/test-stand';
 import { FileDownload } from './file-download';
 import { FormatError } from './format-error';
 
-const stand = useTestStand({ timers: false });
+const stand = withTestStand({ timers: false });
 
 const mountedPage = (): PageMessages => {
   const page = new PageMessages();
@@ -15,7 +15,11 @@ const mountedPage = (): PageMessages => {
 describe('FileDownload.downloadFile', () => {
   it('announces the name without dots on the page and hands the URL over', async () => {
     const page = mountedPage();
-    await new FileDownload().downloadFile(page, 'https://files.test/a/lecture.notes.pdf', 'lecture.notes.pdf');
+    await new FileDownload().downloadFile(
+      page,
+      'https://files.test/a/lecture.notes.pdf',
+      'lecture.notes.pdf',
+    );
     expect(page.current.value?.message).toBe('lecturenotespdf download has started');
     expect(stand().platform.downloads.downloads).toEqual([
       { url: 'https://files.test/a/lecture.notes.pdf', fileName: 'lecture.notes.pdf' },

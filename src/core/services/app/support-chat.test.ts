@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MessageBar } from '../../../platform/kit';
-import { useTestStand } from '../../../testing/test-stand';
+import { withTestStand } from '../../../testing/test-stand';
 import { RemoteConfigService } from '../remote-config/remote-config-service';
 import { SupportChat } from './support-chat';
 
@@ -20,7 +20,7 @@ describe('SupportChat.link', () => {
 });
 
 describe('SupportChat with the remote settings', () => {
-  const stand = useTestStand({ timers: false });
+  const stand = withTestStand({ timers: false });
   beforeEach(() => RemoteConfigService.setDefaults(stand().platform.remoteConfig));
 
   it('opens the support chat with the help message', async () => {

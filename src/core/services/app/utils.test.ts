@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { MessageBar } from '../../../platform/kit';
-import { useTestStand } from '../../../testing/test-stand';
+import { withTestStand } from '../../../testing/test-stand';
 import { Utils } from './utils';
 
-useTestStand({ timers: false });
+withTestStand({ timers: false });
 
 describe('Utils messages', () => {
   it('shows the app-wide bar with the default titles', () => {

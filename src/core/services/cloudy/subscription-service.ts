@@ -16,7 +16,6 @@ export interface TopicMarkerStore {
  * that a topic is requested once and the class topic moves when the class changes.
  */
 export class SubscriptionService {
-
   constructor(
     private readonly store: TopicMarkerStore,
     private readonly messaging: Messaging = cloud().messaging,

@@ -83,7 +83,10 @@ describe('the list and map settings', () => {
   it('reads the list and map settings, and their fetched values', async () => {
     expect(RemoteLists.parseArray(RemoteConfigService.questions)).toEqual([15, 20, 25]);
     expect(RemoteLists.parseArray(RemoteConfigService.times)).toEqual([7, 10, 20]);
-    expect(RemoteLists.parseMap(RemoteConfigService.gradeRemarks)).toMatchObject({ A: 'Congratulations', F: 'Sorry, but you failed' });
+    expect(RemoteLists.parseMap(RemoteConfigService.gradeRemarks)).toMatchObject({
+      A: 'Congratulations',
+      F: 'Sorry, but you failed',
+    });
     platform.remoteConfig.setServerValues({ questions: '10, 30', grade_remarks: '[]' });
     await platform.remoteConfig.fetchAndActivate();
     expect(RemoteLists.parseArray(RemoteConfigService.questions)).toEqual([10, 30]);
