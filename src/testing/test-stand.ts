@@ -19,6 +19,7 @@ import {
   type AuthControllerOptions,
   type SessionRoutes,
 } from '../core/app/controllers/auth-controller';
+import { ThemeModeState } from '../config/theme-mode-state';
 import { AppUser } from '../core/app/models/app-user';
 import { DB } from '../core/services/cloudy/db';
 import { EventTracker } from '../core/services/event-tracker/event-tracker';
@@ -59,6 +60,7 @@ function resetGlobals(): void {
   registry.reset();
   routeManager.reset();
   MessageBar.state.clear();
+  ThemeModeState.shared.mode.value = 'system';
   EventTracker.configure({ queue: () => undefined, initialised: () => false });
   setCloudPlatform(null);
   const stores = KeyValueStore;

@@ -1,19 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setCloudPlatform } from '../../../platform/cloud';
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/cloud/memory/memory-platform';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type MemoryPlatform } from '../../../platform/cloud/memory/memory-platform';
 import { RemoteLists } from '../app/remote-lists';
 import { RemoteConfigDefaults } from './remote-config-defaults';
 import { RemoteConfigService } from './remote-config-service';
+import { withTestStand } from '../../../testing/test-stand';
 
 let platform: MemoryPlatform;
 
+const stand = withTestStand({ timers: false });
+
 beforeEach(async () => {
-  platform = createMemoryPlatform();
-  setCloudPlatform(platform);
+  platform = stand().platform;
   await RemoteConfigService.setDefaults();
 });
-
-afterEach(() => setCloudPlatform(null));
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
