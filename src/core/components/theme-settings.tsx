@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { ThemeModeService } from '../../config/theme-mode-service';
-import { KeyValueStore, routeManager, type RouteManager, registry } from '../../platform/kit';
+import { KeyValueStore, routeManager, type RouteManager } from '../../platform/kit';
 import './course-tile.css';
 import './dialogs/dialogs.css';
 
@@ -20,7 +20,7 @@ export interface ThemeSettingsProps {
 /** The dialog in which the student picks the light, dark or system theme. */
 export const ThemeSettings = observer(function ThemeSettings({
   routes = routeManager,
-  service = registry.find(ThemeModeService),
+  service = new ThemeModeService(),
   store = () => KeyValueStore.open(),
 }: ThemeSettingsProps) {
   const stored = store().read<unknown>(THEME_MODE_KEY);

@@ -1,4 +1,3 @@
-import { ThemeModeService } from '../../../config/theme-mode-service';
 import { registry } from '../../../platform/kit';
 import { GlobalPage } from '../../app/controllers/global-page';
 import { BackendProvider } from '../../providers/backend-provider';
@@ -21,8 +20,6 @@ export class AppBindings implements Binding {
   constructor(private readonly parts: AppBindingsParts) {}
 
   dependencies(): void {
-    // The start-up applies the stored theme mode from here.
-    registry.put(new ThemeModeService());
     registry.put(new EventProvider());
     registry.put(this.parts.createAccountProvider());
     if (this.parts.createAuthController) registry.put(this.parts.createAuthController());
