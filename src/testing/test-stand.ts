@@ -2,8 +2,8 @@
  * The shared stand of unit tests. `withTestStand()` (at the top of a file or inside a `describe`)
  * gives each test a fresh memory cloud platform installed as `cloud()`, an empty registry, route
  * stack and message bar, an in-memory local store and, unless `timers: false`, fake timers; after
- * the test every one of these process-wide globals goes back, and so does whatever was handed to
- * `onStop` (for globals of higher layers, such as `Application.reset`).
+ * the test every one of these process-wide globals goes back, and so do the globals of higher
+ * layers named in `resets` (e.g. `{ resets: [() => Application.reset()] }`) or handed to `onStop`.
  *
  *   const stand = withTestStand({ documents: { 'users/ada': STUDENT_CLASS } });
  *   it('...', async () => {
@@ -14,12 +14,12 @@
  *   });
  */
 import { afterEach, beforeEach, vi } from 'vitest';
+import { ThemeModeState } from '../config/theme-mode-state';
 import {
   AuthController,
   type AuthControllerOptions,
   type SessionRoutes,
 } from '../core/app/controllers/auth-controller';
-import { ThemeModeState } from '../config/theme-mode-state';
 import { AppUser } from '../core/app/models/app-user';
 import { DB } from '../core/services/cloudy/db';
 import { EventTracker } from '../core/services/event-tracker/event-tracker';
@@ -39,6 +39,8 @@ export interface TestStandOptions {
   timers?: boolean | FakeTimerOptions;
   /** Documents seeded into the memory database before the test. */
   documents?: Record<string, DocumentData>;
+  /** Resets of process-wide state this layer cannot see, run after each test. */
+  resets?: readonly (() => void)[];
 }
 
 /** The signed-in student of the stand, as the memory identity knows her. */
@@ -81,6 +83,7 @@ export class TestStand {
     resetGlobals();
     setCloudPlatform(this.platform);
     if (options.documents) this.seed(options.documents);
+    for (const reset of options.resets ?? []) this.onStop(reset);
   }
 
   /** Builds the stand now; `stop()` undoes it. Prefer `withTestStand()`, which does both. */
