@@ -1,7 +1,7 @@
 import { chatbubbleEllipses } from 'ionicons/icons';
 import { useState, type ReactNode, type UIEvent } from 'react';
 import { AppBackButton } from '../../../../core/components/app-back-button';
-import { Utils } from '../../../../core/services/app/utils';
+import { SupportChat } from '../../../../core/services/app/support-chat';
 import { routeManager } from '../../../../platform/kit';
 import { Glyph } from '../../../../core/components/glyph';
 import { ProfileButton } from './profile-button';
@@ -30,7 +30,7 @@ function ContactSupportButton() {
       className="home-icon-button"
       title="Contact support"
       aria-label="Contact support"
-      onClick={() => void Utils.whatsappSupport()}
+      onClick={() => void new SupportChat().whatsappSupport()}
     >
       <Glyph icon={chatbubbleEllipses} />
     </button>

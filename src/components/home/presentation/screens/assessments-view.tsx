@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Routes } from '../../../../config/extensions-routes';
-import { Utils } from '../../../../core/services/app/utils';
+import { SupportChat } from '../../../../core/services/app/support-chat';
 import { registry } from '../../../../platform/kit';
 import { AmendRoutes } from '../../../amend/amend-routes';
 import { AssessmentsController } from '../controllers/assessments-controller';
@@ -21,7 +21,7 @@ const MENU = [
 function onMenu(value: string): void {
   if (value === 'test' || value === 'exam') {
     void Routes.navigate(AmendRoutes.courseAssessmentsScreen, { parameters: { type: value } });
-  } else void Utils.whatsappSupport();
+  } else void new SupportChat().whatsappSupport();
 }
 
 /** The tests and exams page. */

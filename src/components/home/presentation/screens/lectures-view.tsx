@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Routes } from '../../../../config/extensions-routes';
 import { Loader } from '../../../../core/components/loader';
-import { Utils } from '../../../../core/services/app/utils';
+import { SupportChat } from '../../../../core/services/app/support-chat';
 import { registry } from '../../../../platform/kit';
 import { AmendRoutes } from '../../../amend/amend-routes';
 import { HomeController } from '../controllers/home-controller';
@@ -21,7 +21,7 @@ const MENU = [
 function onMenu(value: string): void {
   if (value === 'courses') void Routes.navigate(AmendRoutes.missingCoursesScreen);
   else if (value === 'lectures') void Routes.navigate(AmendRoutes.courseLecturesScreen);
-  else void Utils.whatsappSupport();
+  else void new SupportChat().whatsappSupport();
 }
 
 /** The first home page: the student's lectures, one tab per weekday. */
