@@ -15,13 +15,13 @@ module.exports = {
       severity: 'error',
       comment: 'The platform layer is our thin layer over the browser and the cloud; it knows no app.',
       from: { path: '^src/platform/' },
-      to: { path: '^src/(config|core|components|application|testing)/' },
+      to: { path: '^src/(config|core|components|application)/' },
     },
     {
       name: 'kit-imports-no-app',
       severity: 'error',
       comment: 'The kit (registry, routes, reactive values) stands alone.',
-      from: { path: '^src/platform/kit/' },
+      from: { path: '^src/platform/kit/', pathNot: '[.]test[.]tsx?$' },
       to: { path: '^src/', pathNot: '^src/platform/kit/' },
     },
     {
@@ -37,14 +37,14 @@ module.exports = {
       name: 'config-stays-below-core',
       severity: 'error',
       from: { path: '^src/config/' },
-      to: { path: '^src/(core|components|application|testing)/' },
+      to: { path: '^src/(core|components|application)/' },
     },
     {
       name: 'core-stays-below-features',
       severity: 'error',
       comment: 'Shared code reaches a feature through a core key the feature registers, never by import.',
       from: { path: '^src/core/' },
-      to: { path: '^src/(components|application|testing)/' },
+      to: { path: '^src/(components|application)/' },
     },
     {
       name: 'features-stay-below-application',
@@ -68,6 +68,13 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/', pathNot: ['[.]test[.]tsx?$', '^src/testing/'] },
       to: { path: '^src/testing/' },
+    },
+    {
+      name: 'test-stand-below-features',
+      severity: 'error',
+      comment: 'Every layer up to core tests with the stand, so it builds on core and below only.',
+      from: { path: '^src/testing/' },
+      to: { path: '^src/(components|application)/' },
     },
     {
       name: 'app-knows-no-server',

@@ -1,11 +1,13 @@
 // The stand the onboarding tests run on: memory cloud services, a fresh registry and route stack.
 import { vi } from 'vitest';
-import { AppRouter } from '../../application/app-router';
 import { AuthController } from '../../core/app/controllers/auth-controller';
 import { GlobalPage } from '../../core/app/controllers/global-page';
+import { routeOf } from '../../core/services/app/component';
 import { setCloudPlatform } from '../../platform/cloud';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/cloud/memory';
 import { KeyValueStore, MemoryBackend, MessageBar, registry, routeManager } from '../../platform/kit';
+import { HomeRoutes } from '../home/home-routes';
+import { OnBoardComponent } from './onboard-component';
 import { LoginController } from './presentation/controllers/login-controller';
 import { UserRoutes } from './presentation/user-routes';
 
@@ -60,7 +62,10 @@ export async function startStand(
   );
   const globalPage = registry.put(new GlobalPage());
   const login = registry.put(new LoginController(auth));
-  routeManager.setRoutes(AppRouter.all);
+  // Onboarding ends on the home route; its screen is another feature's, so a blank one stands in.
+  const routes = [routeOf(HomeRoutes.homeScreen, () => null)];
+  new OnBoardComponent().register(routes);
+  routeManager.setRoutes(routes);
   void routeManager.navigateFirst('/splash');
   await settle();
   return { platform, auth, login, globalPage };
