@@ -16,7 +16,7 @@ import {
   type QuerySpec,
   type StoredDoc,
 } from '../../src/platform/cloud/engine';
-import type { ServerMessage } from '../../src/platform/cloud/local/wire-protocol';
+import type { ServerMessage } from '../../src/platform/cloud/wire/wire-protocol';
 
 const LISTENERS = 100;
 const WRITES = 200;

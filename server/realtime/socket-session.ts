@@ -1,6 +1,6 @@
 import type { WebSocket } from 'ws';
 import { CloudError, decodeQuerySpec, decodeWrites, isPlainMap } from '../../src/platform/cloud/engine';
-import type { ServerMessage } from '../../src/platform/cloud/local/wire-protocol';
+import type { ServerMessage } from '../../src/platform/cloud/wire/wire-protocol';
 import { socketErrorOf } from '../documents/cloud-error-status';
 import type { DocumentService } from '../documents/document-service';
 import type { DocSubscriber, LiveQueryHub, QuerySubscriber } from '../documents/live-query-hub';
