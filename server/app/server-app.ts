@@ -27,6 +27,7 @@ import { TokenSigner } from '../identity/token-signer';
 import { FileVault } from '../media/file-vault';
 import { mediaRoutes } from '../media/media-routes';
 import { MediaStore } from '../media/media-store';
+import { deviceAccessRules } from '../push/device-access-rules';
 import { PushHub } from '../push/push-hub';
 import { pushRoutes } from '../push/push-routes';
 import { SocketSession } from '../realtime/socket-session';
@@ -37,12 +38,25 @@ import { profileCourseRoutes } from '../rest/profile-course-routes';
 import { ProfileCourseStore } from '../rest/profile-course-store';
 import { restRoutes, type Profile } from '../rest/rest-routes';
 import { RestTokenStore } from '../rest/rest-token-store';
+import { requestAccessRules } from '../requests/request-access-rules';
+import { materialRequestAccessRules } from '../schools/material-request-access-rules';
+import { schoolAccessRules } from '../schools/school-access-rules';
 import { Seeder } from '../seed/seeder';
 import { ObjectStore } from '../storage/object-store';
 import { storageRoutes } from '../storage/storage-routes';
 import type { ServerSettings } from '../settings/server-settings';
 import { Database } from '../store/database';
+import { userAccessRules } from '../users/user-access-rules';
 import { staticRoutes } from '../web/static-routes';
+
+// Material requests sit inside other trees, so their rule comes before those trees' rules.
+const ACCESS_RULES = [
+  materialRequestAccessRules,
+  userAccessRules,
+  deviceAccessRules,
+  requestAccessRules,
+  schoolAccessRules,
+];
 
 /** Every stand-in service on one port, over one data folder. */
 export class ServerApp {
@@ -72,7 +86,7 @@ export class ServerApp {
       new TokenSigner(loadSigningSecret(settings.dataDir)),
       settings.idTokenTtlSeconds,
     );
-    this.documents = new DocumentService(new DocumentStore(this.db), new RefusableAccessRules(this.refusals));
+    this.documents = new DocumentService(new DocumentStore(this.db), new RefusableAccessRules(ACCESS_RULES, this.refusals));
     this.hub = new LiveQueryHub(this.documents, encodeChanges);
     this.push = new PushHub(this.db);
     this.events = new UsageEventStore(this.db);
