@@ -1,4 +1,4 @@
-import type { DocData } from '../../src/platform/cloud/engine';
+import type { DocData, QuerySpec, Value } from '../../src/platform/cloud/engine';
 import type { Identity } from '../identity/identity';
 import type { PathParams } from './path-pattern';
 
@@ -30,6 +30,14 @@ export interface WriteAccess {
   readonly after: DocData | undefined;
 }
 
+export interface QueryAccess {
+  readonly context: RuleContext;
+  readonly uid: string | undefined;
+  /** Captures of the queried collection's path; undefined where a collection-group query leaves them open. */
+  readonly params: PathParams;
+  readonly spec: QuerySpec;
+}
+
 export type ReadDecision = (access: ReadAccess) => boolean;
 export type WriteDecision = (access: WriteAccess) => boolean;
 
@@ -40,6 +48,11 @@ export type WriteDecision = (access: WriteAccess) => boolean;
 export interface AccessRule {
   readonly path: string;
   readonly read?: ReadDecision;
+  /**
+   * Whether a query may run: only when every document it could match is readable, judged from its
+   * constraints and never from the data, so a refusal tells nothing about what is stored.
+   */
+  readonly list?: (access: QueryAccess) => boolean;
   readonly create?: WriteDecision;
   readonly update?: WriteDecision;
   readonly delete?: WriteDecision;
@@ -54,3 +67,20 @@ export type AccessRuleTable = readonly AccessRule[];
 
 export const always = (): boolean => true;
 export const never = (): boolean => false;
+
+/**
+ * Whether the query's filters hold the field to values that all pass `accept` (an equality, or an
+ * "in" list), so every document it can match has such a value.
+ */
+export function pins(spec: QuerySpec, field: string, accept: (value: Value) => boolean): boolean {
+  return spec.filters.some(
+    (filter) =>
+      filter.field === field &&
+      ((filter.op === '==' && accept(filter.value)) ||
+        (filter.op === 'in' && Array.isArray(filter.value) && filter.value.every(accept))),
+  );
+}
+
+/** The query holds the field to the caller's uid. */
+export const pinsCaller = (field: string) => (access: QueryAccess) =>
+  access.uid !== undefined && pins(access.spec, field, (value) => value === access.uid);

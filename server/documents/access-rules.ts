@@ -1,6 +1,6 @@
-import type { DocData } from '../../src/platform/cloud/engine';
+import type { DocData, QuerySpec } from '../../src/platform/cloud/engine';
 import type { AccessRule, AccessRuleTable, RuleContext, WriteAccess } from './access-rule';
-import { PathPattern, type PathParams } from './path-pattern';
+import { ANY_SEGMENT, PathPattern, type PathParams, type PatternSegment } from './path-pattern';
 
 export type { RuleContext } from './access-rule';
 
@@ -50,6 +50,31 @@ export class AccessRules {
       return rule.check?.(access) ?? null;
     }
     return UNCHANGEABLE;
+  }
+
+  /**
+   * Whether a query may run, from its constraints alone: a collection query is judged by the first
+   * rule with a list decision for its collection; a collection-group query by every rule that may
+   * hold documents of that group, up to one that holds them all.
+   */
+  canQuery(spec: QuerySpec, context: RuleContext): boolean {
+    const uid = context.identity?.uid;
+    if (spec.collectionPath !== undefined) {
+      const segments: PatternSegment[] = [...spec.collectionPath.split('/'), ANY_SEGMENT];
+      for (const { rule, pattern } of this.rules) {
+        if (!rule.list) continue;
+        const params = pattern.match(segments);
+        if (params) return rule.list({ context, uid, params, spec });
+      }
+      return false;
+    }
+    const group = spec.collectionGroup!;
+    for (const { rule, pattern } of this.rules) {
+      if (!rule.list || !pattern.mayMatchGroup(group)) continue;
+      if (!rule.list({ context, uid, params: {}, spec })) return false;
+      if (pattern.coversGroup(group)) return true;
+    }
+    return false;
   }
 
   private *matching(path: string): Generator<{ rule: AccessRule; params: PathParams }> {

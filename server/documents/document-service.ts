@@ -41,13 +41,20 @@ export class DocumentService {
     return doc ?? null;
   }
 
-  /** A query's result; refused as a whole when any document of it may not be read, as the real database does. */
+  mayQuery(spec: QuerySpec, identity: Identity | undefined): boolean {
+    return this.rules.canQuery(spec, this.context(identity));
+  }
+
+  /** Throws unless the rules allow the query for this caller, whatever the data holds. */
+  judgeQuery(spec: QuerySpec, identity: Identity | undefined): void {
+    if (!this.mayQuery(spec, identity))
+      throw new CloudError('permission-denied', 'Missing or insufficient permissions for this query');
+  }
+
+  /** A query's result, judged before it runs, as the real database does. */
   query(spec: QuerySpec, identity: Identity | undefined): ServerDoc[] {
-    const result = runQuery(this.store.scope(spec), spec) as ServerDoc[];
-    const context = this.context(identity);
-    const hidden = result.find((doc) => !this.rules.canRead(doc.path, doc.data, context));
-    if (hidden) throw this.denied(`read ${hidden.path}`);
-    return result;
+    this.judgeQuery(spec, identity);
+    return runQuery(this.store.scope(spec), spec) as ServerDoc[];
   }
 
   /**

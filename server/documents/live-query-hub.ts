@@ -94,8 +94,8 @@ export class LiveQueryHub {
   watchQuery(spec: QuerySpec, subscriber: QuerySubscriber): () => void {
     const key = JSON.stringify(encodeQuerySpec(spec));
     let group = this.groups.get(key);
+    this.documents.judgeQuery(spec, subscriber.identity());
     const results = group?.results ?? this.documents.query(spec, subscriber.identity());
-    if (group) this.assertReadable(results, subscriber);
     if (!group) {
       const scopeKey =
         spec.collectionPath !== undefined ? `c:${spec.collectionPath}` : `g:${spec.collectionGroup}`;
@@ -125,7 +125,9 @@ export class LiveQueryHub {
     }
     for (const group of this.groups.values()) {
       if (!group.subscribers.has(subscriber as QuerySubscriber)) continue;
-      if (group.results.some((doc) => !this.documents.readable(doc, subscriber.identity()))) {
+      try {
+        this.documents.judgeQuery(group.spec, subscriber.identity());
+      } catch {
         this.fail(subscriber, () => this.dropQuery(group, subscriber as QuerySubscriber));
       }
     }
@@ -169,20 +171,18 @@ export class LiveQueryHub {
     group.results = next;
     if (changes.length === 0) return;
     const encoded = memo(() => this.encode(changes));
+    // The query is judged again for each caller, since a token may have run out meanwhile.
+    const allowed = new Map<string | undefined, boolean>();
     for (const subscriber of [...group.subscribers]) {
       const identity = subscriber.identity();
-      const hidden = changes.some(
-        (c) => c.type !== 'removed' && !this.documents.readable(c.doc as ServerDoc, identity),
-      );
-      if (hidden) this.fail(subscriber, () => this.dropQuery(group, subscriber));
-      else subscriber.onChanges(changes, encoded);
+      let ok = allowed.get(identity?.uid);
+      if (ok === undefined) {
+        ok = this.documents.mayQuery(group.spec, identity);
+        allowed.set(identity?.uid, ok);
+      }
+      if (ok) subscriber.onChanges(changes, encoded);
+      else this.fail(subscriber, () => this.dropQuery(group, subscriber));
     }
-  }
-
-  private assertReadable(results: readonly ServerDoc[], subscriber: QuerySubscriber): void {
-    const hidden = results.find((doc) => !this.documents.readable(doc, subscriber.identity()));
-    if (hidden)
-      throw new CloudError('permission-denied', `Missing or insufficient permissions to read ${hidden.path}`);
   }
 
   private fail(subscriber: Subscriber, drop: () => void): void {

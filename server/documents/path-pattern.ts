@@ -1,5 +1,5 @@
 /** A segment of a path whose value is not known (the id a query may match). */
-export const ANY_SEGMENT = Symbol('any segment');
+export const ANY_SEGMENT: unique symbol = Symbol('any segment');
 
 export type PatternSegment = string | typeof ANY_SEGMENT;
 

@@ -1,5 +1,5 @@
 import { isPlainMap, type DocData } from '../../src/platform/cloud/engine';
-import { always, never, type AccessRuleTable } from '../documents/access-rule';
+import { always, never, pinsCaller, type AccessRuleTable } from '../documents/access-rule';
 
 const refusal = 'Requests can only be created';
 
@@ -13,6 +13,7 @@ export const requestAccessRules: AccessRuleTable = [
   {
     path: 'requests/{id}',
     read: ({ uid, data }) => uid !== undefined && (data === undefined || requestAuthor(data) === uid),
+    list: pinsCaller('user.id'),
     create: always,
     update: never,
     delete: never,
@@ -22,5 +23,5 @@ export const requestAccessRules: AccessRuleTable = [
       return requestAuthor(after) === uid ? null : 'A request must name its sender';
     },
   },
-  { path: 'requests/**', read: never, create: never, update: never, delete: never, refusal },
+  { path: 'requests/**', read: never, list: never, create: never, update: never, delete: never, refusal },
 ];

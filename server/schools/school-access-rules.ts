@@ -1,7 +1,7 @@
 import { isPlainMap, type DocData, type Value } from '../../src/platform/cloud/engine';
-import { always, never, type AccessRuleTable, type ReadAccess, type WriteAccess } from '../documents/access-rule';
+import { always, never, type AccessRuleTable, type WriteAccess } from '../documents/access-rule';
 
-const signedIn = ({ uid }: ReadAccess) => uid !== undefined;
+const signedIn = ({ uid }: { uid: string | undefined }) => uid !== undefined;
 const fixed = { create: never, update: never, delete: never } as const;
 
 /** The admin map names the course's class by faculty or by one of its departments, at the course's level. */
@@ -45,12 +45,13 @@ function administersLoggedCourse(access: WriteAccess): boolean {
  * users read the rest; only a class admin changes the class's courses and writes their logs.
  */
 export const schoolAccessRules: AccessRuleTable = [
-  { path: 'schools/{school}', read: always, ...fixed },
-  { path: 'schools/{school}/faculties/{faculty}', read: always, ...fixed },
-  { path: 'schools/{school}/faculties/{faculty}/departments/{department}', read: always, ...fixed },
+  { path: 'schools/{school}', read: always, list: always, ...fixed },
+  { path: 'schools/{school}/faculties/{faculty}', read: always, list: always, ...fixed },
+  { path: 'schools/{school}/faculties/{faculty}/departments/{department}', read: always, list: always, ...fixed },
   {
     path: 'schools/{school}/faculties/{faculty}/courses/{course}',
     read: signedIn,
+    list: signedIn,
     create: administersCourse,
     update: administersCourse,
     delete: administersCourse,
@@ -59,10 +60,11 @@ export const schoolAccessRules: AccessRuleTable = [
   {
     path: 'schools/{school}/faculties/{faculty}/logs/{log}',
     read: signedIn,
+    list: signedIn,
     create: administersLoggedCourse,
     update: administersLoggedCourse,
     delete: administersLoggedCourse,
     refusal: 'Only the class admin of the course can write its log',
   },
-  { path: 'schools/**', read: signedIn, ...fixed },
+  { path: 'schools/**', read: signedIn, list: signedIn, ...fixed },
 ];
