@@ -91,6 +91,29 @@ CREATE TABLE IF NOT EXISTS meta (
   value TEXT NOT NULL
 )`),
   },
+  {
+    version: 2,
+    name: 'damaged documents, refresh-token families, expiring REST tokens',
+    up: (sql) =>
+      sql.exec(`
+CREATE TABLE damaged_documents (
+  path TEXT PRIMARY KEY,
+  data TEXT NOT NULL,
+  create_time INTEGER NOT NULL,
+  update_time INTEGER NOT NULL,
+  reason TEXT NOT NULL,
+  moved INTEGER NOT NULL
+);
+ALTER TABLE refresh_tokens ADD COLUMN family TEXT NOT NULL DEFAULT '';
+ALTER TABLE refresh_tokens ADD COLUMN rotated INTEGER NOT NULL DEFAULT 0;
+UPDATE refresh_tokens SET family = hash;
+CREATE INDEX refresh_tokens_family ON refresh_tokens(family);
+ALTER TABLE rest_tokens ADD COLUMN family TEXT NOT NULL DEFAULT '';
+ALTER TABLE rest_tokens ADD COLUMN expires INTEGER NOT NULL DEFAULT 0;
+CREATE INDEX rest_tokens_family ON rest_tokens(family);
+CREATE INDEX rest_tokens_uid ON rest_tokens(uid);
+`),
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1]!.version;
