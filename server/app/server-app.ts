@@ -18,6 +18,7 @@ import { usageEventRoutes } from '../events/usage-event-routes';
 import { UsageEventStore } from '../events/usage-event-store';
 import { functionRoutes } from '../functions/function-routes';
 import { installErrorReplies } from '../http/error-replies';
+import { RateLimiter } from '../http/rate-limiter';
 import { AccountStore } from '../identity/account-store';
 import { IdentityService } from '../identity/identity-service';
 import { RequestIdentity } from '../identity/request-identity';
@@ -30,7 +31,7 @@ import { MediaStore } from '../media/media-store';
 import { deviceAccessRules } from '../push/device-access-rules';
 import { PushHub } from '../push/push-hub';
 import { pushRoutes } from '../push/push-routes';
-import { SocketSession } from '../realtime/socket-session';
+import { DEFAULT_SOCKET_LIMITS, SocketSession } from '../realtime/socket-session';
 import { socketRoutes } from '../realtime/socket-routes';
 import { remoteConfigRoutes } from '../remote-config/remote-config-routes';
 import { RemoteConfigStore } from '../remote-config/remote-config-store';
@@ -86,7 +87,12 @@ export class ServerApp {
       new TokenSigner(loadSigningSecret(settings.dataDir)),
       settings.idTokenTtlSeconds,
     );
-    this.documents = new DocumentService(new DocumentStore(this.db), new RefusableAccessRules(ACCESS_RULES, this.refusals));
+    this.documents = new DocumentService(
+      new DocumentStore(this.db),
+      new RefusableAccessRules(ACCESS_RULES, this.refusals),
+      Date.now,
+      new RateLimiter(settings.writesPerSecond, settings.writesPerSecond * 5),
+    );
     this.hub = new LiveQueryHub(this.documents, encodeChanges);
     this.push = new PushHub(this.db);
     this.events = new UsageEventStore(this.db);
@@ -103,7 +109,7 @@ export class ServerApp {
 
   /** Seeds an empty folder (unless seeding is off), then listens; gives the address. */
   async start(): Promise<string> {
-    if (this.settings.seed) this.seeder.seedIfEmpty();
+    if (this.settings.seed !== 'off') this.seeder.seedIfEmpty();
     await this.http.listen({ port: this.settings.port, host: this.settings.host });
     const bound = this.http.server.address();
     const port = typeof bound === 'object' && bound ? bound.port : this.settings.port;
@@ -207,6 +213,11 @@ export class ServerApp {
       socketRoutes(
         { identities: this.identities, documents: this.documents, hub: this.hub, push: this.push },
         this.sessions,
+        {
+          bufferMaxBytes: settings.socketBufferMaxBytes,
+          maxUnanswered: DEFAULT_SOCKET_LIMITS.maxUnanswered,
+          pingMs: settings.socketPingSeconds * 1000,
+        },
       ),
     );
     const adminGuard = new AdminGuard(settings.adminKey);

@@ -9,6 +9,7 @@ import {
   type QuerySpec,
   type WriteSpec,
 } from '../../src/platform/cloud/engine';
+import { RateLimiter } from '../http/rate-limiter';
 import type { Identity } from '../identity/identity';
 import type { AccessRules, RuleContext } from './access-rules';
 import type { DocumentStore } from './document-store';
@@ -24,6 +25,7 @@ export class DocumentService {
     readonly store: DocumentStore,
     readonly rules: AccessRules,
     private readonly clock: () => number = Date.now,
+    private readonly writeRate: RateLimiter = new RateLimiter(0, 0),
   ) {}
 
   context(identity: Identity | undefined): RuleContext {
@@ -63,6 +65,9 @@ export class DocumentService {
    */
   commit(writes: readonly WriteSpec[], identity: Identity | undefined): CommittedChange[] {
     if (writes.length === 0) return [];
+    // One user's flood of commits must not hold up everyone else's answers.
+    if (identity && !this.writeRate.take(identity.uid))
+      throw new CloudError('resource-exhausted', 'Too many writes; try again in a moment');
     const now = Timestamp.fromMillis(this.clock());
     const context = this.context(identity);
     const states = this.apply(writes, now, context);

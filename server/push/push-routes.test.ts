@@ -4,7 +4,7 @@ import { call, startTestServer, TestSocket, type TestServer } from '../testing/t
 
 let server: TestServer;
 beforeAll(async () => {
-  server = await startTestServer({ seed: false });
+  server = await startTestServer({ seed: 'off' });
 });
 afterAll(() => server.dispose());
 

@@ -81,7 +81,7 @@ describe('schema migrations', () => {
       'schools/westmere': { name: 'Westmere' },
     };
     const dir = unversionedFolder(docs);
-    const server = await startTestServer({ dataDir: dir, seed: true });
+    const server = await startTestServer({ dataDir: dir, seed: 'on' });
     try {
       expect(server.app.db.sql.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
       expect(server.app.documents.store.size).toBe(Object.keys(docs).length);
