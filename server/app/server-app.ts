@@ -46,6 +46,7 @@ import { Seeder } from '../seed/seeder';
 import { ObjectStore } from '../storage/object-store';
 import { storageRoutes } from '../storage/storage-routes';
 import type { ServerSettings } from '../settings/server-settings';
+import { DataFolder } from '../store/data-folder';
 import { Database } from '../store/database';
 import { userAccessRules } from '../users/user-access-rules';
 import { staticRoutes } from '../web/static-routes';
@@ -61,6 +62,7 @@ const ACCESS_RULES = [
 
 /** Every stand-in service on one port, over one data folder. */
 export class ServerApp {
+  readonly folder: DataFolder;
   readonly db: Database;
   readonly accounts: AccountStore;
   readonly identities: IdentityService;
@@ -79,12 +81,26 @@ export class ServerApp {
   private address = '';
 
   constructor(readonly settings: ServerSettings) {
-    this.db = new Database(settings.dataDir);
+    this.folder = new DataFolder(settings.dataDir, settings.seed === 'fresh');
+    try {
+      this.db = new Database(settings.dataDir);
+    } catch (error) {
+      this.folder.release();
+      throw error;
+    }
     this.accounts = new AccountStore(this.db);
+    let secret: Buffer;
+    try {
+      secret = loadSigningSecret(settings.dataDir);
+    } catch (error) {
+      this.db.close();
+      this.folder.release();
+      throw error;
+    }
     this.identities = new IdentityService(
       this.db,
       this.accounts,
-      new TokenSigner(loadSigningSecret(settings.dataDir)),
+      new TokenSigner(secret),
       settings.idTokenTtlSeconds,
     );
     this.documents = new DocumentService(
@@ -123,6 +139,7 @@ export class ServerApp {
     for (const client of this.http.websocketServer?.clients ?? []) client.terminate();
     await this.http.close();
     this.db.close();
+    this.folder.release();
   }
 
   /** Back to a freshly seeded folder; connected clients are dropped so they start over. */

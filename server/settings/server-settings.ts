@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { StartupError } from '../store/startup-error';
 
 export type SeedMode = 'on' | 'off' | 'fresh';
 
@@ -36,14 +37,14 @@ function integer(value: string | undefined, fallback: number, name: string): num
   if (value === undefined || value.trim() === '') return fallback;
   const parsed = Number(value);
   if (!Number.isInteger(parsed) || parsed < 0)
-    throw new Error(`${name} must be a whole number, got "${value}"`);
+    throw new StartupError(`${name} must be a whole number, got "${value}"`);
   return parsed;
 }
 
 function seedMode(value: string | undefined): SeedMode {
   if (value === undefined || value.trim() === '' || value === 'on') return 'on';
   if (value === 'off' || value === 'fresh') return value;
-  throw new Error(`SEED must be "on", "off" or "fresh", got "${value}"`);
+  throw new StartupError(`SEED must be "on", "off" or "fresh", got "${value}"`);
 }
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', '::1', 'localhost']);
@@ -59,7 +60,7 @@ export function readServerSettings(
   // Without a key, admin calls are taken from this machine only, which a listener on other
   // addresses cannot tell apart from a forwarded caller.
   if (!isLoopbackHost(host) && adminKey === undefined)
-    throw new Error(`ADMIN_KEY must be set when HOST is not a loopback address (HOST is "${host}")`);
+    throw new StartupError(`ADMIN_KEY must be set when HOST is not a loopback address (HOST is "${host}")`);
   const idTokenTtlSeconds = integer(env.ID_TOKEN_TTL_SECONDS, 3600, 'ID_TOKEN_TTL_SECONDS');
   return {
     port: integer(env.PORT, 8080, 'PORT'),
