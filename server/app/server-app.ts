@@ -186,6 +186,8 @@ export class ServerApp {
     installErrorReplies(app);
     const identity = new RequestIdentity(this.identities);
     const mediaVault = new FileVault(this.mediaDir);
+    const restTokens = new RestTokenStore(this.db, settings.restTokenTtlSeconds);
+    this.identities.onRevoked((signIn) => restTokens.revokeSignIn(signIn));
     const objectVault = new FileVault(this.objectsDir);
 
     void app.register(fastifyWebsocket, { options: { maxPayload: 8 * 1024 * 1024 } });
@@ -198,7 +200,7 @@ export class ServerApp {
       restRoutes(
         {
           identities: this.identities,
-          tokens: new RestTokenStore(this.db),
+          tokens: restTokens,
           profileOf: (uid) => this.profileOf(uid),
         },
         (rest) => profileCourseRoutes(rest, new ProfileCourseStore(this.db)),

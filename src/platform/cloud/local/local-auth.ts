@@ -112,13 +112,16 @@ export class LocalAuth implements CloudAuth {
     this.renewing ??= (async () => {
       const refreshToken = this.session?.refreshToken;
       if (!refreshToken) return null;
-      let answer: { status: number; body: { data?: { idToken?: string; expiresIn?: number } } };
+      let answer: {
+        status: number;
+        body: { data?: { idToken?: string; refreshToken?: string; expiresIn?: number } };
+      };
       try {
         answer = await this.services.postJson('/auth/token', { refreshToken });
       } catch {
         throw new CloudError('unavailable', 'The sign-in service cannot be reached');
       }
-      const { idToken, expiresIn } = answer.body.data ?? {};
+      const { idToken, expiresIn, refreshToken: next } = answer.body.data ?? {};
       if (answer.status === 401) {
         this.adopt(null, true);
         throw new CloudError('unauthenticated', 'The sign-in has ended; sign in again');
@@ -126,7 +129,12 @@ export class LocalAuth implements CloudAuth {
       if (answer.status !== 200 || !idToken || typeof expiresIn !== 'number') {
         throw new CloudError('internal', `Token renewal failed with status ${answer.status}`);
       }
-      const session = { idToken, refreshToken, expiresAt: Date.now() + expiresIn * 1000 };
+      // Each refresh token is good for one renewal; the next one must be kept.
+      const session = {
+        idToken,
+        refreshToken: next ?? refreshToken,
+        expiresAt: Date.now() + expiresIn * 1000,
+      };
       this.adopt(session, false);
       return session;
     })().finally(() => {
