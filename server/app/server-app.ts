@@ -17,7 +17,10 @@ import { encodeChanges } from '../documents/wire-documents';
 import { usageEventRoutes } from '../events/usage-event-routes';
 import { UsageEventStore } from '../events/usage-event-store';
 import { functionRoutes } from '../functions/function-routes';
+import { CallerQuota } from '../http/caller-quota';
 import { installErrorReplies } from '../http/error-replies';
+import { installJsonBodies } from '../http/json-body';
+import { requestLogOptions } from '../http/request-log';
 import { RateLimiter } from '../http/rate-limiter';
 import { AccountStore } from '../identity/account-store';
 import { IdentityService } from '../identity/identity-service';
@@ -177,14 +180,21 @@ export class ServerApp {
 
   private buildHttp(): FastifyInstance {
     const { settings } = this;
+    const timeoutMs = settings.requestTimeoutSeconds * 1000;
     const app = Fastify({
-      logger: settings.log,
+      logger: settings.log ? requestLogOptions : false,
       bodyLimit: 4 * 1024 * 1024,
+      // A request must arrive in full, and a connection be used, within the time-out.
+      requestTimeout: timeoutMs,
+      connectionTimeout: timeoutMs,
+      http: { connectionsCheckingInterval: Math.max(100, Math.min(1000, timeoutMs / 4)) },
       // No type coercion: a number where a text belongs is a bad request, not a text.
       ajv: { customOptions: { allowUnionTypes: true, coerceTypes: false } },
     });
     installErrorReplies(app);
+    installJsonBodies(app);
     const identity = new RequestIdentity(this.identities);
+    const uploads = new CallerQuota('uploads', settings.uploadsPerHour, identity);
     const mediaVault = new FileVault(this.mediaDir);
     const restTokens = new RestTokenStore(this.db, settings.restTokenTtlSeconds);
     this.identities.onRevoked((signIn) => restTokens.revokeSignIn(signIn));
@@ -213,9 +223,16 @@ export class ServerApp {
         prefix: '/api-v1',
       },
     );
-    void app.register(usageEventRoutes(this.events));
     void app.register(
-      mediaRoutes({ store: new MediaStore(this.db), vault: mediaVault, maxBytes: settings.uploadMaxBytes }),
+      usageEventRoutes(this.events, new CallerQuota('usage events', settings.eventsPerHour, identity)),
+    );
+    void app.register(
+      mediaRoutes({
+        store: new MediaStore(this.db),
+        vault: mediaVault,
+        maxBytes: settings.uploadMaxBytes,
+        uploads,
+      }),
     );
     void app.register(
       storageRoutes({
@@ -223,10 +240,13 @@ export class ServerApp {
         vault: objectVault,
         identity,
         maxBytes: settings.uploadMaxBytes,
+        uploads,
       }),
     );
     void app.register(remoteConfigRoutes(this.remoteConfig));
-    void app.register(pushRoutes(this.push, identity));
+    void app.register(
+      pushRoutes(this.push, identity, new CallerQuota('push tokens', settings.pushTokensPerHour, identity)),
+    );
     void app.register(documentRoutes(this.documents, identity));
     void app.register(
       socketRoutes(

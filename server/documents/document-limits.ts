@@ -31,7 +31,9 @@ export class DocumentLimits {
     const encoded = JSON.stringify(encodeData(data));
     const bytes = Buffer.byteLength(encoded);
     if (bytes > MAX_DOCUMENT_BYTES) {
-      throw invalidArgument(`A document may hold at most ${MAX_DOCUMENT_BYTES} bytes; this one holds ${bytes}`);
+      throw invalidArgument(
+        `A document may hold at most ${MAX_DOCUMENT_BYTES} bytes; this one holds ${bytes}`,
+      );
     }
     return encoded;
   }

@@ -24,7 +24,9 @@ export function documentRoutes(documents: DocumentService, identity: RequestIden
       '/db/get',
       { schema: { body: objectBody('path') } },
       async (request) => {
-        const doc = run(() => documents.getDocument(String(request.body.path), identity.bearerOrNobody(request)));
+        const doc = run(() =>
+          documents.getDocument(String(request.body.path), identity.bearerOrNobody(request)),
+        );
         return { data: { doc: doc && toWireDoc(doc) }, message: 'Successful' };
       },
     );

@@ -52,11 +52,7 @@ describe('queries of per-user collections', () => {
   const materials = collectionGroupQuery('material-requests');
 
   it.each<[string, QuerySpec, string[]]>([
-    [
-      'the own user document by id',
-      where(users, '__name__', DEMO_STUDENT),
-      [`users/${DEMO_STUDENT}`],
-    ],
+    ['the own user document by id', where(users, '__name__', DEMO_STUDENT), [`users/${DEMO_STUDENT}`]],
     ['the own notes', collectionQuery(`users/${DEMO_STUDENT}/notes`), [`users/${DEMO_STUDENT}/notes/n1`]],
     [
       'the own device records by id',
@@ -114,12 +110,7 @@ describe('queries of per-user collections', () => {
     ],
     [
       'devices by a mixed id list',
-      where(
-        devices,
-        '__name__',
-        [`${DEMO_STUDENT}_phone`, `${DEMO_CLASS_ADMIN}_phone`],
-        'in',
-      ),
+      where(devices, '__name__', [`${DEMO_STUDENT}_phone`, `${DEMO_CLASS_ADMIN}_phone`], 'in'),
       where(devices, '__name__', [`${DEMO_STUDENT}_phone`, 'nobody_phone'], 'in'),
       'student',
     ],

@@ -1,7 +1,14 @@
 import type { DocData } from '../../src/platform/cloud/engine';
-import { never, pinsCaller, type AccessRuleTable, type ReadAccess, type WriteAccess } from '../documents/access-rule';
+import {
+  never,
+  pinsCaller,
+  type AccessRuleTable,
+  type ReadAccess,
+  type WriteAccess,
+} from '../documents/access-rule';
 
-const ownRead = ({ uid, data }: ReadAccess) => uid !== undefined && (data === undefined || data.userId === uid);
+const ownRead = ({ uid, data }: ReadAccess) =>
+  uid !== undefined && (data === undefined || data.userId === uid);
 const ownWrite = ({ uid, before, after }: WriteAccess) =>
   [before, after].every((request: DocData | undefined) => request === undefined || request.userId === uid);
 const ownList = pinsCaller('userId');

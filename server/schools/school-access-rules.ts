@@ -47,7 +47,12 @@ function administersLoggedCourse(access: WriteAccess): boolean {
 export const schoolAccessRules: AccessRuleTable = [
   { path: 'schools/{school}', read: always, list: always, ...fixed },
   { path: 'schools/{school}/faculties/{faculty}', read: always, list: always, ...fixed },
-  { path: 'schools/{school}/faculties/{faculty}/departments/{department}', read: always, list: always, ...fixed },
+  {
+    path: 'schools/{school}/faculties/{faculty}/departments/{department}',
+    read: always,
+    list: always,
+    ...fixed,
+  },
   {
     path: 'schools/{school}/faculties/{faculty}/courses/{course}',
     read: signedIn,

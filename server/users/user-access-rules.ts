@@ -1,5 +1,11 @@
 import { valuesEqual } from '../../src/platform/cloud/engine';
-import { pins, type AccessRuleTable, type QueryAccess, type ReadAccess, type WriteAccess } from '../documents/access-rule';
+import {
+  pins,
+  type AccessRuleTable,
+  type QueryAccess,
+  type ReadAccess,
+  type WriteAccess,
+} from '../documents/access-rule';
 
 /** Fields of the user document that only the server writes. */
 export const SERVER_OWNED_USER_FIELDS = ['email', 'admin', 'adminGuild', 'adminSu', 'sub'] as const;
