@@ -108,8 +108,27 @@ export class LocalAuth implements CloudAuth {
     return result;
   }
 
+  /**
+   * Tabs of one browser share the sign-in, and a refresh token is good for one renewal only (a
+   * second use ends the sign-in), so tabs renew one at a time and take a renewal another tab made.
+   */
+  private oneTabAtATime<T>(work: () => Promise<T>): Promise<T> {
+    const locks = (globalThis.navigator as Navigator | undefined)?.locks;
+    return locks ? locks.request('tavora.local-auth.renew', work) : work();
+  }
+
   private renew(): Promise<AuthSession | null> {
-    this.renewing ??= (async () => {
+    this.renewing ??= this.oneTabAtATime(async () => {
+      const stored = this.store.read();
+      if (
+        stored &&
+        this.session &&
+        stored.refreshToken !== this.session.refreshToken &&
+        stored.expiresAt - RENEW_MARGIN_MS > Date.now()
+      ) {
+        this.adopt(stored, false);
+        return stored;
+      }
       const refreshToken = this.session?.refreshToken;
       if (!refreshToken) return null;
       let answer: {
@@ -137,7 +156,7 @@ export class LocalAuth implements CloudAuth {
       };
       this.adopt(session, false);
       return session;
-    })().finally(() => {
+    }).finally(() => {
       this.renewing = null;
     });
     return this.renewing;
