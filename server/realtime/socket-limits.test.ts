@@ -4,6 +4,7 @@ import { WebSocket } from 'ws';
 import { collectionQuery, encodeQuerySpec, encodeWrite, toSetData } from '../../src/platform/cloud/engine';
 import { DEMO_CLASS_ADMIN, DEMO_STUDENT } from '../seed/seed-university';
 import { signInAs, startTestServer, TestSocket, type TestServer } from '../testing/test-server';
+import { SocketSession } from './socket-session';
 
 const servers: TestServer[] = [];
 const start = async (overrides: Parameters<typeof startTestServer>[0]) => {
@@ -98,5 +99,32 @@ describe('socket limits', () => {
       Array.from({ length: 10 }, () => expect.objectContaining({ code: 'resource-exhausted' })),
     );
     expect(await commit(other, `users/${DEMO_CLASS_ADMIN}/notes/n`)).toMatchObject({ t: 'result' });
+  });
+});
+
+describe('unanswered requests', () => {
+  it('are capped per socket: past the cap a request is answered "resource exhausted" at once', async () => {
+    const server = await start({ seed: 'off' });
+    const sent: string[] = [];
+    // A socket whose answers never leave, as for a client that stopped reading.
+    const socket = {
+      OPEN: 1,
+      readyState: 1,
+      bufferedAmount: 0,
+      send: (text: string) => sent.push(text),
+      terminate: () => {},
+    };
+    const { identities, documents, hub, push } = server.app;
+    const session = new SocketSession(
+      socket as unknown as ConstructorParameters<typeof SocketSession>[0],
+      { identities, documents, hub, push },
+      { bufferMaxBytes: 1 << 20, maxUnanswered: 2 },
+    );
+    for (let id = 1; id <= 3; id++) session.handle(JSON.stringify({ t: 'get', id, doc: 'schools/none' }));
+    expect(sent.map((text) => JSON.parse(text) as { t: string; code?: string })).toEqual([
+      expect.objectContaining({ t: 'result' }),
+      expect.objectContaining({ t: 'result' }),
+      expect.objectContaining({ t: 'error', code: 'resource-exhausted' }),
+    ]);
   });
 });
