@@ -3,7 +3,6 @@ import {
   collectionIdOf,
   diffResults,
   encodeQuerySpec,
-  fieldOf,
   parentPath,
   queryComparator,
   queryMatcher,
@@ -13,9 +12,9 @@ import {
   type DocComparator,
   type QuerySpec,
   type StoredDoc,
-  type Value,
 } from '../../src/platform/cloud/engine';
 import { nextResult } from './live-result';
+import { ScopeIndex } from './scope-index';
 import type { Identity } from '../identity/identity';
 import type { DocumentService } from './document-service';
 import type { CommittedChange, ServerDoc } from './server-doc';
@@ -61,79 +60,6 @@ class QueryGroup {
   }
 }
 
-/**
- * A key under which equal values meet, for values whose equality is their text: strings, booleans,
- * null and numbers (0 and -0 alike). Others get no key and their queries are checked one by one.
- */
-function equalityKey(value: Value | undefined): string | undefined {
-  switch (typeof value) {
-    case 'string':
-      return `s${value}`;
-    case 'boolean':
-      return value ? 'T' : 'F';
-    case 'number':
-      return Number.isNaN(value) ? undefined : `n${value === 0 ? 0 : value}`;
-    default:
-      return value === null ? 'N' : undefined;
-  }
-}
-
-/**
- * The live queries of one collection (or collection group), indexed by the value of their first
- * equality filter, so a change is checked only against queries it can match, however many there are.
- */
-class ScopeIndex {
-  readonly unindexed = new Set<QueryGroup>();
-  private readonly byField = new Map<string, Map<string, Set<QueryGroup>>>();
-  private readonly placed = new Map<QueryGroup, [string, string]>();
-
-  get size(): number {
-    return this.unindexed.size + this.placed.size;
-  }
-
-  add(group: QueryGroup): void {
-    for (const filter of group.spec.filters) {
-      const key = filter.op === '==' ? equalityKey(filter.value) : undefined;
-      if (key === undefined) continue;
-      let values = this.byField.get(filter.field);
-      if (!values) this.byField.set(filter.field, (values = new Map()));
-      let set = values.get(key);
-      if (!set) values.set(key, (set = new Set()));
-      set.add(group);
-      this.placed.set(group, [filter.field, key]);
-      return;
-    }
-    this.unindexed.add(group);
-  }
-
-  delete(group: QueryGroup): void {
-    const place = this.placed.get(group);
-    if (!place) {
-      this.unindexed.delete(group);
-      return;
-    }
-    this.placed.delete(group);
-    const values = this.byField.get(place[0])!;
-    const set = values.get(place[1])!;
-    set.delete(group);
-    if (set.size === 0) values.delete(place[1]);
-    if (values.size === 0) this.byField.delete(place[0]);
-  }
-
-  /** The queries the document may match, before or after the change. */
-  *candidates(docs: readonly (StoredDoc | undefined)[]): Generator<QueryGroup> {
-    yield* this.unindexed;
-    for (const [field, values] of this.byField) {
-      const keys = new Set<string>();
-      for (const doc of docs) {
-        const key = doc && equalityKey(fieldOf(doc, field));
-        if (key !== undefined) keys.add(key);
-      }
-      for (const key of keys) yield* values.get(key) ?? [];
-    }
-  }
-}
-
 const memo = (make: () => string): (() => string) => {
   let value: string | undefined;
   return () => (value ??= make());
@@ -146,7 +72,7 @@ const memo = (make: () => string): (() => string) => {
 export class LiveQueryHub {
   private readonly docSubscribers = new Map<string, Set<DocSubscriber>>();
   private readonly groups = new Map<string, QueryGroup>();
-  private readonly groupsByScope = new Map<string, ScopeIndex>();
+  private readonly groupsByScope = new Map<string, ScopeIndex<QueryGroup>>();
 
   constructor(
     private readonly documents: DocumentService,
@@ -171,14 +97,14 @@ export class LiveQueryHub {
     const key = JSON.stringify(encodeQuerySpec(spec));
     let group = this.groups.get(key);
     this.documents.judgeQuery(spec, subscriber.identity());
-    const results = group?.results ?? this.documents.query(spec, subscriber.identity());
+    const results = group?.results ?? (runQuery(this.documents.store.scope(spec), spec) as ServerDoc[]);
     if (!group) {
       const scopeKey =
         spec.collectionPath !== undefined ? `c:${spec.collectionPath}` : `g:${spec.collectionGroup}`;
       group = new QueryGroup(key, scopeKey, spec, results);
       this.groups.set(key, group);
       let scoped = this.groupsByScope.get(scopeKey);
-      if (!scoped) this.groupsByScope.set(scopeKey, (scoped = new ScopeIndex()));
+      if (!scoped) this.groupsByScope.set(scopeKey, (scoped = new ScopeIndex<QueryGroup>()));
       scoped.add(group);
     }
     group.subscribers.add(subscriber);
