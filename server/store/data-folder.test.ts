@@ -79,8 +79,10 @@ describe('the data folder', () => {
       fs.rmSync(path.join(dir, `store.sqlite${suffix}`), { force: true });
     damage(path.join(dir, 'store.sqlite'));
     await expect(start(dir)).rejects.toThrow(`is ${state} but ${dir} holds signing-secret`);
+    fs.writeFileSync(path.join(dir, 'notes.txt'), 'not the server\u2019s');
     const fresh = await start(dir, 'fresh');
     expect(fresh.app.documents.store.size).toBe(seeded);
+    expect(fs.existsSync(path.join(dir, 'notes.txt'))).toBe(true);
   });
 
   it('removes partial uploads left by a crash', async () => {

@@ -6,6 +6,7 @@ import { StartupError } from './startup-error';
 
 /** Files of the folder that only make sense together with its database. */
 const COMPANIONS = ['signing-secret', 'media', 'objects'];
+const OWN_FILES = [DATABASE_FILE, ...COMPANIONS];
 
 const holdsAnything = (entry: string): boolean => {
   try {
@@ -53,10 +54,11 @@ export class DataFolder {
     );
   }
 
+  /** Removes what the server keeps in the folder, and nothing else that may share it. */
   private empty(): void {
     for (const name of fs.readdirSync(this.dir)) {
-      if (name === 'server.lock' || name.startsWith('server.lock-')) continue;
-      fs.rmSync(path.join(this.dir, name), { recursive: true, force: true });
+      if (OWN_FILES.some((own) => name === own || name.startsWith(`${own}-`) || name.startsWith(`${own}.`)))
+        fs.rmSync(path.join(this.dir, name), { recursive: true, force: true });
     }
   }
 }
