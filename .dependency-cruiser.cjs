@@ -27,11 +27,10 @@ module.exports = {
     {
       name: 'engine-is-pure',
       severity: 'error',
-      comment: 'The query engine runs in the browser and in the server: no DOM, no Node APIs, no app.',
-      from: { path: '^src/platform/cloud/engine/' },
-      to: {
-        pathNot: ['^src/platform/cloud/engine/'],
-      },
+      comment:
+        'The query engine and the wire protocol run in the browser and in the server: no DOM, no Node APIs, no app.',
+      from: { path: '^src/platform/cloud/(engine|wire)/' },
+      to: { pathNot: '^src/platform/cloud/(engine|wire)/' },
     },
     {
       name: 'config-stays-below-core',
@@ -89,7 +88,7 @@ module.exports = {
       comment:
         'The stand-in shares the query engine and the wire protocol with the app, nothing else; its tests may drive the real adapters.',
       from: { path: '^server/', pathNot: '[.]test[.]ts$' },
-      to: { path: '^src/', pathNot: '^src/platform/cloud/engine/' },
+      to: { path: '^src/', pathNot: '^src/platform/cloud/(engine|wire)/' },
     },
     {
       name: 'not-to-unresolvable',
