@@ -8,9 +8,9 @@ import { AssessmentsController } from '../controllers/assessments-controller';
 import { AssessmentButton } from '../parts/assessment-button';
 import { ExamsView, TestsView } from '../parts/assessment-list-view';
 import { CourseAssessmentModal } from '../parts/course-assessment-modal';
-import { HomeLayout } from '../parts/home-layout';
-import { PopupMenu } from '../parts/popup-menu';
-import { TabBar } from '../parts/tab-bar';
+import { HomeLayout } from '../../../../core/components/home-layout';
+import { PopupMenu } from '../../../../core/components/popup-menu';
+import { TabBar } from '../../../../core/components/tab-bar';
 
 const MENU = [
   { label: 'Update Tests Timetable', value: 'test' },

@@ -7,10 +7,10 @@ import { registry } from '../../../../platform/kit';
 import { AmendRoutes } from '../../../amend/amend-routes';
 import { HomeController } from '../controllers/home-controller';
 import { LecturesController } from '../controllers/lectures-controller';
-import { HomeLayout } from '../parts/home-layout';
+import { HomeLayout } from '../../../../core/components/home-layout';
 import { LecturesListWidget } from '../parts/lectures-list-widget';
-import { PopupMenu } from '../parts/popup-menu';
-import { TabBar } from '../parts/tab-bar';
+import { PopupMenu } from '../../../../core/components/popup-menu';
+import { TabBar } from '../../../../core/components/tab-bar';
 
 const MENU = [
   { label: 'Update Courses', value: 'courses' },

@@ -1,11 +1,11 @@
 import { chatbubbleEllipses } from 'ionicons/icons';
 import { useState, type ReactNode, type UIEvent } from 'react';
-import { AppBackButton } from '../../../../core/components/app-back-button';
-import { SupportChat } from '../../../../core/services/app/support-chat';
-import { routeManager } from '../../../../platform/kit';
-import { Glyph } from '../../../../core/components/glyph';
+import { AppBackButton } from './app-back-button';
+import { SupportChat } from '../services/app/support-chat';
+import { routeManager } from '../../platform/kit';
+import { Glyph } from './glyph';
 import { ProfileButton } from './profile-button';
-import './home.css';
+import './home-layout.css';
 
 export interface HomeLayoutProps {
   title?: string;
