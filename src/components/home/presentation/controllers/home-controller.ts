@@ -1,3 +1,4 @@
+import type { CourseLists } from '../../../../core/app/controllers/course-lists';
 import type { AssessmentType } from '../../../../core/app/models/assessment-type';
 import { Course } from '../../../../core/app/models/course';
 import type { AuthController } from '../../../../core/app/controllers/auth-controller';
@@ -40,7 +41,7 @@ function report(error: unknown): void {
  * The home route's controller: owns the class courses and the student's course list, the page on
  * show, and a tapped notification that waits for the class to be known.
  */
-export class HomeController extends HomeNavigation {
+export class HomeController extends HomeNavigation implements CourseLists {
   static pendingMessage: FirebaseNotification | undefined;
 
   readonly currentIndex = rx(0);
