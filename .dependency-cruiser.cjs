@@ -65,7 +65,7 @@ module.exports = {
     {
       name: 'test-stand-only-for-tests',
       severity: 'error',
-      from: { path: '^src/', pathNot: ['[.]test[.]tsx?$', '^src/testing/'] },
+      from: { path: '^src/', pathNot: ['[.]test[.]tsx?$', '-fixture[.]tsx?$', '^src/testing/'] },
       to: { path: '^src/testing/' },
     },
     {
