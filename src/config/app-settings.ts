@@ -1,5 +1,5 @@
 import type { CloudAppOptions } from '../platform/cloud';
-import { EnvSettings } from './env-settings';
+import { EnvSettings } from '../platform/kit/env-settings';
 
 const env = EnvSettings.text;
 

@@ -1,4 +1,4 @@
-import { EnvSettings } from './env-settings';
+import { EnvSettings } from '../platform/kit/env-settings';
 
 /** URL of a file shipped under public/, e.g. "assets/svg/arrow_left.svg". */
 export function assetUrl(path: string): string {

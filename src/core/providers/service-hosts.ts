@@ -1,4 +1,4 @@
-import { EnvSettings } from '../../config/env-settings';
+import { EnvSettings } from '../../platform/kit/env-settings';
 
 const env = EnvSettings.text;
 

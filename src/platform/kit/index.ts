@@ -59,3 +59,4 @@ export { KeyValueStore, type StoreListener, type StoreKeyListener } from './key-
 export type { KeyValueBackend } from './key-value-backend';
 export { MemoryBackend } from './memory-backend';
 export { IndexedDbBackend } from './indexed-db-backend';
+export { EnvSettings } from './env-settings';
