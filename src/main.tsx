@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { AppColors } from './config/app-colors';
 import { MyApp } from './application/my-app';
 import { ErrorHooks } from './core/services/error-manager/error-hooks';
+import { screenErrorReports } from './platform/kit';
 
 function setStatusBarColor(color: string): void {
   let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
@@ -14,4 +15,5 @@ function setStatusBarColor(color: string): void {
 }
 
 setStatusBarColor(AppColors.deepPurple);
+screenErrorReports.use(ErrorHooks.reportScreenError);
 createRoot(document.getElementById('root')!, ErrorHooks.rootErrorOptions()).render(<MyApp />);

@@ -5,7 +5,7 @@ import { Controller } from './controller';
 import { usePageMessages } from './page-message-strip';
 import { Registry } from './registry';
 import { useRoute } from './route-context';
-import { lazyScreen } from './route-definition';
+import { lazyScreen } from './lazy-screen';
 import { RouteManager } from './route-manager';
 import { RouterView } from './router-view';
 import { registry as sharedRegistry } from './registry';

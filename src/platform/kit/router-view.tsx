@@ -6,6 +6,7 @@ import { PageMessageStrip, PageMessagesContext } from './page-message-strip';
 import { RouteContext } from './route-context';
 import type { RouteEntry } from './route-definition';
 import { routeManager as defaultRouteManager, type RouteManager } from './route-manager';
+import { ScreenErrorBoundary } from './screen-error-boundary';
 import './router-view.css';
 
 export interface RouterViewProps {
@@ -14,13 +15,25 @@ export interface RouterViewProps {
   syncHistory?: boolean;
 }
 
-const PageLayer = observer(function PageLayer({ entry, hidden }: { entry: RouteEntry; hidden: boolean }) {
+const PageLayer = observer(function PageLayer({
+  entry,
+  hidden,
+  routes,
+}: {
+  entry: RouteEntry;
+  hidden: boolean;
+  routes: RouteManager;
+}) {
   const [messages] = useState(() => new PageMessages());
+  const pagesBelow = routes.stack.some((other) => other.kind === 'page' && other !== entry);
+  const leave = pagesBelow ? () => void routes.removeRoute(entry) : undefined;
   return (
     <section className="kit-page" hidden={hidden} aria-hidden={hidden} data-route-path={entry.path}>
       <RouteContext.Provider value={entry}>
         <PageMessagesContext.Provider value={messages}>
-          <Suspense fallback={null}>{createElement(entry.route.screen)}</Suspense>
+          <ScreenErrorBoundary onBack={leave}>
+            <Suspense fallback={null}>{createElement(entry.route.screen)}</Suspense>
+          </ScreenErrorBoundary>
           <PageMessageStrip messages={messages} />
         </PageMessagesContext.Provider>
       </RouteContext.Provider>
@@ -74,7 +87,7 @@ export const RouterView = observer(function RouterView({
     <div className="kit-router">
       {stack.map((entry, index) =>
         entry.kind === 'page' ? (
-          <PageLayer key={entry.id} entry={entry} hidden={index < lastPage} />
+          <PageLayer key={entry.id} entry={entry} hidden={index < lastPage} routes={routes} />
         ) : (
           <OverlayLayer key={entry.id} entry={entry} hidden={index < lastPage} routes={routes} />
         ),
