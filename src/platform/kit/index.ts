@@ -50,6 +50,7 @@ export { MessageBar, MessageBarHost, type MessageBarHostProps } from './message-
 export { PageMessages, type PageMessage } from './page-messages';
 export { PageMessageStrip, usePageMessages } from './page-message-strip';
 export { RestClient } from './rest-client';
+export { restPath, restSegment, InvalidRestSegmentError } from './rest-path';
 export type {
   HttpMethod,
   QueryParameters,
