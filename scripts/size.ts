@@ -13,7 +13,9 @@ for (const file of initial) {
   console.log(`${(size / 1024).toFixed(1).padStart(8)} KiB  ${file}`);
 }
 const all = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js')).length;
-console.log(`initial JavaScript (gzip): ${(total / 1024).toFixed(1)} KiB in ${initial.length} of ${all} chunks`);
+console.log(
+  `initial JavaScript (gzip): ${(total / 1024).toFixed(1)} KiB in ${initial.length} of ${all} chunks`,
+);
 const limitKiB = 250;
 if (total / 1024 > limitKiB) {
   console.error(`over the ${limitKiB} KiB budget`);

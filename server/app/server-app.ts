@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -42,7 +43,7 @@ import { ObjectStore } from '../storage/object-store';
 import { storageRoutes } from '../storage/storage-routes';
 import type { ServerSettings } from '../settings/server-settings';
 import { Database } from '../store/database';
-import { staticRoutes } from '../web/static-routes';
+import { staticRoutes, WEB_COMPRESSION } from '../web/static-routes';
 
 /** Every stand-in service on one port, over one data folder. */
 export class ServerApp {
@@ -151,6 +152,7 @@ export class ServerApp {
     const mediaVault = new FileVault(this.mediaDir);
     const objectVault = new FileVault(this.objectsDir);
 
+    void app.register(fastifyCompress, WEB_COMPRESSION);
     void app.register(fastifyWebsocket, { options: { maxPayload: 8 * 1024 * 1024 } });
     void app.register(fastifyMultipart, {
       limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 10 },

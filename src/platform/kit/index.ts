@@ -24,7 +24,7 @@ export type {
   ScreenLoader,
   OverlayRender,
 } from './route-definition';
-export { lazyScreen, type LazyScreen } from './lazy-screen';
+export { lazyScreen, preloadScreen, type LazyScreen } from './lazy-screen';
 export { ScreenModule, type ScreenModuleState } from './screen-module';
 export { ScreenErrorBoundary, type ScreenErrorBoundaryProps } from './screen-error-boundary';
 export { ScreenErrorReports, screenErrorReports, type ScreenErrorReporter } from './screen-error-reports';

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { lazyScreen } from './lazy-screen';
+import { lazyScreen, preloadScreen } from './lazy-screen';
 import { Registry } from './registry';
 import { RouteManager } from './route-manager';
 import { RouterView } from './router-view';
@@ -59,6 +59,15 @@ describe('lazyScreen', () => {
     const Screen = lazyScreen(loader);
     await Promise.all([Screen.preload(), Screen.preload()]);
     await Screen.preload();
+    expect(loader).toHaveBeenCalledOnce();
+  });
+});
+
+describe('preloadScreen', () => {
+  it('loads the code of a lazy screen and passes over a screen that is already here', async () => {
+    const loader = vi.fn(() => Promise.resolve(loaded));
+    await preloadScreen(lazyScreen(loader));
+    await preloadScreen(() => <p>plain</p>);
     expect(loader).toHaveBeenCalledOnce();
   });
 });

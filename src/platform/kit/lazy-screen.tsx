@@ -1,5 +1,5 @@
 import { createElement, useEffect, useSyncExternalStore, type FunctionComponent } from 'react';
-import type { ScreenLoader } from './route-definition';
+import type { ScreenComponent, ScreenLoader } from './route-definition';
 import { ScreenFailureView } from './screen-failure-view';
 import { ScreenModule } from './screen-module';
 
@@ -33,4 +33,10 @@ export function lazyScreen(loader: ScreenLoader): LazyScreen {
     return null;
   }
   return Object.assign(LazyScreenView, { preload: module.load });
+}
+
+/** Fetches a lazy screen's code ahead of its route; other screens are here already. */
+export function preloadScreen(screen: ScreenComponent): Promise<void> {
+  const preload = (screen as Partial<LazyScreen>).preload;
+  return typeof preload === 'function' ? preload() : Promise.resolve();
 }
