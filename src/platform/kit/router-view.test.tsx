@@ -155,7 +155,7 @@ describe('RouterView', () => {
     open('/strip');
     fireEvent.click(screen.getByText('fail'));
     const strip = screen.getByText('Could not save');
-    expect(strip.style.background).toBe('rgb(244, 67, 54)');
+    expect(strip.style.background).toBe('rgb(233, 28, 13)');
     act(() => vi.advanceTimersByTime(3000));
     expect(screen.queryByText('Could not save')).toBeNull();
   });

@@ -31,10 +31,13 @@ const PageLayer = observer(function PageLayer({
     <section className="kit-page" hidden={hidden} aria-hidden={hidden} data-route-path={entry.path}>
       <RouteContext.Provider value={entry}>
         <PageMessagesContext.Provider value={messages}>
-          <ScreenErrorBoundary onBack={leave}>
-            <Suspense fallback={null}>{createElement(entry.route.screen)}</Suspense>
-          </ScreenErrorBoundary>
-          <PageMessageStrip messages={messages} />
+          {/* The shown page is the main landmark; the hidden ones are out of the accessibility tree. */}
+          <main className="kit-page__main">
+            <ScreenErrorBoundary onBack={leave}>
+              <Suspense fallback={null}>{createElement(entry.route.screen)}</Suspense>
+            </ScreenErrorBoundary>
+            <PageMessageStrip messages={messages} />
+          </main>
         </PageMessagesContext.Provider>
       </RouteContext.Provider>
     </section>

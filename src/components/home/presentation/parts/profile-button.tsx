@@ -10,16 +10,18 @@ import { SettingsComponent } from '../../../settings/settings-component';
 export const ProfileButton = observer(function ProfileButton() {
   const [auth] = useState(() => registry.find(AuthController));
   const user = auth.user;
+  const initials = user.picture !== '' ? '' : Strings.initials(user.name);
   return (
     <button
       type="button"
       className="home-icon-button"
       title="Access Menu"
-      aria-label="Access Menu"
+      // The name holds the initials shown, so a voice command of what is seen finds the button.
+      aria-label={initials ? `${initials}, Access Menu` : 'Access Menu'}
       onClick={() => void Routes.navigate(SettingsComponent.mePage)}
     >
       <span className="profile-button__avatar">
-        {user.picture !== '' ? <img src={user.picture} alt="" /> : Strings.initials(user.name)}
+        {user.picture !== '' ? <img src={user.picture} alt="" /> : initials}
       </span>
     </button>
   );
