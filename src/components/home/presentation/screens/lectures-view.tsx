@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Routes } from '../../../../config/extensions-routes';
 import { Loader } from '../../../../core/components/loader';
+import { SwipeArea } from '../../../../core/components/swipe-area';
 import { Utils } from '../../../../core/services/app/utils';
 import { registry } from '../../../../platform/kit';
 import { AmendComponent } from '../../../amend/amend-component';
@@ -53,7 +54,13 @@ export const LecturesView = observer(function LecturesView() {
           onSelect={(index) => controller.updateIndex(index)}
         />
       }
-      body={body}
+      body={
+        <SwipeArea
+          onSwipe={(to) => controller.updateIndex(controller.selectedIndex.value + (to === 'next' ? 1 : -1))}
+        >
+          {body}
+        </SwipeArea>
+      }
     />
   );
 });
