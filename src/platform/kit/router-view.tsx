@@ -19,14 +19,16 @@ const PageLayer = observer(function PageLayer({
   entry,
   hidden,
   routes,
+  canLeave,
 }: {
   entry: RouteEntry;
   hidden: boolean;
   routes: RouteManager;
+  /** Another page stays when this one goes. */
+  canLeave: boolean;
 }) {
   const [messages] = useState(() => new PageMessages());
-  const pagesBelow = routes.stack.some((other) => other.kind === 'page' && other !== entry);
-  const leave = pagesBelow ? () => void routes.removeRoute(entry) : undefined;
+  const leave = canLeave ? () => void routes.removeRoute(entry) : undefined;
   return (
     <section className="kit-page" hidden={hidden} aria-hidden={hidden} data-route-path={entry.path}>
       <RouteContext.Provider value={entry}>
@@ -86,11 +88,18 @@ export const RouterView = observer(function RouterView({
   useEffect(() => (syncHistory ? BrowserHistorySync.attach(routes) : undefined), [routes, syncHistory]);
   const stack = routes.stack;
   const lastPage = stack.findLastIndex((entry) => entry.kind === 'page');
+  const pages = stack.filter((entry) => entry.kind === 'page').length;
   return (
     <div className="kit-router">
       {stack.map((entry, index) =>
         entry.kind === 'page' ? (
-          <PageLayer key={entry.id} entry={entry} hidden={index < lastPage} routes={routes} />
+          <PageLayer
+            key={entry.id}
+            entry={entry}
+            hidden={index < lastPage}
+            routes={routes}
+            canLeave={pages > 1}
+          />
         ) : (
           <OverlayLayer key={entry.id} entry={entry} hidden={index < lastPage} routes={routes} />
         ),
