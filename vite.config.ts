@@ -1,5 +1,10 @@
 import { defineConfig, loadEnv, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
+import { precompressPlugin } from './scripts/precompress-plugin.js';
+import { routePreloadPlugin } from './scripts/route-preload-plugin.js';
+
+// Screens loaded on demand that the first route leads to: their code comes with the page.
+const FIRST_SCREENS = ['src/components/onboard/presentation/screens/welcome-screen.tsx'];
 
 // During `vite dev` the stand-in services run on their own port (npm start serves both on one).
 const services = 'http://localhost:8080';
@@ -11,7 +16,7 @@ for (const prefix of ['/v1', '/api-v1', '/api', '/auth', '/db', '/storage', '/me
 export default defineConfig(({ mode }) => {
   const cloud = loadEnv(mode, process.cwd(), 'VITE_').VITE_CLOUD || 'local';
   return {
-    plugins: [react()],
+    plugins: [react(), routePreloadPlugin(FIRST_SCREENS), precompressPlugin()],
     // A fixed family lets the build drop the other families' adapters altogether.
     define: { 'import.meta.env.VITE_CLOUD': JSON.stringify(cloud) },
     build: {

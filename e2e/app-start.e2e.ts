@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { expectAccessible } from './support/accessibility';
 import { launchChromium, phonePage } from './support/phone-browser';
 
 let browser: Browser;
@@ -17,6 +18,7 @@ describe('start of the app', () => {
     await expect.poll(() => page.title()).toBe('Tavora');
     await page.waitForURL('**/welcome');
     await page.getByRole('button', { name: 'FIND TAVORA', exact: true }).waitFor();
+    await expectAccessible(page, 'welcome');
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -4,6 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { encodeWrite, toSetData } from '../src/platform/cloud/engine';
 import { launchChromium } from './support/phone-browser';
+import { expectAccessible } from './support/accessibility';
 import { StandIn } from './support/stand-in';
 
 const baseUrl = inject('baseUrl');
@@ -115,6 +116,7 @@ describe('the home screen', () => {
       .waitFor()
       .catch(() => undefined);
     expect(await selectedTab(page, 'lectures')).toBe(todayTab());
+    await expectAccessible(page, 'home, lectures');
     for (const day of WEEKDAYS) {
       await lectures.getByRole('tab', { name: day }).click();
       await lectures.getByTestId(`lectures-${day.toLowerCase()}`).waitFor();
@@ -124,6 +126,7 @@ describe('the home screen', () => {
         const sheet = page.getByRole('dialog', { name: TITLES[code] });
         await sheet.waitFor();
         expect(await sheet.textContent()).toContain(code);
+        if (index === 0 && day === 'Monday') await expectAccessible(page, 'course sheet');
         await page.getByTestId('overlay-barrier').click({ position: { x: 10, y: 10 } });
         await sheet.waitFor({ state: 'detached' });
       }
@@ -136,6 +139,8 @@ describe('the home screen', () => {
     const assessments = homePage(page, 'assessments');
     await assessments.getByRole('tab', { name: 'Tests' }).click();
     await assessments.getByTestId('tests-list').waitFor();
+    await assessments.getByTestId('course-item').first().waitFor();
+    await expectAccessible(page, 'home, tests');
     expect(await groups(page, 'tests-list')).toEqual([
       [header(-5), ['MTH201']],
       [header(9), ['CSC201']],
@@ -144,6 +149,8 @@ describe('the home screen', () => {
     ]);
     await assessments.getByRole('tab', { name: 'Exams' }).click();
     await assessments.getByTestId('exams-list').waitFor();
+    await assessments.getByTestId('exams-list').getByTestId('course-item').first().waitFor();
+    await expectAccessible(page, 'home, exams');
     expect(await groups(page, 'exams-list')).toEqual([
       [header(40), ['CSC201']],
       [header(41), ['MTH201']],
@@ -167,9 +174,12 @@ describe('the home screen', () => {
     await homePage(admin, 'assessments').getByRole('tab', { name: 'Tests' }).click();
     await admin.getByRole('button', { name: 'Edit a test or exam' }).click();
     const picker = admin.getByRole('dialog', { name: 'Select Course' });
+    await picker.getByRole('button', { name: /PHY201/ }).waitFor();
+    await expectAccessible(admin, 'course picker');
     await picker.getByRole('button', { name: /PHY201/ }).click();
     await admin.waitForURL('**/edit-assessment');
     await admin.getByRole('heading', { name: 'PHY201 TEST' }).waitFor();
+    await expectAccessible(admin, 'assessment editor');
     const day = addDays(TZDate.tz(LAGOS), 30);
     await admin.getByLabel('Date', { exact: true }).fill(format(day, 'yyyy-MM-dd'));
     await admin.getByLabel('Venue').fill('Great Hall');
@@ -179,6 +189,7 @@ describe('the home screen', () => {
     await admin.getByRole('button', { name: 'SAVE' }).click();
     await admin.waitForURL('**/home');
     await admin.getByText('PHY201 TEST updated successfully').waitFor();
+    await expectAccessible(admin, 'home with a success message');
 
     await expect
       .poll(() => groups(student, 'tests-list'), { timeout: 10_000 })
@@ -204,6 +215,7 @@ describe('the home screen', () => {
     await admin.getByLabel('Venue').fill('Nowhere');
     await admin.getByRole('button', { name: 'SAVE' }).click();
     await admin.getByText('The CSC203 TEST was not saved. Please try again.').waitFor();
+    await expectAccessible(admin, 'assessment editor with a failed save');
     expect(new URL(admin.url()).pathname).toBe('/edit-assessment');
     await fetch(`${baseUrl}/admin/refuse-writes`, { method: 'DELETE' });
   });

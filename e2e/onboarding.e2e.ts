@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { decodeData, encodeWrite, toSetData } from '../src/platform/cloud/engine';
 import { launchChromium, phonePage } from './support/phone-browser';
+import { expectAccessible } from './support/accessibility';
 import { StandIn } from './support/stand-in';
 
 const baseUrl = inject('baseUrl');
@@ -100,16 +101,24 @@ describe('onboarding', () => {
     await page.goto('/');
     await page.waitForURL('**/welcome');
     await page.getByRole('img', { name: 'Classroom Picture' }).waitFor();
+    await expectAccessible(page, 'welcome');
     await tap(page, 'FIND TAVORA');
     await heading(page, 'Schools').waitFor();
+    await page.getByText('Westmere University').waitFor();
+    await expectAccessible(page, 'school list');
     await page.getByText('Westmere University').click();
     await page.waitForURL('**/faculty/westmere');
+    await page.getByText('Faculty of Science').waitFor();
+    await expectAccessible(page, 'faculty list');
     await page.getByText('Faculty of Science').click();
     await page.waitForURL('**/department/westmere/sci');
+    await page.getByText('Physics', { exact: true }).waitFor();
+    await expectAccessible(page, 'department list');
     // Physics has programmes: the menu lists them, then the department itself.
     await page.getByText('Physics', { exact: true }).click();
     const menu = page.getByRole('dialog', { name: 'Select your program' });
     await menu.waitFor();
+    await expectAccessible(page, 'programme menu');
     expect(await menu.getByRole('button').allTextContents()).toEqual([
       'Geophysics',
       'Medical Physics',
@@ -118,6 +127,8 @@ describe('onboarding', () => {
     await menu.getByText('Medical Physics').click();
     await page.waitForURL('**/level/westmere/sci/phy-med');
     await heading(page, 'Select Level').waitFor();
+    await page.getByText('200 Level Second Semester').waitFor();
+    await expectAccessible(page, 'level list');
 
     const chooser = page.waitForEvent('popup');
     await page.getByText('200 Level Second Semester').click();
@@ -160,6 +171,7 @@ describe('onboarding', () => {
     await page.waitForURL('**/department/westmere/eng');
     await heading(page, 'Select your department').waitFor();
     await page.getByText('Mechanical Engineering').waitFor();
+    await expectAccessible(page, 'department step');
     // Beneath it: the faculty list of the student's school, then the welcome screen.
     await page.goBack();
     await page.waitForURL('**/faculty/:school');
@@ -174,6 +186,8 @@ describe('onboarding', () => {
     await page.waitForURL('**/school');
     await page.getByRole('button', { name: 'Back' }).click();
     await page.waitForURL('**/welcome');
+    await page.getByRole('button', { name: 'LOGOUT', exact: true }).waitFor();
+    await expectAccessible(page, 'welcome, signed in');
     await tap(page, 'LOGOUT');
     await page.getByRole('button', { name: 'LOGIN', exact: true }).waitFor();
     expect(new URL(page.url()).pathname).toBe('/welcome');
@@ -213,6 +227,7 @@ describe('onboarding', () => {
     try {
       await page.getByText('300 Level First Semester').click();
       await page.getByText('Failed to save. Please try again or contact support').waitFor();
+      await expectAccessible(page, 'level list with a failed save');
     } finally {
       await admin('DELETE', '/admin/refuse-writes');
     }

@@ -10,10 +10,14 @@ const ARGS = [
   '--disable-sync',
 ];
 
-/** Chromium as installed on the machine; the sandbox is dropped only where it cannot work (as root). */
+/** Chromium's switches for a quiet test run; the sandbox is dropped only where it cannot work (as root). */
+export function chromiumArgs(): string[] {
+  return process.getuid?.() === 0 ? [...ARGS, '--no-sandbox'] : [...ARGS];
+}
+
+/** Chromium as installed on the machine. */
 export function launchChromium(): Promise<Browser> {
-  const args = process.getuid?.() === 0 ? [...ARGS, '--no-sandbox'] : ARGS;
-  return chromium.launch({ executablePath: chromiumPath(), args, headless: true });
+  return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
 }
 
 /** A phone-sized page with its own storage, so tests do not share a sign-in. */

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -52,7 +53,7 @@ import type { ServerSettings } from '../settings/server-settings';
 import { DataFolder } from '../store/data-folder';
 import { Database } from '../store/database';
 import { userAccessRules } from '../users/user-access-rules';
-import { staticRoutes } from '../web/static-routes';
+import { staticRoutes, WEB_COMPRESSION } from '../web/static-routes';
 
 // Material requests sit inside other trees, so their rule comes before those trees' rules.
 const ACCESS_RULES = [
@@ -200,6 +201,7 @@ export class ServerApp {
     this.identities.onRevoked((signIn) => restTokens.revokeSignIn(signIn));
     const objectVault = new FileVault(this.objectsDir);
 
+    void app.register(fastifyCompress, WEB_COMPRESSION);
     void app.register(fastifyWebsocket, { options: { maxPayload: 8 * 1024 * 1024 } });
     void app.register(fastifyMultipart, {
       limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 10 },

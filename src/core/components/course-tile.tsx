@@ -44,7 +44,7 @@ export const CourseItem = observer(function CourseItem(props: CourseItemProps) {
       onClick={() => CourseModal.show(course, routes)}
     >
       <span className="course-tile__code">{course.code}</span>
-      <span className="course-tile__title" style={{ color: Utils.isDark() ? '#FFFFFF' : '#999999' }}>
+      <span className="course-tile__title" style={{ color: Utils.isDark() ? '#FFFFFF' : '#767676' }}>
         {course.title}
       </span>
       <hr className="course-tile__divider" />

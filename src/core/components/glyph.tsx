@@ -7,9 +7,17 @@ export interface GlyphProps {
   color?: string;
 }
 
+// The icon set draws its outlines through class rules of its own style sheet, which an icon used as
+// an image never sees: without them every outline is filled in as a solid shape.
+const OUTLINE_RULES = encodeURIComponent(
+  '<style>.ionicon{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>',
+);
+
+const withOutlineRules = (icon: string): string => icon.replace(/(<svg[^>]*>)/, `$1${OUTLINE_RULES}`);
+
 /** An icon painted in the current text colour, or the given one. */
 export function Glyph({ icon, size = 24, color }: GlyphProps) {
-  const mask = `url("${icon}") center / contain no-repeat`;
+  const mask = `url("${withOutlineRules(icon)}") center / contain no-repeat`;
   const style: CSSProperties = {
     display: 'inline-block',
     flex: 'none',
@@ -19,5 +27,5 @@ export function Glyph({ icon, size = 24, color }: GlyphProps) {
     mask,
     WebkitMask: mask,
   };
-  return <span aria-hidden style={style} />;
+  return <span aria-hidden data-glyph style={style} />;
 }

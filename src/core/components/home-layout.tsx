@@ -23,6 +23,8 @@ export interface HomeLayoutProps {
   profileButton?: boolean;
 }
 
+const BAR_HEIGHT = 56;
+
 function ContactSupportButton() {
   return (
     <button
@@ -49,10 +51,14 @@ export function HomeLayout({
   pinned = false,
   profileButton = false,
 }: HomeLayoutProps) {
-  const [scrolled, setScrolled] = useState(false);
-  const onScroll = (event: UIEvent<HTMLDivElement>) => setScrolled(event.currentTarget.scrollTop > 0);
-  const headerClasses = ['home-layout__header', 'home-layout__header--pinned'];
-  if (scrolled && elevation !== 0) headerClasses.push('home-layout__header--scrolled');
+  const [scroll, setScroll] = useState({ top: 0, away: false });
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const top = event.currentTarget.scrollTop;
+    setScroll((last) => ({ top, away: top > BAR_HEIGHT && top > last.top }));
+  };
+  const headerClasses = ['home-layout__header', `home-layout__header--${pinned ? 'pinned' : 'floating'}`];
+  if (scroll.top > 0 && elevation !== 0) headerClasses.push('home-layout__header--scrolled');
+  if (!pinned && scroll.away) headerClasses.push('home-layout__header--away');
   const canGoBack = routeManager.stack.filter((entry) => entry.kind === 'page').length > 1;
   return (
     <div className="home-layout-frame" style={{ position: 'absolute', inset: 0 }}>

@@ -15,3 +15,4 @@ export * from './glyph';
 export * from './loader';
 export * from './loading-view';
 export * from './svg-button';
+export * from './swipe-area';

@@ -9,16 +9,18 @@ import { registry } from '../../platform/kit';
 export const ProfileButton = observer(function ProfileButton() {
   const [auth] = useState(() => registry.find(AuthController));
   const user = auth.user;
+  const initials = user.picture !== '' ? '' : Strings.initials(user.name);
   return (
     <button
       type="button"
       className="home-icon-button"
       title="Access Menu"
-      aria-label="Access Menu"
+      // The name holds the initials shown, so a voice command of what is seen finds the button.
+      aria-label={initials ? `${initials}, Access Menu` : 'Access Menu'}
       onClick={() => registry.maybeFind(ProfileNavigation)?.openProfile()}
     >
       <span className="profile-button__avatar">
-        {user.picture !== '' ? <img src={user.picture} alt="" /> : Strings.initials(user.name)}
+        {user.picture !== '' ? <img src={user.picture} alt="" /> : initials}
       </span>
     </button>
   );

@@ -24,7 +24,15 @@ export type {
   ScreenLoader,
   OverlayRender,
 } from './route-definition';
-export { lazyScreen } from './route-definition';
+export { lazyScreen, preloadScreen, type LazyScreen } from './lazy-screen';
+export { ScreenModule, type ScreenModuleState } from './screen-module';
+export { ScreenErrorBoundary, type ScreenErrorBoundaryProps } from './screen-error-boundary';
+export { ScreenErrorReports, screenErrorReports, type ScreenErrorReporter } from './screen-error-reports';
+export {
+  ScreenFailureView,
+  type ScreenFailureViewProps,
+  type ScreenFailureAction,
+} from './screen-failure-view';
 export { RouteMatcher, type RouteMatch } from './route-matcher';
 export { RouteManager, routeManager, type NavigationOptions, type OverlayOptions } from './route-manager';
 export { useRoute } from './route-context';
@@ -43,6 +51,7 @@ export { MessageBarHost, type MessageBarHostProps } from './message-bar-host';
 export { PageMessages, type PageMessage } from './page-messages';
 export { PageMessageStrip, usePageMessages } from './page-message-strip';
 export { RestClient } from './rest-client';
+export { restPath, restSegment, InvalidRestSegmentError } from './rest-path';
 export type {
   HttpMethod,
   QueryParameters,

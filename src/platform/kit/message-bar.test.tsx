@@ -17,9 +17,9 @@ afterEach(() => {
 
 describe('MessageBar', () => {
   it.each([
-    ['error', () => MessageBar.error('Could not load'), 'Error:', 'rgb(244, 67, 54)'],
-    ['success', () => MessageBar.success('Saved'), 'Success:', 'rgb(76, 175, 80)'],
-    ['own title', () => MessageBar.error('Bad code', 'Oops'), 'Oops', 'rgb(244, 67, 54)'],
+    ['error', () => MessageBar.error('Could not load'), 'Error:', 'rgb(233, 28, 13)'],
+    ['success', () => MessageBar.success('Saved'), 'Success:', 'rgb(58, 134, 61)'],
+    ['own title', () => MessageBar.error('Bad code', 'Oops'), 'Oops', 'rgb(233, 28, 13)'],
   ])('%s shows its title over the message on its colour', (_case, show, title, colour) => {
     render(<MessageBarHost />);
     act(() => void show());

@@ -4,7 +4,7 @@ import { useRoute } from './route-context';
 export function NotFoundScreen() {
   const entry = useRoute();
   return (
-    <div className="kit-not-found" role="main">
+    <div className="kit-not-found">
       <h1>Page not found</h1>
       <p>{entry.path}</p>
     </div>

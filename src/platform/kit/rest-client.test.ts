@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RestClient } from './rest-client';
+import { restPath } from './rest-path';
 import type { RestClientOptions, RestRequest } from './rest-types';
 import { TransportException } from './transport-exception';
 
@@ -75,6 +76,20 @@ describe('RestClient', () => {
     });
     expect(response.headers['content-type']).toBe('application/json');
     expect(response.request.method).toBe('POST');
+  });
+
+  it('sends a query entry without a value as the bare key and leaves an absent one out', async () => {
+    await client().get('materials', { query: { fresh: null, page: 1, skip: undefined, 'a b': 'c d' } });
+    expect(seen.at(-1)!.url).toBe('/v1/materials?fresh&page=1&a+b=c+d');
+  });
+
+  it.each([
+    ['../profile', '/v1/course-info/..%2Fprofile'],
+    ['MTH 101#x', '/v1/course-info/MTH%20101%23x'],
+    ['a?b=1', '/v1/course-info/a%3Fb%3D1'],
+  ])('keeps the data %j of a path in its own segment', async (code, reached) => {
+    await client().get(restPath`course-info/${code}`);
+    expect(seen.at(-1)!.url).toBe(reached);
   });
 
   it('leaves a non-JSON answer as text', async () => {

@@ -14,12 +14,15 @@ import { TransportException } from './transport-exception';
 const DEFAULT_TIMEOUT_MS = 30_000;
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
+/** An entry without a value (null) goes as the bare key; an absent one (undefined) not at all. */
 function withQuery(url: string, query?: QueryParameters): string {
-  const params = new URLSearchParams();
+  const entries: string[] = [];
   for (const [name, value] of Object.entries(query ?? {})) {
-    if (value !== undefined && value !== null) params.append(name, String(value));
+    if (value === undefined) continue;
+    const pair = new URLSearchParams([[name, value === null ? '' : String(value)]]).toString();
+    entries.push(value === null ? pair.slice(0, -1) : pair);
   }
-  const text = params.toString();
+  const text = entries.join('&');
   if (!text) return url;
   return `${url}${url.includes('?') ? '&' : '?'}${text}`;
 }
@@ -43,7 +46,8 @@ function describe(error: unknown): string {
 }
 
 /**
- * The base of the app's web clients: a base URL joined plainly with the caller's path, a time-out
+ * The base of the app's web clients: a base URL joined plainly with the caller's path (build a
+ * path that holds data with `restPath`), a time-out
  * per request, JSON bodies, and chains of request and response modifiers.
  */
 export class RestClient {

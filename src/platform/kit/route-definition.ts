@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 /** Registers a screen's controller and data sources when its route opens. */
 export interface RouteBinding {
@@ -9,11 +9,6 @@ export interface RouteBinding {
 export type ScreenComponent = ComponentType<any>;
 /** Loads a screen's module on demand, so the screen ships in its own chunk. */
 export type ScreenLoader = () => Promise<{ default: ScreenComponent }>;
-
-/** A screen whose module loads the first time its route is drawn. */
-export function lazyScreen(load: ScreenLoader): ScreenComponent {
-  return lazy(load);
-}
 
 export interface RouteDefinition {
   /** May hold ":name" placeholders, one path segment each. */

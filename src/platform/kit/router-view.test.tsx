@@ -5,7 +5,7 @@ import { Controller } from './controller';
 import { usePageMessages } from './page-message-strip';
 import { Registry } from './registry';
 import { useRoute } from './route-context';
-import { lazyScreen } from './route-definition';
+import { lazyScreen } from './lazy-screen';
 import { RouteManager } from './route-manager';
 import { RouterView } from './router-view';
 import { registry as sharedRegistry } from './registry';
@@ -155,7 +155,7 @@ describe('RouterView', () => {
     open('/strip');
     fireEvent.click(screen.getByText('fail'));
     const strip = screen.getByText('Could not save');
-    expect(strip.style.background).toBe('rgb(244, 67, 54)');
+    expect(strip.style.background).toBe('rgb(233, 28, 13)');
     act(() => vi.advanceTimersByTime(3000));
     expect(screen.queryByText('Could not save')).toBeNull();
   });

@@ -6,6 +6,7 @@ import { PageMessageStrip, PageMessagesContext } from './page-message-strip';
 import { RouteContext } from './route-context';
 import type { RouteEntry } from './route-definition';
 import { routeManager as defaultRouteManager, type RouteManager } from './route-manager';
+import { ScreenErrorBoundary } from './screen-error-boundary';
 import './router-view.css';
 
 export interface RouterViewProps {
@@ -14,14 +15,31 @@ export interface RouterViewProps {
   syncHistory?: boolean;
 }
 
-const PageLayer = observer(function PageLayer({ entry, hidden }: { entry: RouteEntry; hidden: boolean }) {
+const PageLayer = observer(function PageLayer({
+  entry,
+  hidden,
+  routes,
+  canLeave,
+}: {
+  entry: RouteEntry;
+  hidden: boolean;
+  routes: RouteManager;
+  /** Another page stays when this one goes. */
+  canLeave: boolean;
+}) {
   const [messages] = useState(() => new PageMessages());
+  const leave = canLeave ? () => void routes.removeRoute(entry) : undefined;
   return (
     <section className="kit-page" hidden={hidden} aria-hidden={hidden} data-route-path={entry.path}>
       <RouteContext.Provider value={entry}>
         <PageMessagesContext.Provider value={messages}>
-          <Suspense fallback={null}>{createElement(entry.route.screen)}</Suspense>
-          <PageMessageStrip messages={messages} />
+          {/* The shown page is the main landmark; the hidden ones are out of the accessibility tree. */}
+          <main className="kit-page__main">
+            <ScreenErrorBoundary onBack={leave}>
+              <Suspense fallback={null}>{createElement(entry.route.screen)}</Suspense>
+            </ScreenErrorBoundary>
+            <PageMessageStrip messages={messages} />
+          </main>
         </PageMessagesContext.Provider>
       </RouteContext.Provider>
     </section>
@@ -70,11 +88,18 @@ export const RouterView = observer(function RouterView({
   useEffect(() => (syncHistory ? BrowserHistorySync.attach(routes) : undefined), [routes, syncHistory]);
   const stack = routes.stack;
   const lastPage = stack.findLastIndex((entry) => entry.kind === 'page');
+  const pages = stack.filter((entry) => entry.kind === 'page').length;
   return (
     <div className="kit-router">
       {stack.map((entry, index) =>
         entry.kind === 'page' ? (
-          <PageLayer key={entry.id} entry={entry} hidden={index < lastPage} />
+          <PageLayer
+            key={entry.id}
+            entry={entry}
+            hidden={index < lastPage}
+            routes={routes}
+            canLeave={pages > 1}
+          />
         ) : (
           <OverlayLayer key={entry.id} entry={entry} hidden={index < lastPage} routes={routes} />
         ),

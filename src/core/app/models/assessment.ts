@@ -40,6 +40,10 @@ export class Assessment {
     if (parts.length !== 3) return Assessment.empty;
     const [year, month, day] = parts.map((part) => TextForms.parseInteger(part));
     const onDay = new TZDate(year, month - 1, day, 0, 0, 0, APP_ZONE);
+    // A day or month out of range would roll over to another date ("2027-13-40" into 2028).
+    if (onDay.getFullYear() !== year || onDay.getMonth() !== month - 1 || onDay.getDate() !== day) {
+      throw new Error('Invalid date');
+    }
     const startTime = TimeInfo.fromString(start).toDateTime(onDay);
     if (startTime.getTime() < Keys.maxDate.getTime()) return Assessment.empty;
     const endTime = TimeInfo.fromString(end).toDateTime(onDay);

@@ -79,6 +79,15 @@ describe('Course.fromDocument', () => {
       'an assessment date that is no number',
       { test: { date: '2026-x-1', start: '9:00 AM', end: '10:00 AM' } },
     ],
+    [
+      'an assessment date with no such month or day',
+      { test: { date: '2027-13-40', start: '9:00 AM', end: '10:00 AM' } },
+    ],
+    [
+      'an assessment on the 31st of a 30-day month',
+      { exam: { date: '2027-4-31', start: '9:00 AM', end: '10:00 AM' } },
+    ],
+    ['an assessment at 25:00', { test: { date: '2027-4-30', start: '25:00', end: '26:00' } }],
   ])('fails on %s', (_, data) => {
     expect(() => Course.fromDocument(doc(data))).toThrow();
   });

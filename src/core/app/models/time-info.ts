@@ -14,7 +14,7 @@ export class TimeInfo implements TimeOfDay {
     readonly text: string,
   ) {}
 
-  /** Searches the text for the first time in it; raises "Invalid time" when there is none. */
+  /** Searches the text for the first time in it; raises "Invalid time" when there is none or it is out of range. */
   static fromString(text: string): TimeInfo {
     const match = TIME_PATTERN.exec(text);
     if (!match) throw new Error('Invalid time');
@@ -23,6 +23,8 @@ export class TimeInfo implements TimeOfDay {
     const suffix = (match[3] ?? '').toLowerCase();
     if (suffix === 'pm' && hour < 12) hour += 12;
     if (suffix === 'am' && hour === 12) hour = 0;
+    // Out of range, it would roll over into the next hour or day when placed on a date.
+    if (hour > 23 || minute > 59) throw new Error('Invalid time');
     return new TimeInfo(hour, minute, text);
   }
 

@@ -36,10 +36,18 @@ export class ErrorHooks {
     };
   }
 
-  /** The framework hook: pass these to `createRoot`, which then no longer prints the errors itself. */
+  /**
+   * The framework hook: pass these to `createRoot`, which then no longer prints the errors itself.
+   * What a screen's boundary catches it reports through `reportScreenError`, so not twice here.
+   */
   static rootErrorOptions(): RootErrorOptions {
     const record = (error: unknown, info: { componentStack?: string }): void =>
-      ErrorManager.recordError({ error, stack: stackOf(error) ?? info.componentStack });
-    return { onUncaughtError: record, onCaughtError: record };
+      ErrorHooks.reportScreenError(error, info.componentStack);
+    return { onUncaughtError: record, onCaughtError: () => undefined };
+  }
+
+  /** An error one screen threw while drawing, caught by that screen's boundary. */
+  static reportScreenError(this: void, error: unknown, componentStack?: string): void {
+    ErrorManager.recordError({ error, stack: stackOf(error) ?? componentStack });
   }
 }

@@ -30,6 +30,8 @@ export class Timestamp {
     if (!Number.isFinite(milliseconds)) throw invalidArgument(`Invalid time: ${milliseconds}`);
     const seconds = Math.floor(milliseconds / 1000);
     const nanoseconds = Math.floor((milliseconds - seconds * 1000) * 1_000_000);
+    // A hair below a whole second can round up to a full second of nanoseconds: carry it.
+    if (nanoseconds >= 1_000_000_000) return new Timestamp(seconds + 1, nanoseconds - 1_000_000_000);
     return new Timestamp(seconds, nanoseconds);
   }
 

@@ -1,3 +1,4 @@
+import { restSegment } from '../../kit/rest-path';
 import { CloudError } from '../engine/cloud-error';
 import type {
   CloudStorage,
@@ -22,19 +23,31 @@ const codeOf = (status: number): CloudError['code'] =>
             ? 'internal'
             : 'invalid-argument';
 
+/** An upload that stalls this long fails, so the caller is not left waiting for ever. */
+const UPLOAD_TIMEOUT_MS = 300_000;
+
+type StorageAuth = Pick<LocalAuth, 'getIdToken'>;
+
 class LocalStorageReference implements StorageReference {
   readonly name: string;
 
   constructor(
     readonly path: string,
     private readonly services: LocalServices,
-    private readonly auth: LocalAuth,
+    private readonly auth: StorageAuth,
+    private readonly uploadTimeoutMs: number,
   ) {
     this.name = path.split('/').pop() ?? '';
   }
 
   private get url(): string {
-    return this.services.url(`/storage/o/${this.path.split('/').map(encodeURIComponent).join('/')}`);
+    let segments: string[];
+    try {
+      segments = this.path.split('/').map(restSegment);
+    } catch (error) {
+      throw new CloudError('invalid-argument', `Invalid storage path "${this.path}": ${String(error)}`);
+    }
+    return this.services.url(`/storage/o/${segments.join('/')}`);
   }
 
   private async headers(): Promise<Record<string, string>> {
@@ -44,13 +57,15 @@ class LocalStorageReference implements StorageReference {
 
   async put(data: Blob, metadata?: StorageMetadata, onProgress?: UploadProgress): Promise<UploadResult> {
     const headers = await this.headers();
+    const url = this.url;
     // XMLHttpRequest, because fetch reports no upload progress.
     const answer = await new Promise<{
       status: number;
       body: { message?: string; data?: { size: number; contentType: string } };
     }>((resolve, reject) => {
       const request = new XMLHttpRequest();
-      request.open('PUT', this.url);
+      request.open('PUT', url);
+      request.timeout = this.uploadTimeoutMs;
       for (const [name, value] of Object.entries(headers)) request.setRequestHeader(name, value);
       request.setRequestHeader(
         'content-type',
@@ -69,6 +84,8 @@ class LocalStorageReference implements StorageReference {
         resolve({ status: request.status, body });
       };
       request.onerror = () => reject(new CloudError('unavailable', 'The storage service cannot be reached'));
+      request.ontimeout = () =>
+        reject(new CloudError('deadline-exceeded', `The upload took longer than ${this.uploadTimeoutMs} ms`));
       request.send(data);
     });
     if (answer.status !== 200 || !answer.body.data) {
@@ -91,9 +108,10 @@ class LocalStorageReference implements StorageReference {
   }
 
   private async call(method: string): Promise<{ data?: unknown }> {
+    const url = this.url;
     let response: Response;
     try {
-      response = await fetch(this.url, {
+      response = await fetch(url, {
         method,
         headers: { accept: 'application/json', ...(await this.headers()) },
       });
@@ -110,11 +128,12 @@ class LocalStorageReference implements StorageReference {
 export class LocalCloudStorage implements CloudStorage {
   constructor(
     private readonly services: LocalServices,
-    private readonly auth: LocalAuth,
+    private readonly auth: StorageAuth,
+    private readonly uploadTimeoutMs: number = UPLOAD_TIMEOUT_MS,
   ) {}
 
   ref(path: string): StorageReference {
     const clean = path.replace(/^\/+/, '');
-    return new LocalStorageReference(clean, this.services, this.auth);
+    return new LocalStorageReference(clean, this.services, this.auth, this.uploadTimeoutMs);
   }
 }

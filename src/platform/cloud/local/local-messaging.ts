@@ -1,3 +1,4 @@
+import { restPath } from '../../kit/rest-path';
 import { CloudError } from '../engine/cloud-error';
 import type {
   BackgroundPushHandler,
@@ -43,7 +44,7 @@ export class LocalMessaging implements Messaging {
   async getToken(): Promise<string | null> {
     if (this.token && !this.checked) {
       // A token the hub no longer knows (another data folder) is replaced, as a refresh.
-      const known = await this.call('GET', `/api/push/tokens/${this.token}/topics`, [404]);
+      const known = await this.call('GET', restPath`/api/push/tokens/${this.token}/topics`, [404]);
       this.checked = true;
       if (!known) {
         this.forget();
@@ -64,15 +65,21 @@ export class LocalMessaging implements Messaging {
     const token = this.token;
     if (!token) return;
     this.forget();
-    await this.call('DELETE', `/api/push/tokens/${token}`, [404]);
+    await this.call('DELETE', restPath`/api/push/tokens/${token}`, [404]);
   }
 
   async subscribeToTopic(topic: string): Promise<void> {
-    await this.call('PUT', `/api/push/tokens/${await this.requireToken()}/topics/${this.topic(topic)}`);
+    await this.call(
+      'PUT',
+      restPath`/api/push/tokens/${await this.requireToken()}/topics/${this.topic(topic)}`,
+    );
   }
 
   async unsubscribeFromTopic(topic: string): Promise<void> {
-    await this.call('DELETE', `/api/push/tokens/${await this.requireToken()}/topics/${this.topic(topic)}`);
+    await this.call(
+      'DELETE',
+      restPath`/api/push/tokens/${await this.requireToken()}/topics/${this.topic(topic)}`,
+    );
   }
 
   onMessage(listener: PushListener): Unsubscribe {

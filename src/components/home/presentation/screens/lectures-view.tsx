@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Routes } from '../../../../config/extensions-routes';
 import { Loader } from '../../../../core/components/loader';
 import { SupportChat } from '../../../../core/services/app/support-chat';
+import { SwipeArea } from '../../../../core/components/swipe-area';
 import { registry } from '../../../../platform/kit';
 import { AmendRoutes } from '../../../amend/amend-routes';
 import { HomeController } from '../controllers/home-controller';
@@ -53,7 +54,13 @@ export const LecturesView = observer(function LecturesView() {
           onSelect={(index) => controller.updateIndex(index)}
         />
       }
-      body={body}
+      body={
+        <SwipeArea
+          onSwipe={(to) => controller.updateIndex(controller.selectedIndex.value + (to === 'next' ? 1 : -1))}
+        >
+          {body}
+        </SwipeArea>
+      }
     />
   );
 });
