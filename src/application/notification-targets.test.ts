@@ -1,25 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AssessmentType } from '../core/app/models/assessment-type';
 import type { FeatureContributions } from '../core/services/app/component';
-import { HomeNavigation, type HomePageKey } from '../core/services/notifications/home-navigation';
 import type { NotificationTarget } from '../core/services/notifications/notification-target';
 import { NotificationTargets } from '../core/services/notifications/notification-targets';
 import { Registry, RouteManager } from '../platform/kit';
 import { AppRouter } from './app-router';
-
-class FakeHome extends HomeNavigation {
-  readonly calls: string[] = [];
-  showPage(key: HomePageKey): void {
-    this.calls.push(`page ${key}`);
-  }
-  selectWeekday(index: number): void {
-    this.calls.push(`weekday ${index}`);
-  }
-  navigateToAssessment(type: AssessmentType): void {
-    this.calls.push(type.name);
-  }
-  setUpCourses(): void {}
-}
+import { RecordingHome } from '../testing/recording-home';
 
 /** Every target the features contribute at start. */
 function contributedTargets(): NotificationTarget[] {
@@ -34,7 +19,7 @@ function contributedTargets(): NotificationTarget[] {
 
 let routes: RouteManager;
 let targets: NotificationTargets;
-let home: FakeHome;
+let home: RecordingHome;
 
 async function open(page: string): Promise<void> {
   await targets.read(page)?.({ home, routes });
@@ -49,7 +34,7 @@ beforeEach(() => {
   void routes.navigateFirst('/home');
   targets = new NotificationTargets();
   for (const target of contributedTargets()) targets.add(target);
-  home = new FakeHome();
+  home = new RecordingHome();
 });
 
 afterEach(() => vi.useRealTimers());

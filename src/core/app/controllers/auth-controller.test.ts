@@ -6,6 +6,7 @@ import { STUDENT, STUDENT_CLASS, withTestStand } from '../../../testing/test-sta
 import { BackendProvider } from '../../providers/backend-provider';
 import { HomeNavigation } from '../../services/notifications/home-navigation';
 import { AuthController, type SessionRoutes } from './auth-controller';
+import { RecordingHome } from '../../../testing/recording-home';
 
 const ADA = STUDENT;
 const BOLA = { uid: 'bola', email: 'bola@uni.test', displayName: 'Bola' };
@@ -39,13 +40,6 @@ async function start(): Promise<void> {
 
 async function signIn(profile = ADA): Promise<void> {
   await stand().signIn(profile);
-}
-
-class FakeHome extends HomeNavigation {
-  readonly setUpCourses = vi.fn();
-  readonly showPage = vi.fn();
-  selectWeekday() {}
-  navigateToAssessment() {}
 }
 
 beforeEach(() => {
@@ -169,13 +163,13 @@ describe('changeLevel', () => {
 describe('the user document', () => {
   beforeEach(async () => {
     seed({ 'users/ada': { ...CLASS, email: 'ada@uni.test', name: 'Ada' } });
-    registry.put(new FakeHome(), { as: HomeNavigation });
+    registry.put(new RecordingHome(), { as: HomeNavigation });
     await start();
     await signIn();
   });
 
   it('a profile change runs no class-change step', async () => {
-    const home = registry.find(HomeNavigation) as FakeHome;
+    const home = registry.find(HomeNavigation) as RecordingHome;
     expect(home.setUpCourses).toHaveBeenCalledTimes(1);
     await platform.db.doc('users/ada').set({ bio: 'hello' }, { merge: true });
     await settle();

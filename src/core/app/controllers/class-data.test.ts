@@ -6,6 +6,7 @@ import { HomeNavigation } from '../../services/notifications/home-navigation';
 import { AppUser } from '../models/app-user';
 import { School } from '../models/school';
 import type { AuthController } from './auth-controller';
+import { RecordingHome } from '../../../testing/recording-home';
 
 // The class data as screens read it: through the session's AuthController.
 const CLASS = STUDENT_CLASS;
@@ -26,13 +27,6 @@ async function start(): Promise<void> {
   auth = await stand().startSession();
 }
 
-class FakeHome extends HomeNavigation {
-  readonly setUpCourses = vi.fn();
-  readonly showPage = vi.fn();
-  selectWeekday() {}
-  navigateToAssessment() {}
-}
-
 beforeEach(() => {
   platform = stand().platform;
   const backend = {
@@ -45,7 +39,7 @@ beforeEach(() => {
 describe('a class change', () => {
   beforeEach(async () => {
     seed({ 'users/ada': { ...CLASS, email: 'ada@uni.test', name: 'Ada' } });
-    registry.put(new FakeHome(), { as: HomeNavigation });
+    registry.put(new RecordingHome(), { as: HomeNavigation });
     await start();
     await signIn();
   });
@@ -55,7 +49,7 @@ describe('a class change', () => {
       ...course('c300'),
       'users/ada/school_records/s1__f1/courses/300_1': { added: ['c300'] },
     });
-    const home = registry.find(HomeNavigation) as FakeHome;
+    const home = registry.find(HomeNavigation) as RecordingHome;
     await auth.updateUser(new AppUser({ level: 300 }));
     await settle();
     expect(home.setUpCourses).toHaveBeenCalledTimes(2);

@@ -1,28 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry, RouteManager, Registry } from '../../../platform/kit';
 import { AppUser } from '../../app/models/app-user';
-import type { AssessmentType } from '../../app/models/assessment-type';
 import { DB } from '../cloudy/db';
 import { MemoryDocumentDb } from '../../../platform/cloud/memory';
 import { FirebaseNotification } from './firebase-notification';
-import { HomeNavigation, type HomePageKey } from './home-navigation';
+import { HomeNavigation } from './home-navigation';
 import { pageTarget } from './notification-target';
 import { NotificationTargets } from './notification-targets';
 import { PageNavigation } from './page-navigation';
-
-class FakeHome extends HomeNavigation {
-  readonly calls: string[] = [];
-  showPage(key: HomePageKey): void {
-    this.calls.push(`page ${key}`);
-  }
-  selectWeekday(index: number): void {
-    this.calls.push(`weekday ${index}`);
-  }
-  navigateToAssessment(type: AssessmentType): void {
-    this.calls.push(type.name);
-  }
-  setUpCourses(): void {}
-}
+import { RecordingHome } from '../../../testing/recording-home';
 
 const screen = () => null;
 let routes: RouteManager;
@@ -54,7 +40,7 @@ afterEach(() => {
 describe('NotificationTargets', () => {
   it('gives the action of the first target that takes the page', async () => {
     targets.add(pageTarget('/materials', ({ home }) => home.showPage('cbt')));
-    const home = new FakeHome();
+    const home = new RecordingHome();
     await targets.read('/materials')?.({ home, routes });
     expect(home.calls).toEqual(['page materials']);
   });
@@ -69,13 +55,13 @@ describe('NotificationTargets', () => {
 
 describe('PageNavigation.pageNavigation', () => {
   it('runs the action of the page on the home screen', async () => {
-    const home = new FakeHome();
+    const home = new RecordingHome();
     await new PageNavigation(routes, targets).pageNavigation('/feed', home);
     expect(home.calls).toEqual(['page feed']);
   });
 
   it('leaves home and the route stack as they are for a page no target takes', async () => {
-    const home = new FakeHome();
+    const home = new RecordingHome();
     await new PageNavigation(routes, targets).pageNavigation('/alerts/a1', home);
     expect(home.calls).toEqual([]);
     expect(routes.stack.map((e) => e.path)).toEqual(['/home']);
@@ -83,13 +69,13 @@ describe('PageNavigation.pageNavigation', () => {
 
   it('does nothing while nobody is signed in', async () => {
     signIn('');
-    const home = new FakeHome();
+    const home = new RecordingHome();
     await new PageNavigation(routes, targets).pageNavigation('/materials', home);
     expect(home.calls).toEqual([]);
   });
 
   it('does nothing before the features contributed their targets', async () => {
-    const home = new FakeHome();
+    const home = new RecordingHome();
     await new PageNavigation(routes, undefined).pageNavigation('/materials', home);
     expect(home.calls).toEqual([]);
   });
@@ -107,7 +93,7 @@ describe('FirebaseNotification.navigate', () => {
   afterEach(() => registry.reset());
 
   it('waits a second for the first home screen, 400 ms once one has started', async () => {
-    const home = registry.put(new FakeHome(), { as: HomeNavigation });
+    const home = registry.put(new RecordingHome(), { as: HomeNavigation });
     void FirebaseNotification.forPage('/materials').navigate();
     await vi.advanceTimersByTimeAsync(999);
     expect(home.calls).toEqual([]);
@@ -121,7 +107,7 @@ describe('FirebaseNotification.navigate', () => {
   });
 
   it('does nothing for a user without a school, or without a home screen', async () => {
-    const home = new FakeHome();
+    const home = new RecordingHome();
     signIn('u1', '');
     await FirebaseNotification.forPage('/materials').navigate();
     signIn();
