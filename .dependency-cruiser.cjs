@@ -15,36 +15,35 @@ module.exports = {
       severity: 'error',
       comment: 'The platform layer is our thin layer over the browser and the cloud; it knows no app.',
       from: { path: '^src/platform/' },
-      to: { path: '^src/(config|core|components|application|testing)/' },
+      to: { path: '^src/(config|core|components|application)/' },
     },
     {
       name: 'kit-imports-no-app',
       severity: 'error',
       comment: 'The kit (registry, routes, reactive values) stands alone.',
-      from: { path: '^src/platform/kit/' },
+      from: { path: '^src/platform/kit/', pathNot: '[.]test[.]tsx?$' },
       to: { path: '^src/', pathNot: '^src/platform/kit/' },
     },
     {
       name: 'engine-is-pure',
       severity: 'error',
-      comment: 'The query engine runs in the browser and in the server: no DOM, no Node APIs, no app.',
-      from: { path: '^src/platform/cloud/engine/' },
-      to: {
-        pathNot: ['^src/platform/cloud/engine/'],
-      },
+      comment:
+        'The query engine and the wire protocol run in the browser and in the server: no DOM, no Node APIs, no app.',
+      from: { path: '^src/platform/cloud/(engine|wire)/' },
+      to: { pathNot: '^src/platform/cloud/(engine|wire)/' },
     },
     {
       name: 'config-stays-below-core',
       severity: 'error',
       from: { path: '^src/config/' },
-      to: { path: '^src/(core|components|application|testing)/' },
+      to: { path: '^src/(core|components|application)/' },
     },
     {
       name: 'core-stays-below-features',
       severity: 'error',
       comment: 'Shared code reaches a feature through a core key the feature registers, never by import.',
       from: { path: '^src/core/' },
-      to: { path: '^src/(components|application|testing)/' },
+      to: { path: '^src/(components|application)/' },
     },
     {
       name: 'features-stay-below-application',
@@ -66,8 +65,15 @@ module.exports = {
     {
       name: 'test-stand-only-for-tests',
       severity: 'error',
-      from: { path: '^src/', pathNot: ['[.]test[.]tsx?$', '^src/testing/'] },
+      from: { path: '^src/', pathNot: ['[.]test[.]tsx?$', '-fixture[.]tsx?$', '^src/testing/'] },
       to: { path: '^src/testing/' },
+    },
+    {
+      name: 'test-stand-below-features',
+      severity: 'error',
+      comment: 'Every layer up to core tests with the stand, so it builds on core and below only.',
+      from: { path: '^src/testing/' },
+      to: { path: '^src/(components|application)/' },
     },
     {
       name: 'app-knows-no-server',
@@ -82,7 +88,7 @@ module.exports = {
       comment:
         'The stand-in shares the query engine and the wire protocol with the app, nothing else; its tests may drive the real adapters.',
       from: { path: '^server/', pathNot: '[.]test[.]ts$' },
-      to: { path: '^src/', pathNot: '^src/platform/cloud/engine/' },
+      to: { path: '^src/', pathNot: '^src/platform/cloud/(engine|wire)/' },
     },
     {
       name: 'not-to-unresolvable',

@@ -1,3 +1,4 @@
+import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { encodeWrite, toSetData } from '../../src/platform/cloud/engine';
 import { DEMO_STUDENT } from '../seed/seed-university';
@@ -38,7 +39,7 @@ describe('admin calls', () => {
   });
 
   it('requires the configured key when one is set', async () => {
-    const guarded = await startTestServer({ seed: false, adminKey: 'test-admin-key' });
+    const guarded = await startTestServer({ seed: 'off', adminKey: 'test-admin-key' });
     const push = { topic: 'westmere-su' };
     expect((await call(guarded, 'POST', '/admin/push', { body: push })).status).toBe(403);
     expect(
@@ -54,6 +55,43 @@ describe('admin calls', () => {
       ).status,
     ).toBe(200);
     expect((await call(guarded, 'POST', '/admin/reset', { body: {} })).status).toBe(403);
+    await guarded.dispose();
+  });
+});
+
+describe('admin calls from the browser', () => {
+  /** A request with a Host header of our choosing, which fetch does not allow. */
+  const raw = (url: string, headers: Record<string, string>) =>
+    new Promise<number>((resolve, reject) => {
+      const target = new URL('/admin/reset', url);
+      const request = http.request(
+        target,
+        { method: 'POST', headers: { 'content-type': 'application/json', ...headers } },
+        (response) => {
+          response.resume();
+          resolve(response.statusCode!);
+        },
+      );
+      request.on('error', reject);
+      request.end('{}');
+    });
+
+  it.each<[string, (url: string) => Record<string, string>, number]>([
+    ['a page of another site', () => ({ origin: 'http://evil.example' }), 403],
+    ['a rebound host name', (url) => ({ host: `evil.example:${new URL(url).port}` }), 403],
+    ['the server\u2019s own page', (url) => ({ origin: url }), 200],
+    ['localhost by name', (url) => ({ host: `localhost:${new URL(url).port}` }), 200],
+  ])('without a key, from %s: %s', async (_case, headers, status) => {
+    expect(await raw(server.url, headers(server.url))).toBe(status);
+  });
+
+  it('with a key, still refuse pages of other sites', async () => {
+    const guarded = await startTestServer({ seed: 'off', adminKey: 'test-admin-key' });
+    const answer = await call(guarded, 'POST', '/admin/push', {
+      body: { topic: 'westmere-su' },
+      headers: { 'x-admin-key': 'test-admin-key', origin: 'http://evil.example' },
+    });
+    expect(answer.status).toBe(403);
     await guarded.dispose();
   });
 });

@@ -1,11 +1,15 @@
 import type { DocData } from '../../src/platform/cloud/engine';
+import type { AccessRuleTable } from '../documents/access-rule';
 import { AccessRules, type RuleContext } from '../documents/access-rules';
 import type { WriteRefusals } from './write-refusals';
 
 /** The access rules, with the test refusals of the admin calls checked first. */
 export class RefusableAccessRules extends AccessRules {
-  constructor(private readonly refusals: WriteRefusals) {
-    super();
+  constructor(
+    tables: readonly AccessRuleTable[],
+    private readonly refusals: WriteRefusals,
+  ) {
+    super(tables);
   }
 
   override refusal(

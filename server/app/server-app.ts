@@ -17,7 +17,11 @@ import { encodeChanges } from '../documents/wire-documents';
 import { usageEventRoutes } from '../events/usage-event-routes';
 import { UsageEventStore } from '../events/usage-event-store';
 import { functionRoutes } from '../functions/function-routes';
+import { CallerQuota } from '../http/caller-quota';
 import { installErrorReplies } from '../http/error-replies';
+import { installJsonBodies } from '../http/json-body';
+import { requestLogOptions } from '../http/request-log';
+import { RateLimiter } from '../http/rate-limiter';
 import { AccountStore } from '../identity/account-store';
 import { IdentityService } from '../identity/identity-service';
 import { RequestIdentity } from '../identity/request-identity';
@@ -27,9 +31,10 @@ import { TokenSigner } from '../identity/token-signer';
 import { FileVault } from '../media/file-vault';
 import { mediaRoutes } from '../media/media-routes';
 import { MediaStore } from '../media/media-store';
+import { deviceAccessRules } from '../push/device-access-rules';
 import { PushHub } from '../push/push-hub';
 import { pushRoutes } from '../push/push-routes';
-import { SocketSession } from '../realtime/socket-session';
+import { DEFAULT_SOCKET_LIMITS, SocketSession } from '../realtime/socket-session';
 import { socketRoutes } from '../realtime/socket-routes';
 import { remoteConfigRoutes } from '../remote-config/remote-config-routes';
 import { RemoteConfigStore } from '../remote-config/remote-config-store';
@@ -37,15 +42,30 @@ import { profileCourseRoutes } from '../rest/profile-course-routes';
 import { ProfileCourseStore } from '../rest/profile-course-store';
 import { restRoutes, type Profile } from '../rest/rest-routes';
 import { RestTokenStore } from '../rest/rest-token-store';
+import { requestAccessRules } from '../requests/request-access-rules';
+import { materialRequestAccessRules } from '../schools/material-request-access-rules';
+import { schoolAccessRules } from '../schools/school-access-rules';
 import { Seeder } from '../seed/seeder';
 import { ObjectStore } from '../storage/object-store';
 import { storageRoutes } from '../storage/storage-routes';
 import type { ServerSettings } from '../settings/server-settings';
+import { DataFolder } from '../store/data-folder';
 import { Database } from '../store/database';
+import { userAccessRules } from '../users/user-access-rules';
 import { staticRoutes } from '../web/static-routes';
+
+// Material requests sit inside other trees, so their rule comes before those trees' rules.
+const ACCESS_RULES = [
+  materialRequestAccessRules,
+  userAccessRules,
+  deviceAccessRules,
+  requestAccessRules,
+  schoolAccessRules,
+];
 
 /** Every stand-in service on one port, over one data folder. */
 export class ServerApp {
+  readonly folder: DataFolder;
   readonly db: Database;
   readonly accounts: AccountStore;
   readonly identities: IdentityService;
@@ -64,15 +84,34 @@ export class ServerApp {
   private address = '';
 
   constructor(readonly settings: ServerSettings) {
-    this.db = new Database(settings.dataDir);
+    this.folder = new DataFolder(settings.dataDir, settings.seed === 'fresh');
+    try {
+      this.db = new Database(settings.dataDir);
+    } catch (error) {
+      this.folder.release();
+      throw error;
+    }
     this.accounts = new AccountStore(this.db);
+    let secret: Buffer;
+    try {
+      secret = loadSigningSecret(settings.dataDir);
+    } catch (error) {
+      this.db.close();
+      this.folder.release();
+      throw error;
+    }
     this.identities = new IdentityService(
       this.db,
       this.accounts,
-      new TokenSigner(loadSigningSecret(settings.dataDir)),
+      new TokenSigner(secret),
       settings.idTokenTtlSeconds,
     );
-    this.documents = new DocumentService(new DocumentStore(this.db), new RefusableAccessRules(this.refusals));
+    this.documents = new DocumentService(
+      new DocumentStore(this.db),
+      new RefusableAccessRules(ACCESS_RULES, this.refusals),
+      Date.now,
+      new RateLimiter(settings.writesPerSecond, settings.writesPerSecond * 5),
+    );
     this.hub = new LiveQueryHub(this.documents, encodeChanges);
     this.push = new PushHub(this.db);
     this.events = new UsageEventStore(this.db);
@@ -89,7 +128,7 @@ export class ServerApp {
 
   /** Seeds an empty folder (unless seeding is off), then listens; gives the address. */
   async start(): Promise<string> {
-    if (this.settings.seed) this.seeder.seedIfEmpty();
+    if (this.settings.seed !== 'off') this.seeder.seedIfEmpty();
     await this.http.listen({ port: this.settings.port, host: this.settings.host });
     const bound = this.http.server.address();
     const port = typeof bound === 'object' && bound ? bound.port : this.settings.port;
@@ -103,6 +142,7 @@ export class ServerApp {
     for (const client of this.http.websocketServer?.clients ?? []) client.terminate();
     await this.http.close();
     this.db.close();
+    this.folder.release();
   }
 
   /** Back to a freshly seeded folder; connected clients are dropped so they start over. */
@@ -140,15 +180,24 @@ export class ServerApp {
 
   private buildHttp(): FastifyInstance {
     const { settings } = this;
+    const timeoutMs = settings.requestTimeoutSeconds * 1000;
     const app = Fastify({
-      logger: settings.log,
+      logger: settings.log ? requestLogOptions : false,
       bodyLimit: 4 * 1024 * 1024,
+      // A request must arrive in full, and a connection be used, within the time-out.
+      requestTimeout: timeoutMs,
+      connectionTimeout: timeoutMs,
+      http: { connectionsCheckingInterval: Math.max(100, Math.min(1000, timeoutMs / 4)) },
       // No type coercion: a number where a text belongs is a bad request, not a text.
       ajv: { customOptions: { allowUnionTypes: true, coerceTypes: false } },
     });
     installErrorReplies(app);
+    installJsonBodies(app);
     const identity = new RequestIdentity(this.identities);
+    const uploads = new CallerQuota('uploads', settings.uploadsPerHour, identity);
     const mediaVault = new FileVault(this.mediaDir);
+    const restTokens = new RestTokenStore(this.db, settings.restTokenTtlSeconds);
+    this.identities.onRevoked((signIn) => restTokens.revokeSignIn(signIn));
     const objectVault = new FileVault(this.objectsDir);
 
     void app.register(fastifyWebsocket, { options: { maxPayload: 8 * 1024 * 1024 } });
@@ -161,7 +210,7 @@ export class ServerApp {
       restRoutes(
         {
           identities: this.identities,
-          tokens: new RestTokenStore(this.db),
+          tokens: restTokens,
           profileOf: (uid) => this.profileOf(uid),
         },
         (rest) => profileCourseRoutes(rest, new ProfileCourseStore(this.db)),
@@ -174,9 +223,16 @@ export class ServerApp {
         prefix: '/api-v1',
       },
     );
-    void app.register(usageEventRoutes(this.events));
     void app.register(
-      mediaRoutes({ store: new MediaStore(this.db), vault: mediaVault, maxBytes: settings.uploadMaxBytes }),
+      usageEventRoutes(this.events, new CallerQuota('usage events', settings.eventsPerHour, identity)),
+    );
+    void app.register(
+      mediaRoutes({
+        store: new MediaStore(this.db),
+        vault: mediaVault,
+        maxBytes: settings.uploadMaxBytes,
+        uploads,
+      }),
     );
     void app.register(
       storageRoutes({
@@ -184,15 +240,23 @@ export class ServerApp {
         vault: objectVault,
         identity,
         maxBytes: settings.uploadMaxBytes,
+        uploads,
       }),
     );
     void app.register(remoteConfigRoutes(this.remoteConfig));
-    void app.register(pushRoutes(this.push, identity));
+    void app.register(
+      pushRoutes(this.push, identity, new CallerQuota('push tokens', settings.pushTokensPerHour, identity)),
+    );
     void app.register(documentRoutes(this.documents, identity));
     void app.register(
       socketRoutes(
         { identities: this.identities, documents: this.documents, hub: this.hub, push: this.push },
         this.sessions,
+        {
+          bufferMaxBytes: settings.socketBufferMaxBytes,
+          maxUnanswered: DEFAULT_SOCKET_LIMITS.maxUnanswered,
+          pingMs: settings.socketPingSeconds * 1000,
+        },
       ),
     );
     const adminGuard = new AdminGuard(settings.adminKey);

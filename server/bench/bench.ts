@@ -16,12 +16,14 @@ import {
   type QuerySpec,
   type StoredDoc,
 } from '../../src/platform/cloud/engine';
-import type { ServerMessage } from '../../src/platform/cloud/local/wire-protocol';
+import type { ServerMessage } from '../../src/platform/cloud/wire/wire-protocol';
 
-const LISTENERS = 100;
-const WRITES = 200;
+const LISTENERS = 1000;
+const WRITES = 100;
 const CATALOG = 10_000;
 const QUERY_RUNS = 50;
+const FLOOD_MS = 3000;
+const CRASH_ROUNDS = 3;
 
 function percentile(samples: number[], p: number): number {
   const sorted = [...samples].sort((a, b) => a - b);
@@ -41,6 +43,7 @@ async function startServer(dataDir: string): Promise<{ url: string; child: Child
       DATA_DIR: dataDir,
       SEED: 'off',
       STATIC_DIR: path.join(dataDir, 'none'),
+      UPLOADS_PER_HOUR: '100000',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -56,11 +59,12 @@ async function startServer(dataDir: string): Promise<{ url: string; child: Child
   return { url, child };
 }
 
-async function signIn(url: string): Promise<string> {
+/** Signs in a bench account; each part writes as its own user, so the per-user write rate is its own. */
+async function signIn(url: string, who = 'bench'): Promise<string> {
   const response = await fetch(`${url}/auth/chooser`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ mode: 'redirect', name: 'Bench', email: 'bench@example.com' }).toString(),
+    body: new URLSearchParams({ mode: 'redirect', name: who, email: `${who}@example.com` }).toString(),
     redirect: 'manual',
   });
   const fragment = new URLSearchParams(response.headers.get('location')!.split('#')[1]);
@@ -131,14 +135,21 @@ class Client {
   }
 }
 
-async function liveQueryLatency(url: string, token: string, uid: string): Promise<void> {
-  const collection = `users/${uid}/items`;
-  const spec = setLimit(
-    addOrderBy(addFilter(collectionQuery(collection), 'group', '==', 'live'), 'n', 'desc'),
-    50,
-  );
-  const listeners = await Promise.all(Array.from({ length: LISTENERS }, () => Client.open(url, token)));
-  await Promise.all(listeners.map((client) => client.listen(spec)));
+const uidOf = (token: string) =>
+  (JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString()) as { sub: string }).sub;
+
+/**
+ * Write-to-client latency with LISTENERS clients: all on one shared live query, or each on its own
+ * (a different limit, so every result changes with every write and none is shared).
+ */
+async function liveQueryLatency(url: string, token: string, distinct: boolean): Promise<void> {
+  const collection = `users/${uidOf(token)}/items`;
+  const base = addOrderBy(addFilter(collectionQuery(collection), 'group', '==', 'live'), 'n', 'desc');
+  const listeners: Client[] = [];
+  for (let start = 0; start < LISTENERS; start += 100) {
+    listeners.push(...(await Promise.all(Array.from({ length: 100 }, () => Client.open(url, token)))));
+  }
+  await Promise.all(listeners.map((client, i) => client.listen(setLimit(base, distinct ? 20 + i : 50))));
   const writer = await Client.open(url, token);
 
   const perDelivery: number[] = [];
@@ -153,20 +164,164 @@ async function liveQueryLatency(url: string, token: string, uid: string): Promis
       ),
     );
     started = performance.now();
-    await writer.request({
+    const answer = await writer.request({
       t: 'commit',
       writes: [encodeWrite({ kind: 'set', path: docPath, data: toSetData({ group: 'live', n: i }, false) })],
     });
+    if (answer.t !== 'result') throw new Error(`a write failed: ${JSON.stringify(answer)}`);
     const times = await Promise.all(arrivals);
     perDelivery.push(...times);
     perWrite.push(Math.max(...times));
   }
   for (const client of [...listeners, writer]) client.socket.terminate();
   console.log(
-    `Live query, ${LISTENERS} listening clients, ${WRITES} writes (write sent -> change set received):`,
+    `Live queries, ${LISTENERS} listening clients ${distinct ? 'each with its own query' : 'sharing one query'}, ${WRITES} writes (write sent -> change set received):`,
   );
-  console.log(`  per client:           ${summary(perDelivery)}`);
+  console.log(`  per client:            ${summary(perDelivery)}`);
   console.log(`  until the last client: ${summary(perWrite)}`);
+}
+
+/** Other clients' read latency while one client sends commits as fast as it can. */
+async function flood(url: string): Promise<void> {
+  const flooderToken = await signIn(url, 'flooder');
+  const readerToken = await signIn(url, 'reader');
+  const readerDoc = `users/${uidOf(readerToken)}/notes/n`;
+  const readers = await Promise.all(Array.from({ length: 10 }, () => Client.open(url, readerToken)));
+  await readers[0]!.request({
+    t: 'commit',
+    writes: [encodeWrite({ kind: 'set', path: readerDoc, data: toSetData({ a: 1 }, false) })],
+  });
+  const readFor = async (ms: number): Promise<number[]> => {
+    const times: number[] = [];
+    const end = performance.now() + ms;
+    await Promise.all(
+      readers.map(async (reader) => {
+        while (performance.now() < end) {
+          const started = performance.now();
+          await reader.request({ t: 'get', doc: readerDoc });
+          times.push(performance.now() - started);
+        }
+      }),
+    );
+    return times;
+  };
+  const quiet = await readFor(1000);
+
+  const flooder = await Client.open(url, flooderToken);
+  const collection = `users/${uidOf(flooderToken)}/flood`;
+  let accepted = 0;
+  let refused = 0;
+  let running = true;
+  let n = 0;
+  const pump = async () => {
+    while (running) {
+      const answer = await flooder.request({
+        t: 'commit',
+        writes: [encodeWrite({ kind: 'set', path: `${collection}/d${n++}`, data: toSetData({ n }, false) })],
+      });
+      if (answer.t === 'result') accepted++;
+      else refused++;
+    }
+  };
+  // Fifty commits in flight at all times.
+  const pumps = Array.from({ length: 50 }, pump);
+  const busy = await readFor(FLOOD_MS);
+  running = false;
+  await Promise.all(pumps);
+  for (const client of [...readers, flooder]) client.socket.terminate();
+  const seconds = FLOOD_MS / 1000;
+  console.log('One client flooding commits, ten others reading:');
+  console.log(`  others' reads, no flood:   ${summary(quiet)}`);
+  console.log(`  others' reads, with flood: ${summary(busy)}`);
+  console.log(
+    `  flood: ${Math.round((accepted + refused) / seconds)} commits/s sent, ${Math.round(accepted / seconds)}/s accepted, ${Math.round(refused / seconds)}/s refused as resource exhausted`,
+  );
+}
+
+const PNG = Buffer.concat([
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  Buffer.alloc(2048, 7),
+]);
+
+/**
+ * Kill -9 while commits and uploads are in flight, start again on the folder, and count how many
+ * acknowledged ones are there.
+ */
+async function crash(): Promise<void> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavora-crash-'));
+  let ackedWrites = 0;
+  let foundWrites = 0;
+  let ackedUploads = 0;
+  let foundUploads = 0;
+  try {
+    for (let round = 0; round < CRASH_ROUNDS; round++) {
+      let { url, child } = await startServer(dataDir);
+      const token = await signIn(url, `crash${round}`);
+      const collection = `users/${uidOf(token)}/crash`;
+      const client = await Client.open(url, token);
+      const closed = new Promise<null>((resolve) => client.socket.once('close', () => resolve(null)));
+      const writes: string[] = [];
+      const uploads: string[] = [];
+      let running = true;
+      let n = 0;
+      const committer = async () => {
+        while (running) {
+          const docPath = `${collection}/d${n++}`;
+          const answer = await Promise.race([
+            client.request({
+              t: 'commit',
+              writes: [encodeWrite({ kind: 'set', path: docPath, data: toSetData({ round }, false) })],
+            }),
+            closed,
+          ]);
+          if (answer?.t === 'result') writes.push(docPath);
+          else if (answer === null || !running) return;
+        }
+      };
+      const uploader = async () => {
+        while (running) {
+          const form = new FormData();
+          form.append('file', new Blob([new Uint8Array(PNG)]), 'p.png');
+          try {
+            const response = await fetch(`${url}/api/v2/upload`, { method: 'POST', body: form });
+            if (response.ok) uploads.push(((await response.json()) as { data: { lg: string } }).data.lg);
+          } catch {
+            return;
+          }
+        }
+      };
+      const work = [...Array.from({ length: 8 }, committer), ...Array.from({ length: 4 }, uploader)];
+      await new Promise((resolve) => setTimeout(resolve, 300 + Math.random() * 700));
+      child.kill('SIGKILL');
+      running = false;
+      await new Promise((resolve) => child.once('exit', resolve));
+      client.socket.terminate();
+      await Promise.all(work);
+
+      ({ url, child } = await startServer(dataDir));
+      const renewed = await signIn(url, `crash${round}`);
+      const reader = await Client.open(url, renewed);
+      for (const docPath of writes) {
+        const answer = await reader.request({ t: 'get', doc: docPath });
+        if (answer.t === 'result' && answer.doc) foundWrites++;
+      }
+      for (const address of uploads) {
+        const response = await fetch(address.replace(/^http:\/\/[^/]+/, url));
+        if (response.ok && (await response.arrayBuffer()).byteLength === PNG.length) foundUploads++;
+      }
+      ackedWrites += writes.length;
+      ackedUploads += uploads.length;
+      reader.socket.terminate();
+      child.kill('SIGTERM');
+      await new Promise((resolve) => child.once('exit', resolve));
+    }
+  } finally {
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+  console.log(`Crash test, ${CRASH_ROUNDS} kills -9 during commits and uploads, then a restart:`);
+  console.log(`  commits: ${ackedWrites} acknowledged, ${foundWrites} found`);
+  console.log(`  uploads: ${ackedUploads} acknowledged, ${foundUploads} found`);
+  if (foundWrites !== ackedWrites || foundUploads !== ackedUploads) process.exitCode = 1;
 }
 
 function catalogItem(i: number): Record<string, unknown> {
@@ -239,12 +394,14 @@ async function queryTimes(url: string, token: string, uid: string): Promise<void
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavora-bench-'));
 const { url, child } = await startServer(dataDir);
 try {
-  const token = await signIn(url);
-  const uid = (JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString()) as { sub: string }).sub;
-  await liveQueryLatency(url, token, uid);
-  await queryTimes(url, token, uid);
+  await liveQueryLatency(url, await signIn(url, 'shared'), false);
+  await liveQueryLatency(url, await signIn(url, 'distinct'), true);
+  await flood(url);
+  const token = await signIn(url, 'catalog');
+  await queryTimes(url, token, uidOf(token));
 } finally {
   child.kill('SIGTERM');
   await new Promise((resolve) => child.once('exit', resolve));
   fs.rmSync(dataDir, { recursive: true, force: true });
 }
+await crash();

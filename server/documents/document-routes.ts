@@ -24,7 +24,9 @@ export function documentRoutes(documents: DocumentService, identity: RequestIden
       '/db/get',
       { schema: { body: objectBody('path') } },
       async (request) => {
-        const doc = run(() => documents.getDocument(String(request.body.path), identity.optional(request)));
+        const doc = run(() =>
+          documents.getDocument(String(request.body.path), identity.bearerOrNobody(request)),
+        );
         return { data: { doc: doc && toWireDoc(doc) }, message: 'Successful' };
       },
     );
@@ -34,7 +36,7 @@ export function documentRoutes(documents: DocumentService, identity: RequestIden
       { schema: { body: objectBody('query') } },
       async (request) => {
         const docs = run(() =>
-          documents.query(decodeQuerySpec(request.body.query), identity.optional(request)),
+          documents.query(decodeQuerySpec(request.body.query), identity.bearerOrNobody(request)),
         );
         return { data: { docs: docs.map(toWireDoc) }, message: 'Successful' };
       },
@@ -45,7 +47,7 @@ export function documentRoutes(documents: DocumentService, identity: RequestIden
       { schema: { body: objectBody('writes') } },
       async (request) => {
         const changes = run(() =>
-          documents.commit(decodeWrites(request.body.writes), identity.optional(request)),
+          documents.commit(decodeWrites(request.body.writes), identity.bearerOrNobody(request)),
         );
         return { data: { written: changes.length }, message: 'Committed' };
       },

@@ -9,6 +9,7 @@ import {
   type QuerySpec,
   type WriteSpec,
 } from '../../src/platform/cloud/engine';
+import { RateLimiter } from '../http/rate-limiter';
 import type { Identity } from '../identity/identity';
 import type { AccessRules, RuleContext } from './access-rules';
 import type { DocumentStore } from './document-store';
@@ -24,6 +25,7 @@ export class DocumentService {
     readonly store: DocumentStore,
     readonly rules: AccessRules,
     private readonly clock: () => number = Date.now,
+    private readonly writeRate: RateLimiter = new RateLimiter(0, 0),
   ) {}
 
   context(identity: Identity | undefined): RuleContext {
@@ -41,13 +43,20 @@ export class DocumentService {
     return doc ?? null;
   }
 
-  /** A query's result; refused as a whole when any document of it may not be read, as the real database does. */
+  mayQuery(spec: QuerySpec, identity: Identity | undefined): boolean {
+    return this.rules.canQuery(spec, this.context(identity));
+  }
+
+  /** Throws unless the rules allow the query for this caller, whatever the data holds. */
+  judgeQuery(spec: QuerySpec, identity: Identity | undefined): void {
+    if (!this.mayQuery(spec, identity))
+      throw new CloudError('permission-denied', 'Missing or insufficient permissions for this query');
+  }
+
+  /** A query's result, judged before it runs, as the real database does. */
   query(spec: QuerySpec, identity: Identity | undefined): ServerDoc[] {
-    const result = runQuery(this.store.scope(spec), spec) as ServerDoc[];
-    const context = this.context(identity);
-    const hidden = result.find((doc) => !this.rules.canRead(doc.path, doc.data, context));
-    if (hidden) throw this.denied(`read ${hidden.path}`);
-    return result;
+    this.judgeQuery(spec, identity);
+    return runQuery(this.store.scope(spec), spec) as ServerDoc[];
   }
 
   /**
@@ -56,6 +65,9 @@ export class DocumentService {
    */
   commit(writes: readonly WriteSpec[], identity: Identity | undefined): CommittedChange[] {
     if (writes.length === 0) return [];
+    // One user's flood of commits must not hold up everyone else's answers.
+    if (identity && !this.writeRate.take(identity.uid))
+      throw new CloudError('resource-exhausted', 'Too many writes; try again in a moment');
     const now = Timestamp.fromMillis(this.clock());
     const context = this.context(identity);
     const states = this.apply(writes, now, context);

@@ -2,12 +2,12 @@ import {
   Timestamp,
   collectionIdOf,
   decodeData,
-  encodeData,
   parentPath,
   type DocData,
   type QuerySpec,
 } from '../../src/platform/cloud/engine';
 import type { Database } from '../store/database';
+import { DocumentLimits } from './document-limits';
 import type { CommittedChange, ServerDoc } from './server-doc';
 
 interface DocumentRow {
@@ -26,26 +26,59 @@ export class DocumentStore {
   private readonly byCollection = new Map<string, Map<string, ServerDoc>>();
   private readonly byGroup = new Map<string, Map<string, ServerDoc>>();
 
+  private readonly limits = new DocumentLimits();
+  /** Paths of the rows moved aside at start because they could not be decoded. */
+  readonly movedAside: readonly string[];
+
   constructor(private readonly db: Database) {
-    this.reload();
+    this.movedAside = this.reload();
   }
 
-  /** Reads every document from disk again (after start or a reset). */
-  reload(): void {
+  /**
+   * Reads every document from disk again (after start or a reset). A row that cannot be decoded is
+   * moved to the table of damaged documents, so one bad row does not keep the rest from starting;
+   * gives the paths moved.
+   */
+  reload(): string[] {
     this.docs.clear();
     this.byCollection.clear();
     this.byGroup.clear();
     const rows = this.db.sql
       .prepare('SELECT path, data, create_time, update_time FROM documents')
       .all() as DocumentRow[];
+    const damaged: { row: DocumentRow; reason: string }[] = [];
     for (const row of rows) {
+      let data: DocData;
+      try {
+        data = decodeData(JSON.parse(row.data));
+      } catch (error) {
+        damaged.push({ row, reason: error instanceof Error ? error.message : String(error) });
+        continue;
+      }
       this.index({
         path: row.path,
-        data: decodeData(JSON.parse(row.data)),
+        data,
         createTime: Timestamp.fromMillis(row.create_time),
         updateTime: Timestamp.fromMillis(row.update_time),
       });
     }
+    if (damaged.length > 0) this.moveAside(damaged);
+    return damaged.map(({ row }) => row.path);
+  }
+
+  private moveAside(damaged: readonly { row: DocumentRow; reason: string }[]): void {
+    const keep = this.db.sql.prepare(
+      `INSERT OR REPLACE INTO damaged_documents (path, data, create_time, update_time, reason, moved)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    );
+    const remove = this.db.sql.prepare('DELETE FROM documents WHERE path = ?');
+    const now = Date.now();
+    this.db.transaction(() => {
+      for (const { row, reason } of damaged) {
+        keep.run(row.path, row.data, row.create_time, row.update_time, reason, now);
+        remove.run(row.path);
+      }
+    });
   }
 
   get size(): number {
@@ -75,7 +108,10 @@ export class DocumentStore {
     const remove = this.db.sql.prepare('DELETE FROM documents WHERE path = ?');
     const millis = now.toMillis();
     const changes: CommittedChange[] = [];
+    const encoded = new Map<string, string>();
     for (const [path, data] of states) {
+      if (data) encoded.set(path, this.limits.encode(path, data));
+      else this.limits.checkPath(path);
       const before = this.docs.get(path);
       const after: ServerDoc | undefined = data
         ? { path, data, createTime: before?.createTime ?? now, updateTime: now }
@@ -89,7 +125,7 @@ export class DocumentStore {
             path,
             parentPath(path),
             collectionIdOf(path),
-            JSON.stringify(encodeData(after.data)),
+            encoded.get(path)!,
             before?.createTime.toMillis() ?? millis,
             millis,
           );

@@ -40,7 +40,7 @@ describe('durability', () => {
   });
 
   it('does not seed a folder that already holds documents', async () => {
-    const fresh = await startTestServer({ seed: false });
+    const fresh = await startTestServer({ seed: 'off' });
     fresh.app.documents.commitAsServer([
       { kind: 'set', path: 'schools/own', data: toSetData({ name: 'Own' }, false) },
     ]);

@@ -13,6 +13,8 @@ import {
   type QuerySpec,
   type StoredDoc,
 } from '../../src/platform/cloud/engine';
+import { nextResult } from './live-result';
+import { ScopeIndex } from './scope-index';
 import type { Identity } from '../identity/identity';
 import type { DocumentService } from './document-service';
 import type { CommittedChange, ServerDoc } from './server-doc';
@@ -70,7 +72,7 @@ const memo = (make: () => string): (() => string) => {
 export class LiveQueryHub {
   private readonly docSubscribers = new Map<string, Set<DocSubscriber>>();
   private readonly groups = new Map<string, QueryGroup>();
-  private readonly groupsByScope = new Map<string, Set<QueryGroup>>();
+  private readonly groupsByScope = new Map<string, ScopeIndex<QueryGroup>>();
 
   constructor(
     private readonly documents: DocumentService,
@@ -94,15 +96,15 @@ export class LiveQueryHub {
   watchQuery(spec: QuerySpec, subscriber: QuerySubscriber): () => void {
     const key = JSON.stringify(encodeQuerySpec(spec));
     let group = this.groups.get(key);
-    const results = group?.results ?? this.documents.query(spec, subscriber.identity());
-    if (group) this.assertReadable(results, subscriber);
+    this.documents.judgeQuery(spec, subscriber.identity());
+    const results = group?.results ?? (runQuery(this.documents.store.scope(spec), spec) as ServerDoc[]);
     if (!group) {
       const scopeKey =
         spec.collectionPath !== undefined ? `c:${spec.collectionPath}` : `g:${spec.collectionGroup}`;
       group = new QueryGroup(key, scopeKey, spec, results);
       this.groups.set(key, group);
       let scoped = this.groupsByScope.get(scopeKey);
-      if (!scoped) this.groupsByScope.set(scopeKey, (scoped = new Set()));
+      if (!scoped) this.groupsByScope.set(scopeKey, (scoped = new ScopeIndex<QueryGroup>()));
       scoped.add(group);
     }
     group.subscribers.add(subscriber);
@@ -125,7 +127,9 @@ export class LiveQueryHub {
     }
     for (const group of this.groups.values()) {
       if (!group.subscribers.has(subscriber as QuerySubscriber)) continue;
-      if (group.results.some((doc) => !this.documents.readable(doc, subscriber.identity()))) {
+      try {
+        this.documents.judgeQuery(group.spec, subscriber.identity());
+      } catch {
         this.fail(subscriber, () => this.dropQuery(group, subscriber as QuerySubscriber));
       }
     }
@@ -146,7 +150,7 @@ export class LiveQueryHub {
   }
 
   private publish(changes: readonly CommittedChange[]): void {
-    const affected = new Set<QueryGroup>();
+    const affected = new Map<QueryGroup, CommittedChange[]>();
     for (const change of changes) {
       for (const subscriber of [...(this.docSubscribers.get(change.path) ?? [])]) {
         if (this.documents.readable(change.after ?? { path: change.path }, subscriber.identity())) {
@@ -156,33 +160,39 @@ export class LiveQueryHub {
         }
       }
       for (const scopeKey of [`c:${parentPath(change.path)}`, `g:${collectionIdOf(change.path)}`]) {
-        for (const group of this.groupsByScope.get(scopeKey) ?? [])
-          if (group.touches(change)) affected.add(group);
+        const scoped = this.groupsByScope.get(scopeKey);
+        if (!scoped) continue;
+        for (const group of scoped.candidates([change.before, change.after])) {
+          if (!group.touches(change)) continue;
+          const list = affected.get(group);
+          if (list) list.push(change);
+          else affected.set(group, [change]);
+        }
       }
     }
-    for (const group of affected) this.refresh(group);
+    for (const [group, touching] of affected) this.refresh(group, touching);
   }
 
-  private refresh(group: QueryGroup): void {
-    const next = runQuery(this.documents.store.scope(group.spec), group.spec) as ServerDoc[];
+  private refresh(group: QueryGroup, touching: readonly CommittedChange[]): void {
+    const next =
+      nextResult(group.spec, group.results, touching, group.matcher, group.comparator) ??
+      (runQuery(this.documents.store.scope(group.spec), group.spec) as ServerDoc[]);
     const changes = diffResults(group.results, next, group.comparator);
     group.results = next;
     if (changes.length === 0) return;
     const encoded = memo(() => this.encode(changes));
+    // The query is judged again for each caller, since a token may have run out meanwhile.
+    const allowed = new Map<string | undefined, boolean>();
     for (const subscriber of [...group.subscribers]) {
       const identity = subscriber.identity();
-      const hidden = changes.some(
-        (c) => c.type !== 'removed' && !this.documents.readable(c.doc as ServerDoc, identity),
-      );
-      if (hidden) this.fail(subscriber, () => this.dropQuery(group, subscriber));
-      else subscriber.onChanges(changes, encoded);
+      let ok = allowed.get(identity?.uid);
+      if (ok === undefined) {
+        ok = this.documents.mayQuery(group.spec, identity);
+        allowed.set(identity?.uid, ok);
+      }
+      if (ok) subscriber.onChanges(changes, encoded);
+      else this.fail(subscriber, () => this.dropQuery(group, subscriber));
     }
-  }
-
-  private assertReadable(results: readonly ServerDoc[], subscriber: QuerySubscriber): void {
-    const hidden = results.find((doc) => !this.documents.readable(doc, subscriber.identity()));
-    if (hidden)
-      throw new CloudError('permission-denied', `Missing or insufficient permissions to read ${hidden.path}`);
   }
 
   private fail(subscriber: Subscriber, drop: () => void): void {

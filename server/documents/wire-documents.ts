@@ -1,5 +1,5 @@
 import { encodeData, encodeValue, type DocChange } from '../../src/platform/cloud/engine';
-import type { WireChange, WireDoc } from '../../src/platform/cloud/local/wire-protocol';
+import type { WireChange, WireDoc } from '../../src/platform/cloud/wire/wire-protocol';
 import type { ServerDoc } from './server-doc';
 
 export function toWireDoc(doc: ServerDoc): WireDoc {

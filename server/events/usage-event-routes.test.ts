@@ -3,7 +3,7 @@ import { call, startTestServer, type TestServer } from '../testing/test-server';
 
 let server: TestServer;
 beforeAll(async () => {
-  server = await startTestServer({ seed: false });
+  server = await startTestServer({ seed: 'off' });
 });
 afterAll(() => server.dispose());
 

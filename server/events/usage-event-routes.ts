@@ -1,5 +1,8 @@
 import type { FastifyInstance } from 'fastify';
+import type { CallerQuota } from '../http/caller-quota';
 import type { UsageEvent, UsageEventStore } from './usage-event-store';
+
+export const MAX_EVENT_BYTES = 64 * 1024;
 
 const eventSchema = {
   type: 'object',
@@ -15,11 +18,15 @@ const eventSchema = {
 } as const;
 
 /** The usage-events endpoint: one event per post, idempotent by the event id. */
-export function usageEventRoutes(store: UsageEventStore) {
+export function usageEventRoutes(store: UsageEventStore, events: CallerQuota) {
   return async (app: FastifyInstance): Promise<void> => {
     app.post<{ Body: UsageEvent }>(
       '/api/v2/tavora/events',
-      { schema: { body: eventSchema } },
+      {
+        schema: { body: eventSchema },
+        bodyLimit: MAX_EVENT_BYTES,
+        preValidation: async (request) => events.take(request),
+      },
       async (request) => {
         const fresh = store.record(request.body);
         return { data: { id: request.body.id }, message: fresh ? 'Recorded' : 'Already recorded' };

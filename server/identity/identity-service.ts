@@ -17,6 +17,8 @@ export class SignInError extends Error {}
 
 /** Issues and verifies the ID tokens of the stand-in sign-in provider. */
 export class IdentityService {
+  private readonly revokedListeners = new Set<(family: string) => void>();
+
   constructor(
     private readonly db: Database,
     private readonly accounts: AccountStore,
@@ -39,26 +41,78 @@ export class IdentityService {
     return this.issue(this.accounts.upsertByEmail(cleanName, cleanEmail));
   }
 
-  /** A fresh ID token for a live refresh token; undefined when it is unknown or revoked. */
+  /**
+   * A fresh ID token and a new refresh token for a live refresh token, which is used up by it;
+   * undefined when it is unknown or revoked. A used-up token coming back means it was copied, so
+   * its whole sign-in is ended.
+   */
   refresh(refreshToken: string): SignInResult | undefined {
     const row = this.db.sql
-      .prepare('SELECT uid FROM refresh_tokens WHERE hash = ?')
-      .get(hashSecret(refreshToken)) as { uid: string } | undefined;
-    const account = row && this.accounts.find(row.uid);
+      .prepare('SELECT uid, family, rotated FROM refresh_tokens WHERE hash = ?')
+      .get(hashSecret(refreshToken)) as { uid: string; family: string; rotated: number } | undefined;
+    if (!row) return undefined;
+    if (row.rotated) {
+      this.revokeFamily(row.family);
+      return undefined;
+    }
+    const account = this.accounts.find(row.uid);
     if (!account) return undefined;
-    return { idToken: this.idToken(account), refreshToken, expiresIn: this.ttlSeconds, user: account };
+    const next = randomSecret();
+    this.db.transaction(() => {
+      this.db.sql
+        .prepare('UPDATE refresh_tokens SET rotated = 1 WHERE hash = ?')
+        .run(hashSecret(refreshToken));
+      this.insertRefreshToken(next, account.uid, row.family);
+    });
+    return {
+      idToken: this.idToken(account, row.family),
+      refreshToken: next,
+      expiresIn: this.ttlSeconds,
+      user: account,
+    };
   }
 
+  /** Signs out: ends the refresh token's sign-in, with every token issued for it. */
   revoke(refreshToken: string): void {
-    this.db.sql.prepare('DELETE FROM refresh_tokens WHERE hash = ?').run(hashSecret(refreshToken));
+    const row = this.db.sql
+      .prepare('SELECT family FROM refresh_tokens WHERE hash = ?')
+      .get(hashSecret(refreshToken)) as { family: string } | undefined;
+    if (row) this.revokeFamily(row.family);
+  }
+
+  /** Whether the sign-in an ID token was issued for is still on (not signed out, not ended for reuse). */
+  isSignedIn(family: string): boolean {
+    return (
+      this.db.sql.prepare('SELECT 1 FROM refresh_tokens WHERE family = ? AND family != ?').get(family, '') !==
+      undefined
+    );
+  }
+
+  /** Told the sign-in id of every ended sign-in, for the tokens issued under it. */
+  onRevoked(listener: (family: string) => void): void {
+    this.revokedListeners.add(listener);
+  }
+
+  private revokeFamily(family: string): void {
+    this.db.sql.prepare('DELETE FROM refresh_tokens WHERE family = ?').run(family);
+    for (const listener of this.revokedListeners) listener(family);
+  }
+
+  private insertRefreshToken(token: string, uid: string, family: string): void {
+    this.db.sql
+      .prepare('INSERT INTO refresh_tokens (hash, uid, created, family, rotated) VALUES (?, ?, ?, ?, 0)')
+      .run(hashSecret(token), uid, Date.now(), family);
   }
 
   /** The identity of a valid ID token, with the moment (epoch ms) it stops being valid. */
-  verifyIdToken(token: unknown): (Identity & { readonly expiresAt: number }) | undefined {
+  verifyIdToken(
+    token: unknown,
+  ): (Identity & { readonly expiresAt: number; readonly signIn: string }) | undefined {
     const claims = this.signer.verify(token);
     if (!claims || claims.typ !== 'id' || typeof claims.sub !== 'string') return undefined;
     return {
       expiresAt: claims.exp * 1000,
+      signIn: typeof claims.sid === 'string' ? claims.sid : '',
       uid: claims.sub,
       email: typeof claims.email === 'string' ? claims.email : '',
       name: typeof claims.name === 'string' ? claims.name : '',
@@ -68,15 +122,27 @@ export class IdentityService {
 
   private issue(account: Identity): SignInResult {
     const refreshToken = randomSecret();
-    this.db.sql
-      .prepare('INSERT INTO refresh_tokens (hash, uid, created) VALUES (?, ?, ?)')
-      .run(hashSecret(refreshToken), account.uid, Date.now());
-    return { idToken: this.idToken(account), refreshToken, expiresIn: this.ttlSeconds, user: account };
+    const family = randomSecret(16);
+    this.insertRefreshToken(refreshToken, account.uid, family);
+    return {
+      idToken: this.idToken(account, family),
+      refreshToken,
+      expiresIn: this.ttlSeconds,
+      user: account,
+    };
   }
 
-  private idToken(account: Identity): string {
+  /** `sid` names the sign-in, so what is issued under it can be ended with it. */
+  private idToken(account: Identity, family: string): string {
     return this.signer.sign(
-      { typ: 'id', sub: account.uid, email: account.email, name: account.name, picture: account.picture },
+      {
+        typ: 'id',
+        sub: account.uid,
+        sid: family,
+        email: account.email,
+        name: account.name,
+        picture: account.picture,
+      },
       this.ttlSeconds,
     );
   }

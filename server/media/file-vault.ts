@@ -4,6 +4,7 @@ import { Transform, type Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { v4 as uuidv4 } from 'uuid';
 import { HttpError } from '../http/http-error';
+import { syncFolder } from '../store/atomic-file';
 import { FileTypePolicy, type AllowedType } from './file-type-policy';
 
 export interface StoredFile {
@@ -42,6 +43,10 @@ export class FileVault {
 
   constructor(private readonly dir: string) {
     fs.mkdirSync(dir, { recursive: true });
+    // Uploads cut short by a crash leave their partial files; nothing refers to them.
+    for (const name of fs.readdirSync(dir)) {
+      if (name.startsWith('.') && name.endsWith('.part')) fs.rmSync(path.join(dir, name), { force: true });
+    }
   }
 
   async receive(
@@ -65,6 +70,8 @@ export class FileVault {
       await handle.sync();
       await handle.close();
       await fs.promises.rename(partial, this.pathOf(storedName));
+      // The rename is durable only once the folder is synced; the upload is acknowledged after it.
+      syncFolder(this.dir);
       return { storedName, size: limit.size };
     } catch (error) {
       await fs.promises.rm(partial, { force: true });

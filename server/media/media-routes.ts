@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { v4 as uuidv4 } from 'uuid';
+import type { CallerQuota } from '../http/caller-quota';
 import { badRequest, HttpError, notFound } from '../http/http-error';
 import { publicOrigin } from '../http/public-origin';
 import { randomSecret } from '../identity/secret-hash';
@@ -15,6 +16,19 @@ export interface MediaRoutesOptions {
   readonly store: MediaStore;
   readonly vault: FileVault;
   readonly maxBytes: number;
+  readonly uploads: CallerQuota;
+}
+
+/**
+ * A broken multipart body is the client's fault; only failures of the disk (which carry a system
+ * call) stay internal.
+ */
+function asBadMultipart(error: unknown): unknown {
+  if (error instanceof HttpError) return error;
+  // The multipart plugin's own errors carry their status already.
+  const known = error as { statusCode?: number; syscall?: string };
+  if (known.syscall !== undefined || known.statusCode !== undefined) return error;
+  return badRequest('The multipart body is malformed');
 }
 
 /** Serves a stored file with a fixed type; only pictures may show inline. */
@@ -38,12 +52,15 @@ export async function sendStoredFile(
 }
 
 /** The media-upload service: multipart upload of the part "file", download by URL, deletion by key. */
-export function mediaRoutes({ store, vault, maxBytes }: MediaRoutesOptions) {
+export function mediaRoutes({ store, vault, maxBytes, uploads }: MediaRoutesOptions) {
   const policy = new FileTypePolicy();
   return async (app: FastifyInstance): Promise<void> => {
     app.post('/api/v2/upload', async (request) => {
       if (!request.isMultipart()) throw badRequest('Send the file as multipart/form-data');
-      const part = await request.file({ limits: { fileSize: maxBytes, files: 1 } });
+      uploads.take(request);
+      const part = await request
+        .file({ limits: { fileSize: maxBytes, files: 1 } })
+        .catch((error: unknown) => Promise.reject(asBadMultipart(error)));
       if (!part || part.fieldname !== 'file') throw badRequest('The form needs a file part named "file"');
       const original = originalName(part.filename);
       const type = policy.typeOf(original);
@@ -51,7 +68,9 @@ export function mediaRoutes({ store, vault, maxBytes }: MediaRoutesOptions) {
         part.file.resume();
         throw new HttpError(415, 'This kind of file cannot be uploaded');
       }
-      const stored = await vault.receive(part.file, type, maxBytes, () => part.file.truncated);
+      const stored = await vault
+        .receive(part.file, type, maxBytes, () => part.file.truncated)
+        .catch((error: unknown) => Promise.reject(asBadMultipart(error)));
       const id = uuidv4();
       const key = randomSecret();
       store.insert({ id, storedName: stored.storedName, original, mime: type.mime, size: stored.size }, key);

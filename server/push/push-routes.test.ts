@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ServerMessage } from '../../src/platform/cloud/local/wire-protocol';
+import type { ServerMessage } from '../../src/platform/cloud/wire/wire-protocol';
 import { call, startTestServer, TestSocket, type TestServer } from '../testing/test-server';
 
 let server: TestServer;
 beforeAll(async () => {
-  server = await startTestServer({ seed: false });
+  server = await startTestServer({ seed: 'off' });
 });
 afterAll(() => server.dispose());
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { CallerQuota } from '../http/caller-quota';
 import { badRequest, notFound } from '../http/http-error';
 import type { RequestIdentity } from '../identity/request-identity';
 import type { PushHub } from './push-hub';
@@ -8,7 +9,7 @@ type TokenParams = { Params: { token: string } };
 type TopicParams = { Params: { token: string; topic: string } };
 
 /** Push tokens and topic subscriptions of devices; deliveries go over the socket. */
-export function pushRoutes(hub: PushHub, identity: RequestIdentity) {
+export function pushRoutes(hub: PushHub, identity: RequestIdentity, tokens: CallerQuota) {
   const knownToken = (token: string): string => {
     if (!PUSH_TOKEN.test(token)) throw badRequest('Invalid push token');
     if (!hub.exists(token)) throw notFound('Unknown push token');
@@ -21,6 +22,7 @@ export function pushRoutes(hub: PushHub, identity: RequestIdentity) {
 
   return async (app: FastifyInstance): Promise<void> => {
     app.post('/api/push/tokens', async (request) => {
+      tokens.take(request);
       const token = hub.createToken(identity.optional(request)?.uid ?? '');
       return { data: { token }, message: 'Created' };
     });

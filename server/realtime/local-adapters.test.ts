@@ -106,6 +106,43 @@ describe('local adapters against the stand-in', () => {
     expect(states).toEqual([DEMO_STUDENT, null]);
   });
 
+  it('lets tabs sharing a sign-in renew it one at a time, without a reuse that ends it', async () => {
+    const tails = new Map<string, Promise<unknown>>();
+    const locks = {
+      request: (name: string, work: () => Promise<unknown>) => {
+        const run = (tails.get(name) ?? Promise.resolve()).then(work, work);
+        tails.set(
+          name,
+          run.catch(() => undefined),
+        );
+        return run;
+      },
+    };
+    const had = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    Object.defineProperty(globalThis, 'navigator', { value: { locks }, configurable: true });
+    try {
+      const storage = new MapStorage();
+      const result = signInAs(server, DEMO_STUDENT);
+      storage.setItem(
+        'tavora.local-auth',
+        JSON.stringify({
+          idToken: result.idToken,
+          refreshToken: result.refreshToken,
+          expiresAt: Date.now() - 1000,
+        }),
+      );
+      const tabs = [0, 1].map(() => createLocalPlatform(new LocalServices(server.url), storage));
+      platforms.push(...tabs);
+      const tokens = await Promise.all(tabs.map((tab) => tab.auth.getIdToken()));
+      for (const token of tokens) expect(server.app.identities.verifyIdToken(token)?.uid).toBe(DEMO_STUDENT);
+      expect(await tabs[1]!.auth.getIdToken(true)).toEqual(expect.any(String));
+      expect(await tabs[0]!.auth.getIdToken(true)).toEqual(expect.any(String));
+    } finally {
+      if (had) Object.defineProperty(globalThis, 'navigator', had);
+      else delete (globalThis as { navigator?: unknown }).navigator;
+    }
+  });
+
   it('shows one device\u2019s writes to another device\u2019s live query, with document changes', async () => {
     const [writer, reader] = [device(DEMO_STUDENT), device(DEMO_STUDENT)];
     const todos = reader.db

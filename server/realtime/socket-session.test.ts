@@ -8,7 +8,7 @@ import {
   increment,
   type WriteSpec,
 } from '../../src/platform/cloud/engine';
-import type { ServerMessage, WireChange } from '../../src/platform/cloud/local/wire-protocol';
+import type { ServerMessage, WireChange } from '../../src/platform/cloud/wire/wire-protocol';
 import { DEMO_CLASS_ADMIN, DEMO_STUDENT } from '../seed/seed-university';
 import {
   signInAs,

@@ -1,6 +1,6 @@
 import type { WebSocket } from 'ws';
 import { CloudError, decodeQuerySpec, decodeWrites, isPlainMap } from '../../src/platform/cloud/engine';
-import type { ServerMessage } from '../../src/platform/cloud/local/wire-protocol';
+import type { ServerMessage } from '../../src/platform/cloud/wire/wire-protocol';
 import { socketErrorOf } from '../documents/cloud-error-status';
 import type { DocumentService } from '../documents/document-service';
 import type { DocSubscriber, LiveQueryHub, QuerySubscriber } from '../documents/live-query-hub';
@@ -18,6 +18,15 @@ export interface SocketServices {
   readonly push: PushHub;
 }
 
+export interface SocketLimits {
+  /** Unsent bytes a socket may hold before its client is dropped as too slow. */
+  readonly bufferMaxBytes: number;
+  /** Answers a socket may have on their way before further requests are refused. */
+  readonly maxUnanswered: number;
+}
+
+export const DEFAULT_SOCKET_LIMITS: SocketLimits = { bufferMaxBytes: 16 * 1024 * 1024, maxUnanswered: 256 };
+
 type Incoming = Record<string, unknown>;
 
 class ProtocolError extends Error {}
@@ -33,10 +42,12 @@ export class SocketSession {
     { stop: () => void; subscriber: DocSubscriber | QuerySubscriber }
   >();
   private readonly pushTokens = new Map<string, () => void>();
+  private unanswered = 0;
 
   constructor(
     private readonly socket: WebSocket,
     private readonly services: SocketServices,
+    private readonly limits: SocketLimits = DEFAULT_SOCKET_LIMITS,
   ) {}
 
   /** The identity while its token is valid; an expired token leaves the client signed out here. */
@@ -180,18 +191,33 @@ export class SocketSession {
   }
 
   private answer(id: number, work: () => object): void {
-    try {
-      this.send({ t: 'result', id, ...work() } as ServerMessage);
-    } catch (error) {
-      this.send({ t: 'error', id, ...socketErrorOf(error) });
+    if (this.unanswered >= this.limits.maxUnanswered) {
+      this.send({
+        t: 'error',
+        id,
+        code: 'resource-exhausted',
+        message: 'Too many requests waiting for their answers',
+      });
+      return;
     }
+    let reply: ServerMessage;
+    try {
+      reply = { t: 'result', id, ...work() } as ServerMessage;
+    } catch (error) {
+      reply = { t: 'error', id, ...socketErrorOf(error) };
+    }
+    this.unanswered++;
+    this.sendRaw(JSON.stringify(reply), () => this.unanswered--);
   }
 
   private send(message: ServerMessage): void {
     this.sendRaw(JSON.stringify(message));
   }
 
-  private sendRaw(text: string): void {
-    if (this.socket.readyState === this.socket.OPEN) this.socket.send(text);
+  /** Sends unless the client has stopped reading: past the buffer cap it is dropped, not buffered for. */
+  private sendRaw(text: string, sent?: () => void): void {
+    if (this.socket.readyState !== this.socket.OPEN) return;
+    this.socket.send(text, sent && (() => sent()));
+    if (this.socket.bufferedAmount > this.limits.bufferMaxBytes) this.socket.terminate();
   }
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bearerToken } from '../http/bearer-token';
-import { notFound, unauthorized } from '../http/http-error';
+import { badRequest, notFound, unauthorized } from '../http/http-error';
 import type { IdentityService } from '../identity/identity-service';
 import type { RestTokenStore } from './rest-token-store';
 
@@ -29,10 +29,12 @@ const sessionBody = {
   required: ['token'],
   properties: {
     token: { type: ['string', 'null'], maxLength: 8192 },
-    device: { type: ['object', 'null'] },
-    app: { type: ['object', 'null'] },
+    device: { type: ['object', 'null'], maxProperties: 32 },
+    app: { type: ['object', 'null'], maxProperties: 32 },
   },
 } as const;
+
+const MAX_CLIENT_INFO = 4096;
 
 interface SessionBody {
   token: string | null;
@@ -64,8 +66,18 @@ export function restRoutes(
 
     app.post<{ Body: SessionBody }>('/auth/session', { schema: { body: sessionBody } }, async (request) => {
       const identity = identities.verifyIdToken(request.body.token);
-      if (!identity) throw unauthorized('Invalid or expired sign-in token');
-      const token = tokens.issue(identity.uid, request.body.device, request.body.app);
+      if (!identity || !identities.isSignedIn(identity.signIn))
+        throw unauthorized('Invalid or expired sign-in token');
+      const { device, app: appInfo } = request.body;
+      for (const [name, value] of [
+        ['device', device],
+        ['app', appInfo],
+      ] as const) {
+        if (JSON.stringify(value ?? null).length > MAX_CLIENT_INFO) {
+          throw badRequest(`"${name}" may hold at most ${MAX_CLIENT_INFO} characters of JSON`);
+        }
+      }
+      const token = tokens.issue(identity.uid, identity.signIn, device, appInfo);
       return { data: { token }, message: 'Signed in' };
     });
 

@@ -1,4 +1,7 @@
 import path from 'node:path';
+import { StartupError } from '../store/startup-error';
+
+export type SeedMode = 'on' | 'off' | 'fresh';
 
 /** Settings of the stand-in services, read from the environment with local defaults. */
 export interface ServerSettings {
@@ -10,32 +13,72 @@ export interface ServerSettings {
   /** When set, admin endpoints require it in the "x-admin-key" header; otherwise they answer loopback callers only. */
   readonly adminKey: string | undefined;
   readonly idTokenTtlSeconds: number;
+  /** Lifetime of the REST backend's access tokens. */
+  readonly restTokenTtlSeconds: number;
   readonly uploadMaxBytes: number;
-  readonly seed: boolean;
+  /** "on" seeds an empty folder, "off" never seeds, "fresh" empties the folder and seeds it again. */
+  readonly seed: SeedMode;
   readonly log: boolean;
+  /** A client whose socket holds more unsent bytes than this is disconnected. */
+  readonly socketBufferMaxBytes: number;
+  /** Keep-alive pings; a socket that misses one answer is dropped. */
+  readonly socketPingSeconds: number;
+  /** Commits a second per user, with bursts of five times as many; 0 turns the limit off. */
+  readonly writesPerSecond: number;
+  /** Per caller and hour: usage events, uploads (media and storage) and push tokens. */
+  readonly eventsPerHour: number;
+  readonly uploadsPerHour: number;
+  readonly pushTokensPerHour: number;
+  /** Longest time a request may take to arrive in full, and an idle connection may stay open. */
+  readonly requestTimeoutSeconds: number;
 }
 
 function integer(value: string | undefined, fallback: number, name: string): number {
   if (value === undefined || value.trim() === '') return fallback;
   const parsed = Number(value);
   if (!Number.isInteger(parsed) || parsed < 0)
-    throw new Error(`${name} must be a whole number, got "${value}"`);
+    throw new StartupError(`${name} must be a whole number, got "${value}"`);
   return parsed;
 }
+
+function seedMode(value: string | undefined): SeedMode {
+  if (value === undefined || value.trim() === '' || value === 'on') return 'on';
+  if (value === 'off' || value === 'fresh') return value;
+  throw new StartupError(`SEED must be "on", "off" or "fresh", got "${value}"`);
+}
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', '::1', 'localhost']);
+
+export const isLoopbackHost = (host: string): boolean => LOOPBACK_HOSTS.has(host) || /^127\./.test(host);
 
 export function readServerSettings(
   env: NodeJS.ProcessEnv = process.env,
   cwd = process.cwd(),
 ): ServerSettings {
+  const host = env.HOST?.trim() || '127.0.0.1';
+  const adminKey = env.ADMIN_KEY?.trim() || undefined;
+  // Without a key, admin calls are taken from this machine only, which a listener on other
+  // addresses cannot tell apart from a forwarded caller.
+  if (!isLoopbackHost(host) && adminKey === undefined)
+    throw new StartupError(`ADMIN_KEY must be set when HOST is not a loopback address (HOST is "${host}")`);
+  const idTokenTtlSeconds = integer(env.ID_TOKEN_TTL_SECONDS, 3600, 'ID_TOKEN_TTL_SECONDS');
   return {
     port: integer(env.PORT, 8080, 'PORT'),
-    host: env.HOST?.trim() || '127.0.0.1',
+    host,
     dataDir: path.resolve(cwd, env.DATA_DIR?.trim() || './data'),
     staticDir: path.resolve(cwd, env.STATIC_DIR?.trim() || './dist'),
-    adminKey: env.ADMIN_KEY?.trim() || undefined,
-    idTokenTtlSeconds: integer(env.ID_TOKEN_TTL_SECONDS, 3600, 'ID_TOKEN_TTL_SECONDS'),
+    adminKey,
+    idTokenTtlSeconds,
+    restTokenTtlSeconds: integer(env.REST_TOKEN_TTL_SECONDS, idTokenTtlSeconds, 'REST_TOKEN_TTL_SECONDS'),
     uploadMaxBytes: integer(env.UPLOAD_MAX_BYTES, 15 * 1024 * 1024, 'UPLOAD_MAX_BYTES'),
-    seed: env.SEED !== 'off',
+    seed: seedMode(env.SEED),
     log: env.LOG === 'on',
+    socketBufferMaxBytes: integer(env.SOCKET_BUFFER_MAX_BYTES, 16 * 1024 * 1024, 'SOCKET_BUFFER_MAX_BYTES'),
+    socketPingSeconds: integer(env.SOCKET_PING_SECONDS, 30, 'SOCKET_PING_SECONDS'),
+    writesPerSecond: integer(env.WRITES_PER_SECOND, 50, 'WRITES_PER_SECOND'),
+    eventsPerHour: integer(env.EVENTS_PER_HOUR, 3600, 'EVENTS_PER_HOUR'),
+    uploadsPerHour: integer(env.UPLOADS_PER_HOUR, 200, 'UPLOADS_PER_HOUR'),
+    pushTokensPerHour: integer(env.PUSH_TOKENS_PER_HOUR, 60, 'PUSH_TOKENS_PER_HOUR'),
+    requestTimeoutSeconds: integer(env.REQUEST_TIMEOUT_SECONDS, 60, 'REQUEST_TIMEOUT_SECONDS'),
   };
 }

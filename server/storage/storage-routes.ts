@@ -1,5 +1,6 @@
 import type { Readable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
+import type { CallerQuota } from '../http/caller-quota';
 import { badRequest, forbidden, HttpError, notFound } from '../http/http-error';
 import { publicOrigin } from '../http/public-origin';
 import type { RequestIdentity } from '../identity/request-identity';
@@ -15,6 +16,7 @@ export interface StorageRoutesOptions {
   readonly vault: FileVault;
   readonly identity: RequestIdentity;
   readonly maxBytes: number;
+  readonly uploads: CallerQuota;
 }
 
 type Wildcard = { Params: { '*': string } };
@@ -23,7 +25,7 @@ type Wildcard = { Params: { '*': string } };
  * Cloud-storage objects: put (raw body), download URL, delete. Signed-in users may read any object's
  * URL; only the user who stored an object may replace or delete it.
  */
-export function storageRoutes({ objects, vault, identity, maxBytes }: StorageRoutesOptions) {
+export function storageRoutes({ objects, vault, identity, maxBytes, uploads }: StorageRoutesOptions) {
   const policy = new FileTypePolicy();
   return async (app: FastifyInstance): Promise<void> => {
     app.removeAllContentTypeParsers();
@@ -45,6 +47,7 @@ export function storageRoutes({ objects, vault, identity, maxBytes }: StorageRou
       if (segments.length < 3 || segments[0] !== 'amend' || segments[1] !== user.uid) {
         throw forbidden('Objects can be stored only under amend/<your user id>/');
       }
+      uploads.take(request);
       const existing = objects.find(path);
       if (existing && existing.owner !== user.uid) throw forbidden('This object belongs to another user');
       const fileName = path.split('/').pop()!;

@@ -1,95 +1,40 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
+import { StartupError } from './startup-error';
+import { migrate, SchemaTooNewError } from './migrations';
 
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS documents (
-  path TEXT PRIMARY KEY,
-  parent TEXT NOT NULL,
-  collection_id TEXT NOT NULL,
-  data TEXT NOT NULL,
-  create_time INTEGER NOT NULL,
-  update_time INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS documents_parent ON documents(parent);
-CREATE INDEX IF NOT EXISTS documents_group ON documents(collection_id);
-CREATE TABLE IF NOT EXISTS accounts (
-  uid TEXT PRIMARY KEY,
-  email TEXT NOT NULL UNIQUE,
-  name TEXT NOT NULL,
-  picture TEXT NOT NULL DEFAULT '',
-  demo INTEGER NOT NULL DEFAULT 0,
-  demo_order INTEGER NOT NULL DEFAULT 0,
-  created INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS refresh_tokens (
-  hash TEXT PRIMARY KEY,
-  uid TEXT NOT NULL,
-  created INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS rest_tokens (
-  hash TEXT PRIMARY KEY,
-  uid TEXT NOT NULL,
-  device TEXT NOT NULL,
-  app TEXT NOT NULL,
-  created INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS usage_events (
-  id TEXT PRIMARY KEY,
-  body TEXT NOT NULL,
-  received INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS media_files (
-  id TEXT PRIMARY KEY,
-  key_hash TEXT NOT NULL UNIQUE,
-  stored_name TEXT NOT NULL,
-  original TEXT NOT NULL,
-  mime TEXT NOT NULL,
-  size INTEGER NOT NULL,
-  created INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS storage_objects (
-  path TEXT PRIMARY KEY,
-  stored_name TEXT NOT NULL,
-  owner TEXT NOT NULL,
-  content_type TEXT NOT NULL,
-  size INTEGER NOT NULL,
-  download_token TEXT NOT NULL,
-  updated INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS push_tokens (
-  token TEXT PRIMARY KEY,
-  uid TEXT NOT NULL DEFAULT '',
-  created INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS push_subscriptions (
-  token TEXT NOT NULL,
-  topic TEXT NOT NULL,
-  PRIMARY KEY (token, topic)
-);
-CREATE INDEX IF NOT EXISTS push_subscriptions_topic ON push_subscriptions(topic);
-CREATE TABLE IF NOT EXISTS remote_config (
-  key TEXT PRIMARY KEY,
-  value TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS meta (
-  key TEXT PRIMARY KEY,
-  value TEXT NOT NULL
-);
-`;
+export const DATABASE_FILE = 'store.sqlite';
+
+const DAMAGED = new Set(['SQLITE_NOTADB', 'SQLITE_CORRUPT', 'SQLITE_CANTOPEN']);
 
 /** The one SQLite file of the data folder. Every write is committed with a full sync before it is acknowledged. */
 export class Database {
   readonly sql: BetterSqlite3.Database;
 
   constructor(readonly dataDir: string) {
-    fs.mkdirSync(dataDir, { recursive: true });
-    this.sql = new BetterSqlite3(path.join(dataDir, 'store.sqlite'));
-    this.sql.pragma('journal_mode = WAL');
-    // FULL makes a committed transaction durable across a crash, not only across a clean exit.
-    this.sql.pragma('synchronous = FULL');
-    this.sql.pragma('foreign_keys = ON');
-    this.sql.exec(SCHEMA);
+    fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+    const file = path.join(dataDir, DATABASE_FILE);
+    // SQLite gives its journal files the database file's mode, so all stay the owner's.
+    fs.closeSync(fs.openSync(file, 'a', 0o600));
+    fs.chmodSync(file, 0o600);
+    this.sql = new BetterSqlite3(file);
+    try {
+      this.sql.pragma('journal_mode = WAL');
+      // FULL makes a committed transaction durable across a crash, not only across a clean exit.
+      this.sql.pragma('synchronous = FULL');
+      this.sql.pragma('foreign_keys = ON');
+      migrate(this.sql);
+    } catch (error) {
+      this.sql.close();
+      if (error instanceof SchemaTooNewError)
+        throw new StartupError(`${file}: ${error.message}; run a newer server on this folder`);
+      if (DAMAGED.has((error as { code?: string }).code ?? ''))
+        throw new StartupError(
+          `${file} is damaged (${(error as Error).message}); restore it from a backup, or start over with SEED=fresh or a new DATA_DIR`,
+        );
+      throw error;
+    }
   }
 
   transaction<T>(work: () => T): T {

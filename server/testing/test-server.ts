@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { WebSocket } from 'ws';
 import { toSetData, toUpdateData, type WriteSpec } from '../../src/platform/cloud/engine';
-import type { ServerMessage } from '../../src/platform/cloud/local/wire-protocol';
+import type { ServerMessage } from '../../src/platform/cloud/wire/wire-protocol';
 import { ServerApp } from '../app/server-app';
 import type { SignInResult } from '../identity/identity-service';
 import { readServerSettings, type ServerSettings } from '../settings/server-settings';

@@ -11,7 +11,7 @@ beforeAll(async () => {
   fs.mkdirSync(path.join(staticDir, 'assets'));
   fs.writeFileSync(path.join(staticDir, 'index.html'), '<!doctype html><title>Tavora</title>');
   fs.writeFileSync(path.join(staticDir, 'assets', 'app-1.js'), 'console.log(1)');
-  server = await startTestServer({ seed: false, staticDir });
+  server = await startTestServer({ seed: 'off', staticDir });
 });
 afterAll(async () => {
   await server.dispose();

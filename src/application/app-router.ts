@@ -23,10 +23,6 @@ export class AppRouter {
     new AmendComponent(),
   ];
 
-  static get it(): AppRouter {
-    return new AppRouter();
-  }
-
   /** A new list of every route, in component order. */
   static get all(): AppRoute[] {
     const pages: AppRoute[] = [];

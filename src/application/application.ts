@@ -44,7 +44,7 @@ const defaultHooks: ApplicationHooks = {
     return store;
   },
   createEventManager: (events, appVersion) => new EventManager(events, appVersion),
-  applyThemeMode: () => ThemeModeService.it.initialize(),
+  applyThemeMode: () => new ThemeModeService().initialize(),
   setRemoteConfigDefaults: (remoteConfig) => RemoteConfigService.setDefaults(remoteConfig),
   // Framework errors reach ErrorManager through the root's own hooks (see main.tsx).
   installErrorHooks: async (platform) => void (await ErrorHooks.install(platform)),

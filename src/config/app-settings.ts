@@ -1,9 +1,7 @@
 import type { CloudAppOptions } from '../platform/cloud';
+import { EnvSettings } from '../platform/kit/env-settings';
 
-const env = (key: string): string | undefined => {
-  const value = (import.meta.env as Record<string, string | undefined>)[key];
-  return value === undefined || value === '' ? undefined : value;
-};
+const env = EnvSettings.text;
 
 /**
  * Build settings. The local defaults point at the stand-in services, which accept any key;
@@ -24,5 +22,10 @@ export const AppSettings = {
   /** Error-reporting DSN; empty means reports stay on this device. */
   get errorReportingDsn(): string {
     return env('VITE_ERROR_REPORTING_DSN') ?? '';
+  },
+
+  /** The support number of the chat link, until remote config brings one. */
+  get supportPhone(): string | undefined {
+    return env('VITE_SUPPORT_PHONE');
   },
 };

@@ -1,6 +1,8 @@
+import { EnvSettings } from '../platform/kit/env-settings';
+
 /** URL of a file shipped under public/, e.g. "assets/svg/arrow_left.svg". */
 export function assetUrl(path: string): string {
-  return import.meta.env.BASE_URL + path.replace(/^\//, '');
+  return EnvSettings.textOr('BASE_URL', '/') + path.replace(/^\//, '');
 }
 
 /** The asset path of a named SVG icon. */

@@ -10,21 +10,17 @@ export class ThemeModeService {
     private readonly state: ThemeModeState = ThemeModeState.shared,
   ) {}
 
-  static get it(): ThemeModeService {
-    return new ThemeModeService();
-  }
-
   /** Applies the saved mode; needs the default store loaded. */
   initialize(): void {
-    this.state.mode.value = ThemeModeService._getMode(this.store().read<unknown>(THEME_MODE_KEY));
+    this.state.mode.value = ThemeModeService.modeOf(this.store().read<unknown>(THEME_MODE_KEY));
   }
 
   async setThemeMode(mode: string): Promise<void> {
-    this.state.mode.value = ThemeModeService._getMode(mode);
+    this.state.mode.value = ThemeModeService.modeOf(mode);
     await this.store().write(THEME_MODE_KEY, mode);
   }
 
-  static _getMode(text: unknown): ThemeMode {
+  private static modeOf(text: unknown): ThemeMode {
     return text === 'light' || text === 'dark' ? text : 'system';
   }
 }

@@ -1,4 +1,4 @@
-import { rx } from '../platform/kit';
+import { rx } from '../platform/kit/rx';
 import type { Brightness } from './app-theme';
 
 export type ThemeMode = 'light' | 'dark' | 'system';

@@ -1,13 +1,16 @@
 // The stand the onboarding tests run on: memory cloud services, a fresh registry and route stack.
-import { vi } from 'vitest';
-import { AppRouter } from '../../application/app-router';
 import { AuthController } from '../../core/app/controllers/auth-controller';
 import { GlobalPage } from '../../core/app/controllers/global-page';
-import { setCloudPlatform } from '../../platform/cloud';
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/cloud/memory';
-import { KeyValueStore, MemoryBackend, MessageBar, registry, routeManager } from '../../platform/kit';
+import { routeOf } from '../../core/services/app/component';
+import type { MemoryPlatform } from '../../platform/cloud/memory';
+import { MessageBar, registry, routeManager } from '../../platform/kit';
+import { TestStand } from '../../testing/test-stand';
+import { HomeRoutes } from '../home/home-routes';
+import { OnBoardComponent } from './onboard-component';
 import { LoginController } from './presentation/controllers/login-controller';
 import { UserRoutes } from './presentation/user-routes';
+
+let current: TestStand | undefined;
 
 export const ADA = { uid: 'ada', email: 'ada@uni.test', displayName: 'Ada Obi' };
 export const CLASS = { school: 's1', faculty: 'f1', department: 'd1', level: 200, semester: 1 };
@@ -21,8 +24,8 @@ export interface OnboardStand {
 
 /** Lets the memory services deliver their events and the controllers follow them. */
 export async function settle(ms = 0): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms);
-  for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(0);
+  if (!current) throw new Error('The onboarding stand is not started');
+  await current.settle(ms);
 }
 
 /** The paths of the page stack, bottom first. */
@@ -39,15 +42,8 @@ export async function startStand(
   documents: Record<string, Record<string, unknown>> = {},
   { signedIn }: { signedIn?: typeof ADA } = {},
 ): Promise<OnboardStand> {
-  vi.useFakeTimers();
-  const platform = createMemoryPlatform();
-  setCloudPlatform(platform);
-  const stores = KeyValueStore;
-  stores.useBackend(new MemoryBackend());
-  registry.reset();
-  routeManager.reset();
-  MessageBar.state.clear();
-  platform.db.seed(documents);
+  current = TestStand.start({ documents });
+  const platform = current.platform;
   if (signedIn) platform.auth.signInAs(signedIn);
   const auth = registry.put(
     new AuthController({
@@ -60,16 +56,16 @@ export async function startStand(
   );
   const globalPage = registry.put(new GlobalPage());
   const login = registry.put(new LoginController(auth));
-  routeManager.setRoutes(AppRouter.all);
+  // Onboarding ends on the home route; its screen is another feature's, so a blank one stands in.
+  const routes = [routeOf(HomeRoutes.homeScreen, () => null)];
+  new OnBoardComponent().register(routes);
+  routeManager.setRoutes(routes);
   void routeManager.navigateFirst('/splash');
   await settle();
   return { platform, auth, login, globalPage };
 }
 
 export function stopStand(): void {
-  registry.reset();
-  routeManager.reset();
-  MessageBar.state.clear();
-  setCloudPlatform(null);
-  vi.useRealTimers();
+  current?.stop();
+  current = undefined;
 }

@@ -2,20 +2,18 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ThemeModeState } from '../../config/theme-mode-state';
 import { registry, Registry, RouteManager } from '../../platform/kit';
+import { withTestStand } from '../../testing/test-stand';
 import { GlobalPage } from '../app/controllers/global-page';
 import { AppButton } from './app-button';
 
 let page: GlobalPage;
 
+withTestStand({ timers: false });
+
 beforeEach(() => {
-  registry.reset();
   page = registry.put(new GlobalPage(new RouteManager(new Registry())));
 });
-afterEach(() => {
-  cleanup();
-  registry.reset();
-  ThemeModeState.shared.mode.value = 'system';
-});
+afterEach(cleanup);
 
 const button = () => screen.getByRole('button') as HTMLButtonElement;
 

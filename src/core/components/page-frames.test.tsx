@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry, Registry, RouteManager } from '../../platform/kit';
+import { withTestStand } from '../../testing/test-stand';
 import { GlobalPage } from '../app/controllers/global-page';
 import { AppBackButton } from './app-back-button';
 import { AppPageWithLoader } from './app-page-with-loader';
@@ -39,11 +40,10 @@ describe('AppSvg', () => {
 
 describe('AppPageWithLoader', () => {
   let page: GlobalPage;
+  withTestStand({ timers: false });
   beforeEach(() => {
-    registry.reset();
     page = registry.put(new GlobalPage(new RouteManager(new Registry())));
   });
-  afterEach(() => registry.reset());
 
   it('covers the page only while the app is busy, and lets touches through otherwise', () => {
     const tap = vi.fn();

@@ -20,7 +20,7 @@ export interface ThemeSettingsProps {
 /** The dialog in which the student picks the light, dark or system theme. */
 export const ThemeSettings = observer(function ThemeSettings({
   routes = routeManager,
-  service = ThemeModeService.it,
+  service = new ThemeModeService(),
   store = () => KeyValueStore.open(),
 }: ThemeSettingsProps) {
   const stored = store().read<unknown>(THEME_MODE_KEY);

@@ -1,22 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setCloudPlatform } from '../../platform/cloud';
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/cloud/memory/memory-platform';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type MemoryPlatform } from '../../platform/cloud/memory/memory-platform';
 import { TransportException, type RestResponse } from '../../platform/kit';
 import { ApiRequestFailure } from '../error/api-request-failure';
 import { ApiRequestException } from '../exceptions/api-request-exception';
 import { dataInterceptor } from './data-interceptor';
 import { firestoreInterceptor, firestoreInterceptorList } from './firestore-interceptor';
+import { withTestStand } from '../../testing/test-stand';
 
 const CONNECTION = 'Internet connection failed. Please check your connection and try again.';
 const GENERIC = 'An error occurred. Please try again.';
 
 let platform: MemoryPlatform;
 
+const stand = withTestStand({ timers: false });
+
 beforeEach(() => {
-  platform = createMemoryPlatform();
-  setCloudPlatform(platform);
+  platform = stand().platform;
 });
-afterEach(() => setCloudPlatform(null));
 
 function answer(status: number | undefined, body: unknown): RestResponse {
   return {

@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setCloudPlatform } from '../../platform/cloud';
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/cloud/memory/memory-platform';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type MemoryPlatform } from '../../platform/cloud/memory/memory-platform';
 import { dataInterceptor } from '../data/data-interceptor';
 import { TransportException } from '../exceptions/transport-exception';
 import { AppProvider } from './app-provider';
 import { RecordingHttpServer } from './recording-http-server';
+import { withTestStand } from '../../testing/test-stand';
 
 const server = new RecordingHttpServer();
 let origin: string;
@@ -25,14 +25,13 @@ beforeAll(async () => {
   origin = await server.start();
 });
 afterAll(() => server.stop());
+const stand = withTestStand({ timers: false });
+
 beforeEach(() => {
   server.requests.length = 0;
-  platform = createMemoryPlatform();
-  setCloudPlatform(platform);
+  platform = stand().platform;
   server.answer(() => ({ status: 200, body: { message: 'ok' } }));
 });
-
-afterEach(() => setCloudPlatform(null));
 
 const options = (base = `${origin}/api-v1`) => ({ baseUrl: base, auth: () => platform.auth });
 

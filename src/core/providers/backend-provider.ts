@@ -1,7 +1,6 @@
 import { cloud, type CloudPlatform } from '../../platform/cloud';
 import {
   KeyValueStore,
-  registry,
   RestClient,
   type QueryParameters,
   type RestRequest,
@@ -43,10 +42,6 @@ function isTokenRequest(request: RestRequest): boolean {
  * outside 200 to 299.
  */
 export class BackendProvider {
-  static get it(): BackendProvider {
-    return registry.find(BackendProvider);
-  }
-
   private readonly client: RestClient;
   private readonly store: () => KeyValueStore;
   private readonly platform: () => BackendPlatform;

@@ -1,7 +1,6 @@
-const env = (key: string): string | undefined => {
-  const value = (import.meta.env as Record<string, string | undefined>)[key];
-  return value === undefined || value === '' ? undefined : value;
-};
+import { EnvSettings } from '../../platform/kit/env-settings';
+
+const env = EnvSettings.text;
 
 /**
  * Base URLs of the web services. The local defaults address the stand-in services on the

@@ -3,9 +3,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { DEMO_NEW_USER, DEMO_STUDENT } from '../../../server/seed/seed-university';
 import { signInAs, startTestServer, type TestServer } from '../../../server/testing/test-server';
 import type { CloudAuth, CloudUser } from '../../platform/cloud';
-import { setCloudPlatform } from '../../platform/cloud';
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/cloud/memory/memory-platform';
-import { KeyValueStore, MemoryBackend } from '../../platform/kit';
+import type { MemoryPlatform } from '../../platform/cloud/memory/memory-platform';
+import { KeyValueStore } from '../../platform/kit';
+import { withTestStand } from '../../testing/test-stand';
 import { BackendProvider } from './backend-provider';
 import { AppProvider } from './app-provider';
 import { EventProvider } from './event-provider';
@@ -31,11 +31,11 @@ beforeAll(async () => {
 });
 afterAll(() => server.dispose());
 
+const stand = withTestStand({ timers: false });
+
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  platform = createMemoryPlatform();
-  setCloudPlatform(platform);
-  KeyValueStore.useBackend(new MemoryBackend());
+  platform = stand().platform;
   current = null;
 });
 

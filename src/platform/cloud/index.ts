@@ -7,6 +7,7 @@ let current: CloudPlatform | null = null;
 // The setting is fixed at build time, so the build keeps only the configured family's branch and
 // the app ships only that family's adapters, in a chunk of their own.
 async function loadFamily(): Promise<CloudPlatform> {
+  // Read directly rather than through EnvSettings: the bundler must see the literal to drop a branch.
   const family = (import.meta.env.VITE_CLOUD as string | undefined) || 'local';
   if (family === 'local') return (await import('./local/local-platform')).createLocalPlatform();
   if (family === 'memory') return (await import('./memory/memory-platform')).createMemoryPlatform();

@@ -1,5 +1,5 @@
 export type { Disposer } from './disposer';
-export { valueEquals, type EquatableValue } from './value-equality';
+export { valueEquals, type EquatableValue, type EqualityOptions } from './value-equality';
 export { Rx, rx, type Equality, type RxListener } from './rx';
 export { ever, once, debounce, interval } from './workers';
 export { Controller } from './controller';
@@ -38,7 +38,8 @@ export {
   type MessageBarMessage,
   type ShowMessageOptions,
 } from './message-bar-state';
-export { MessageBar, MessageBarHost, type MessageBarHostProps } from './message-bar';
+export { MessageBar } from './message-bar';
+export { MessageBarHost, type MessageBarHostProps } from './message-bar-host';
 export { PageMessages, type PageMessage } from './page-messages';
 export { PageMessageStrip, usePageMessages } from './page-message-strip';
 export { RestClient } from './rest-client';
@@ -58,3 +59,4 @@ export { KeyValueStore, type StoreListener, type StoreKeyListener } from './key-
 export type { KeyValueBackend } from './key-value-backend';
 export { MemoryBackend } from './memory-backend';
 export { IndexedDbBackend } from './indexed-db-backend';
+export { EnvSettings } from './env-settings';

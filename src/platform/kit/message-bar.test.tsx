@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MessageBar, MessageBarHost } from './message-bar';
+import { MessageBar } from './message-bar';
+import { MessageBarHost } from './message-bar-host';
 import { MessageBarState, SLIDE_MS } from './message-bar-state';
 import { PageMessages } from './page-messages';
 

@@ -5,6 +5,9 @@ import { valueEquals } from './value-equality';
 export type Equality<T> = (a: T, b: T) => boolean;
 export type RxListener<T> = (next: T, previous: T) => void;
 
+// A plain object held by a reactive value is a mutable record: each assignment of one counts.
+const reactiveEquality = (a: unknown, b: unknown): boolean => valueEquals(a, b, { dataByContent: false });
+
 /**
  * A reactive value. `observer()` views re-render when it changes; `observe` listeners are told
  * synchronously on each assignment, so a listener sees every other value as it stands at that
@@ -13,7 +16,7 @@ export type RxListener<T> = (next: T, previous: T) => void;
 export class Rx<T> {
   private readonly box: IObservableValue<T>;
 
-  constructor(initial: T, equals: Equality<T> = valueEquals) {
+  constructor(initial: T, equals: Equality<T> = reactiveEquality) {
     this.box = observable.box(initial, { deep: false, equals });
   }
 

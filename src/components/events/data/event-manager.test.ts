@@ -3,9 +3,8 @@ import { AppUser } from '../../../core/app/models/app-user';
 import { clearDatasourceStorages } from '../../../core/services/app/datasource-storage';
 import { EventTracker } from '../../../core/services/event-tracker/event-tracker';
 import { RemoteConfigService } from '../../../core/services/remote-config/remote-config-service';
-import { setCloudPlatform } from '../../../platform/cloud';
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/cloud/memory/memory-platform';
-import { KeyValueStore, MemoryBackend } from '../../../platform/kit';
+import { KeyValueStore } from '../../../platform/kit';
+import { withTestStand } from '../../../testing/test-stand';
 import { EventManager } from './event-manager';
 
 interface Post {
@@ -13,7 +12,7 @@ interface Post {
   event: Record<string, unknown>;
 }
 
-let platform: MemoryPlatform;
+const stand = withTestStand({ timers: { now: new Date('2024-03-05T13:07:09.123Z') } });
 let posts: Post[];
 let answer: (event: Record<string, unknown>) => boolean | Promise<boolean>;
 let store: KeyValueStore;
@@ -31,14 +30,10 @@ function manager(version: string | null = '2.3.0'): EventManager {
 const names = (list = posts) => list.map((p) => (p.event['data'] as { name: string }).name);
 
 beforeEach(async () => {
-  vi.useFakeTimers({ now: new Date('2024-03-05T13:07:09.123Z') });
   startedAt = Date.now();
   // The longest waits: 5 s before a pass, 2 s after each post.
   vi.spyOn(Math, 'random').mockReturnValue(0.999);
-  platform = createMemoryPlatform();
-  setCloudPlatform(platform);
   await RemoteConfigService.setDefaults();
-  KeyValueStore.useBackend(new MemoryBackend());
   store = KeyValueStore.open('events');
   await store.ready;
   posts = [];
@@ -46,14 +41,12 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  vi.useRealTimers();
   vi.restoreAllMocks();
-  setCloudPlatform(null);
 });
 
 async function turnTrackingOff(): Promise<void> {
-  platform.remoteConfig.setServerValues({ vorn_track: 'no' });
-  await platform.remoteConfig.fetchAndActivate();
+  stand().platform.remoteConfig.setServerValues({ vorn_track: 'no' });
+  await stand().platform.remoteConfig.fetchAndActivate();
 }
 
 describe('EventManager queue', () => {
@@ -100,7 +93,7 @@ describe('EventManager queue', () => {
     EventTracker.trackEvent('UpdatedProfile');
     EventTracker.configure({ queue: () => undefined, initialised: () => false });
     await vi.advanceTimersByTimeAsync(0);
-    expect(platform.analytics.events.map((e) => e.name)).toEqual(['UpdatedProfile']);
+    expect(stand().platform.analytics.events.map((e) => e.name)).toEqual(['UpdatedProfile']);
     expect(store.keys()).toEqual([]);
   });
 });

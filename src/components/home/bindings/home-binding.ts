@@ -1,4 +1,5 @@
 import { AuthController } from '../../../core/app/controllers/auth-controller';
+import { CourseLists } from '../../../core/app/controllers/course-lists';
 import type { Binding } from '../../../core/services/app/component';
 import { HomeNavigation } from '../../../core/services/notifications/home-navigation';
 import { registry } from '../../../platform/kit';
@@ -12,6 +13,8 @@ export class HomeBinding implements Binding {
     const home = registry.put(new HomeController(registry.find(AuthController)));
     // The core finds the home screen under this key (notification targets, class changes).
     registry.put(home, { as: HomeNavigation });
+    // Other features read the course lists under this key.
+    registry.put(home, { as: CourseLists });
     registry.put(new AssessmentsController());
     registry.put(new LecturesController(home));
   }

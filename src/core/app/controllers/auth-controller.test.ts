@@ -1,17 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setCloudPlatform, Timestamp } from '../../../platform/cloud';
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/cloud/memory';
-import { KeyValueStore, MemoryBackend, registry } from '../../../platform/kit';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Timestamp } from '../../../platform/cloud';
+import type { MemoryPlatform } from '../../../platform/cloud/memory';
+import { KeyValueStore, registry } from '../../../platform/kit';
+import { STUDENT, STUDENT_CLASS, withTestStand } from '../../../testing/test-stand';
 import { BackendProvider } from '../../providers/backend-provider';
 import { HomeNavigation } from '../../services/notifications/home-navigation';
-import { AppUser } from '../models/app-user';
-import { School } from '../models/school';
 import { AuthController, type SessionRoutes } from './auth-controller';
 
-const ADA = { uid: 'ada', email: 'ada@uni.test', displayName: 'Ada Obi' };
+const ADA = STUDENT;
 const BOLA = { uid: 'bola', email: 'bola@uni.test', displayName: 'Bola' };
-const CLASS = { school: 's1', faculty: 'f1', department: 'd1', level: 200, semester: 1 };
-const COURSES = 'schools/s1/faculties/f1/courses';
+const CLASS = STUDENT_CLASS;
 
 let platform: MemoryPlatform;
 let routes: { [K in keyof SessionRoutes]: ReturnType<typeof vi.fn> };
@@ -20,19 +18,12 @@ let cancelReminders: ReturnType<typeof vi.fn<() => void>>;
 let backend: { get: ReturnType<typeof vi.fn>; clearToken: ReturnType<typeof vi.fn> };
 let auth: AuthController;
 
-/** Lets the memory services deliver their events and the session follow them. */
-async function settle(ms = 0): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms);
-  for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(0);
-}
+const stand = withTestStand();
+const settle = (ms = 0) => stand().settle(ms);
 
 function seed(documents: Record<string, Record<string, unknown>>): void {
   platform.db.seed(documents);
 }
-
-const course = (id: string, extra: Record<string, unknown> = {}) => ({
-  [`${COURSES}/${id}`]: { code: id.toUpperCase(), departments: ['d1'], level: 300, semester: 1, ...extra },
-});
 
 async function start(): Promise<void> {
   auth = registry.put(
@@ -47,8 +38,7 @@ async function start(): Promise<void> {
 }
 
 async function signIn(profile = ADA): Promise<void> {
-  platform.auth.signInAs(profile);
-  await settle();
+  await stand().signIn(profile);
 }
 
 class FakeHome extends HomeNavigation {
@@ -59,11 +49,7 @@ class FakeHome extends HomeNavigation {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  platform = createMemoryPlatform();
-  setCloudPlatform(platform);
-  KeyValueStore.useBackend(new MemoryBackend());
-  registry.reset();
+  platform = stand().platform;
   routes = { openWelcome: vi.fn(), navigateUserRoute: vi.fn(), openLevel: vi.fn() };
   updateEmail = vi.fn<() => Promise<unknown>>(async () => undefined);
   cancelReminders = vi.fn<() => void>();
@@ -72,12 +58,6 @@ beforeEach(() => {
     clearToken: vi.fn(async () => undefined),
   };
   registry.put(backend, { as: BackendProvider });
-});
-
-afterEach(() => {
-  registry.reset();
-  setCloudPlatform(null);
-  vi.useRealTimers();
 });
 
 describe('signing in', () => {
@@ -202,69 +182,6 @@ describe('the user document', () => {
     expect(auth.user.bio).toBe('hello');
     expect(home.setUpCourses).toHaveBeenCalledTimes(1);
   });
-
-  it('a level change reloads the class courses, moves the topic and follows the new course record', async () => {
-    seed({
-      ...course('c300'),
-      'users/ada/school_records/s1__f1/courses/300_1': { added: ['c300'] },
-    });
-    const home = registry.find(HomeNavigation) as FakeHome;
-    await auth.updateUser(new AppUser({ level: 300 }));
-    await settle();
-    expect(home.setUpCourses).toHaveBeenCalledTimes(2);
-    expect(platform.messaging.topics).toEqual(new Set(['s1-su', 's1-f1__d1__300']));
-    expect([...auth.addedCourses.value.keys()]).toEqual(['c300']);
-  });
-
-  it('copies the faculty and department documents into the user document', async () => {
-    seed({
-      'schools/s1/faculties/f1': { name: 'Science', levels: 5 },
-      'schools/s1/faculties/f1/departments/d1': { name: 'Physics' },
-      'users/ada': { ...CLASS, level: 100 },
-    });
-    await settle();
-    expect(platform.db.read('users/ada')).toMatchObject({
-      facultyData: { id: 'f1', name: 'Science', levels: 5 },
-      departmentData: { id: 'd1', name: 'Physics', parentId: '' },
-    });
-    expect(auth.user.facultyData.levels).toBe(5);
-  });
-
-  it('follows the school document', async () => {
-    seed({ 'schools/s1': { name: 'Westmere', cbtLevel: 200 } });
-    await settle();
-    expect(auth.school.value.equals(new School({ id: 's1', name: 'Westmere', cbtLevel: 200 }))).toBe(true);
-    expect(auth.cbt).toBe(true);
-  });
-});
-
-describe('added and dropped courses', () => {
-  const record = 'users/ada/school_records/s1__f1/courses/200_1';
-
-  beforeEach(async () => {
-    seed({ 'users/ada': { ...CLASS, email: 'ada@uni.test' } });
-    await start();
-  });
-
-  it('reads every added course, also beyond what one query takes', async () => {
-    const ids = Array.from({ length: 23 }, (_, i) => `c${String(i).padStart(2, '0')}`);
-    seed(Object.assign({}, ...ids.map((id) => course(id)), { [record]: { added: ids, removed: ['x1'] } }));
-    await signIn();
-    expect([...auth.addedCourses.value.keys()]).toEqual(ids);
-    expect([...auth.removedIds.value]).toEqual([['x1', true]]);
-  });
-
-  it('a record that disappears empties both maps, and the old courses no longer refill them', async () => {
-    seed({ ...course('c1'), [record]: { added: ['c1'], removed: ['x1'] } });
-    await signIn();
-    expect(auth.addedCourses.value.size).toBe(1);
-    await platform.db.doc(record).delete();
-    await settle();
-    expect([auth.addedCourses.value.size, auth.removedIds.value.size]).toEqual([0, 0]);
-    seed(course('c1', { title: 'changed' }));
-    await settle();
-    expect(auth.addedCourses.value.size).toBe(0);
-  });
 });
 
 describe('signing out', () => {
@@ -329,20 +246,6 @@ describe('signing out', () => {
     await settle();
     expect(routes.openWelcome).toHaveBeenCalledTimes(2);
     expect(KeyValueStore.open().read('token')).toBeUndefined();
-  });
-});
-
-describe('cbt', () => {
-  it.each([
-    [300, 200, false],
-    [300, 300, true],
-    [0, 300, false],
-    [100, 0, false],
-  ])('level %i with cbtLevel %i: %s', async (level, cbtLevel, open) => {
-    seed({ 'users/ada': { ...CLASS, level, email: 'a' }, 'schools/s1': { cbtLevel } });
-    await start();
-    await signIn();
-    expect(auth.cbt).toBe(open);
   });
 });
 

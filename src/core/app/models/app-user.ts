@@ -1,12 +1,11 @@
 import { BasicUser } from './basic-user';
-import type { Course } from './course';
 import { Department } from './department';
 import { Faculty } from './faculty';
 import { FieldReader, isDataMap, type DataMap } from './field-reader';
 import { NotificationToggles } from './notification-toggles';
 import { existingData, type StoredDocument } from './stored-document';
 import { UserSub } from './user-sub';
-import { sameValue } from './same-value';
+import { valueEquals } from '../../../platform/kit/value-equality';
 
 /** What the models read of the signed-in account of the authentication service. */
 export interface AuthAccount {
@@ -147,9 +146,6 @@ export class AppUser implements Readonly<AppUserFields> {
     return NotificationToggles.set(value, name);
   }
 
-  /** The student's course list, kept current by the home screen; the reminders read it. */
-  static courses: readonly Course[] = [];
-
   /** The document must exist; the account fills an e-mail or name the document lacks. */
   static fromDocument(document: StoredDocument, account?: AuthAccount | null): AppUser {
     const data = existingData(document);
@@ -283,6 +279,6 @@ export class AppUser implements Readonly<AppUserFields> {
 
   equals(other: unknown): boolean {
     if (!(other instanceof AppUser)) return false;
-    return EQUALITY_ORDER.every((key) => sameValue(this[key], other[key]));
+    return EQUALITY_ORDER.every((key) => valueEquals(this[key], other[key]));
   }
 }

@@ -4,7 +4,7 @@ import { Assessment } from './assessment';
 import { BasicCourse } from './basic-course';
 import { FieldReader, isDataMap, type DataMap } from './field-reader';
 import { Lecture } from './lecture';
-import { sameValue } from './same-value';
+import { valueEquals } from '../../../platform/kit/value-equality';
 import { SelectedCourse } from './selected-course';
 import { existingData, type StoredDocument } from './stored-document';
 
@@ -120,7 +120,7 @@ export class Course implements Readonly<CourseFields> {
 
   equals(other: unknown): boolean {
     if (!(other instanceof Course)) return false;
-    return EQUALITY_ORDER.every((key) => sameValue(this[key], other[key]));
+    return EQUALITY_ORDER.every((key) => valueEquals(this[key], other[key]));
   }
 
   toString(): string {

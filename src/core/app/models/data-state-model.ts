@@ -1,4 +1,4 @@
-import { sameValue } from './same-value';
+import { valueEquals } from '../../../platform/kit/value-equality';
 
 /**
  * The state of a list screen's remote data. Reactive values compare states with `equals`, so an
@@ -35,7 +35,7 @@ export class LoadedState<T> extends DataStateModel<T> {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof LoadedState && sameValue(this.data, other.data);
+    return other instanceof LoadedState && valueEquals(this.data, other.data);
   }
 
   fold<R>(cases: DataStateCases<T, R>): R {

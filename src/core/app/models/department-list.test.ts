@@ -1,42 +1,42 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setCloudPlatform } from '../../../platform/cloud';
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/cloud/memory';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DB } from '../../services/cloudy/db';
+import { withTestStand } from '../../../testing/test-stand';
 import { AppUser } from './app-user';
 import { DepartmentList } from './department-list';
 
-let platform: MemoryPlatform;
-const db = () =>
-  new DB(platform.db, () => ({ uid: 'u1', user: new AppUser({ school: 's1', faculty: 'f1' }) }));
-
-beforeEach(() => {
-  platform = createMemoryPlatform();
-  setCloudPlatform(platform);
-  DepartmentList.departments = undefined;
-  platform.db.seed({
+const stand = withTestStand({
+  timers: false,
+  documents: {
     'schools/s1/faculties/f1/departments/b': { name: 'Botany', show: true },
     'schools/s1/faculties/f1/departments/a': { name: 'Anatomy', show: true },
     'schools/s1/faculties/f1/departments/h': { name: 'Hidden', show: false },
-  });
+  },
 });
+let list: DepartmentList;
 
-afterEach(() => setCloudPlatform(null));
+beforeEach(() => {
+  const db = new DB(stand().platform.db, () => ({
+    uid: 'u1',
+    user: new AppUser({ school: 's1', faculty: 'f1' }),
+  }));
+  list = new DepartmentList(() => db);
+});
 
 describe('DepartmentList.load', () => {
   it('reads the shown departments once, by name', async () => {
-    await DepartmentList.load(db);
-    expect(DepartmentList.departments?.map((d) => d.id)).toEqual(['a', 'b']);
-    platform.db.seed({ 'schools/s1/faculties/f1/departments/c': { name: 'Chemistry', show: true } });
-    await DepartmentList.load(db);
-    expect(DepartmentList.departments).toHaveLength(2);
+    await list.load();
+    expect(list.departments?.map((d) => d.id)).toEqual(['a', 'b']);
+    stand().platform.db.seed({ 'schools/s1/faculties/f1/departments/c': { name: 'Chemistry', show: true } });
+    await list.load();
+    expect(list.departments).toHaveLength(2);
   });
 
   it('tries again after a failed read', async () => {
-    const undo = platform.db.injectFault({ op: 'get' });
-    await DepartmentList.load(db);
-    expect(DepartmentList.departments).toBeUndefined();
+    const undo = stand().platform.db.injectFault({ op: 'get' });
+    await list.load();
+    expect(list.departments).toBeUndefined();
     undo();
-    await DepartmentList.load(db);
-    expect(DepartmentList.departments).toHaveLength(2);
+    await list.load();
+    expect(list.departments).toHaveLength(2);
   });
 });

@@ -1,20 +1,23 @@
-import { DB } from '../../services/cloudy/db';
+import type { DB } from '../../services/cloudy/db';
 import { ErrorManager } from '../../services/error-manager/error-manager';
 import { Department } from './department';
 
 /**
  * The departments of the user's faculty, shared by the screens that filter by department. Read
- * once; the department picker replaces it with every update of the list it shows.
+ * once; the department picker replaces it with every update of the list it shows. The session
+ * registers the one instance.
  */
 export class DepartmentList {
-  static departments: readonly Department[] | undefined;
+  departments: readonly Department[] | undefined;
+
+  constructor(private readonly db: () => DB) {}
 
   /** Fills the list once; after a failed read the next call tries again. */
-  static async load(db: () => DB = () => DB.it): Promise<void> {
-    if (DepartmentList.departments) return;
+  async load(): Promise<void> {
+    if (this.departments) return;
     try {
-      const snapshot = await db().departments().get();
-      DepartmentList.departments = Department.resolveList(snapshot.docs);
+      const snapshot = await this.db().departments().get();
+      this.departments = Department.resolveList(snapshot.docs);
     } catch (error) {
       await ErrorManager.report(error);
     }

@@ -1,5 +1,5 @@
 import { Department } from './department';
-import { sameValue } from './same-value';
+import { valueEquals } from '../../../platform/kit/value-equality';
 
 /** A department with its programmes and the one the user chose within it. */
 export class DeptPrograms {
@@ -26,7 +26,7 @@ export class DeptPrograms {
     return (
       other instanceof DeptPrograms &&
       other.department.equals(this.department) &&
-      sameValue(other.programs, this.programs) &&
+      valueEquals(other.programs, this.programs) &&
       other.program.equals(this.program)
     );
   }

@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { registry } from '../../../platform/kit';
 import { GlobalPage } from '../../app/controllers/global-page';
 import { BackendProvider } from '../../providers/backend-provider';
 import { EventProvider } from '../../providers/event-provider';
 import { AppBindings } from './app-bindings';
+import { withTestStand } from '../../../testing/test-stand';
 import { pageTarget } from '../notifications/notification-target';
 import { NotificationTargets } from '../notifications/notification-targets';
 import { Component, type AppRoute, type Binding, type FeatureContributions } from './component';
@@ -53,8 +54,7 @@ class OwningFeature extends Component {
   }
 }
 
-beforeEach(() => registry.reset());
-afterEach(() => registry.reset());
+withTestStand({ timers: false });
 
 describe('AppBindings', () => {
   it('registers in its fixed order, then the start-up bindings of the features in list order', () => {

@@ -1,4 +1,5 @@
-import { MessageBar, type PageMessages } from '../../../platform/kit';
+import { MessageBar } from '../../../platform/kit/message-bar';
+import type { PageMessages } from '../../../platform/kit/page-messages';
 
 /** The two kinds of transient message: the app-wide bar and the page's own strip. */
 export class AppMessages {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { KeyValueStore, MemoryBackend, registry } from '../../../platform/kit';
+import { withTestStand } from '../../../testing/test-stand';
 import {
   clearDatasourceStorages,
   DatasourceStorage,
@@ -25,10 +26,11 @@ const flush = async () => {
 
 let backend: MemoryBackend;
 
+withTestStand({ timers: false });
+
 beforeEach(() => {
   backend = new MemoryBackend();
   KeyValueStore.useBackend(backend);
-  registry.reset();
 });
 
 // The names only grow for the life of the process, so these run in order.

@@ -1,3 +1,4 @@
+import { registry } from '../../../platform/kit';
 import { cloud } from '../../../platform/cloud';
 import type { DeviceInfo } from '../../../platform/cloud/ports';
 import { DB } from '../cloudy/db';
@@ -16,7 +17,7 @@ const TOKEN_SUFFIX_LENGTH = 10;
 export class DeviceRecords {
   constructor(
     private readonly deviceInfo: DeviceInfo = cloud().deviceInfo,
-    private readonly db: () => DB = () => DB.it,
+    private readonly db: () => DB = () => registry.find(DB),
   ) {}
 
   async read(): Promise<DeviceRecord> {
@@ -27,9 +28,10 @@ export class DeviceRecords {
   /** Starts the write of the token record and does not wait for it. */
   async saveToken(token: string): Promise<void> {
     const device = await this.read();
-    const { uid, user } = DB.currentSession();
+    const db = this.db();
+    const { uid, user } = db.session;
     const suffix = device.id !== '' ? device.id : token.slice(-TOKEN_SUFFIX_LENGTH);
-    void this.db().device(`${uid}_${suffix}`).set({ device, user: user.toBasicMap(), token, active: true });
+    void db.device(`${uid}_${suffix}`).set({ device, user: user.toBasicMap(), token, active: true });
   }
 
   /** A device without an id has its record under a token suffix that is gone by now: it stays. */

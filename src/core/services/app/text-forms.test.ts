@@ -19,11 +19,10 @@ describe('TextForms', () => {
   });
 
   it.each([
-    ['', ''],
-    ['hELLO', 'HELLO'],
-    ['a', 'A'],
-  ])('ucFirst(%j) = %j', (text, result) => {
-    expect(TextForms.ucFirst(text)).toBe(result);
+    ['hELLO', 'HELLOs'],
+    ['a', 'As'],
+  ])('plural with ucFirst raises only the first letter of %j: %j', (text, result) => {
+    expect(TextForms.plural(text, 2, { include: false, ucFirst: true })).toBe(result);
   });
 
   it.each([

@@ -16,16 +16,13 @@ export class TextForms {
     { include = true, ucFirst = false }: PluralOptions = {},
   ): string {
     let text = count === 1 ? word : `${word}s`;
-    if (ucFirst) text = TextForms.ucFirst(text);
+    // Only the first letter changes: unlike `Strings.ucFirst`, the rest keeps its case.
+    if (ucFirst) text = text.charAt(0).toUpperCase() + text.slice(1);
     return include ? `${count} ${text}` : text;
   }
 
   static limit(text: string): string {
     return text.length > TEXT_LIMIT ? `${text.substring(0, TEXT_LIMIT)}...` : text;
-  }
-
-  static ucFirst(text: string): string {
-    return text.length === 0 ? text : text[0].toUpperCase() + text.substring(1);
   }
 
   /** The last path part without its extension, or with `ex` just the extension. */

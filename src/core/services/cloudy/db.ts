@@ -1,4 +1,3 @@
-import { cloud } from '../../../platform/cloud';
 import type {
   CollectionReference,
   DocumentDb,
@@ -16,7 +15,7 @@ export interface DbSession {
 
 export type DbSessionProvider = () => DbSession;
 
-const SIGNED_OUT: DbSession = { uid: '', user: AppUser.empty };
+export const SIGNED_OUT: DbSession = { uid: '', user: AppUser.empty };
 
 export interface ClassArgs {
   school?: string;
@@ -31,26 +30,15 @@ export interface ClassArgs {
  * queries from the signed-in user at call time and never reads or writes by itself.
  */
 export class DB {
-  private static session: DbSessionProvider = () => SIGNED_OUT;
-
-  /** The signed-in session installs itself here when it starts. */
-  static configure(provider: DbSessionProvider): void {
-    DB.session = provider;
-  }
-
-  /** The session as it stands now. */
-  static currentSession(): DbSession {
-    return DB.session();
-  }
-
-  static get it(): DB {
-    return new DB();
-  }
-
   constructor(
-    private readonly _db: DocumentDb = cloud().db,
-    private readonly _session: DbSessionProvider = DB.session,
+    private readonly _db: DocumentDb,
+    private readonly _session: DbSessionProvider,
   ) {}
+
+  /** Who is signed in, as the session holds it now. */
+  get session(): DbSession {
+    return this._session();
+  }
 
   private get uid(): string {
     return this._session().uid;

@@ -1,6 +1,5 @@
 import { cloud } from '../../../platform/cloud';
 import type { Messaging } from '../../../platform/cloud/ports';
-import { KeyValueStore } from '../../../platform/kit';
 import type { AppUser } from '../../app/models/app-user';
 import { TOPIC_CLASS_KEY, topicMarkerKeys } from '../app/storage-keys';
 
@@ -17,11 +16,6 @@ export interface TopicMarkerStore {
  * that a topic is requested once and the class topic moves when the class changes.
  */
 export class SubscriptionService {
-  /** A new service over the default local store. */
-  static get it(): SubscriptionService {
-    return new SubscriptionService(KeyValueStore.open());
-  }
-
   constructor(
     private readonly store: TopicMarkerStore,
     private readonly messaging: Messaging = cloud().messaging,

@@ -1,6 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { setCloudPlatform } from '../../../platform/cloud';
-import { createMemoryPlatform } from '../../../platform/cloud/memory/memory-platform';
+import { describe, expect, it } from 'vitest';
+import { withTestStand } from '../../../testing/test-stand';
 import { ErrorHooks } from './error-hooks';
 import { ErrorManager } from './error-manager';
 
@@ -10,9 +9,11 @@ interface Sent {
   stack?: string;
 }
 
+const stand = withTestStand({ timers: false });
+
 // The memory reporters, with one log of both so that the order of starting shows.
 function recordingServices(fail = false) {
-  const platform = createMemoryPlatform();
+  const { platform } = stand();
   const sent: Sent[] = [];
   const { errorReporting, crashReports } = platform;
   errorReporting.captureException = async (error, options) => {
@@ -24,11 +25,8 @@ function recordingServices(fail = false) {
     sent.push({ to: 'crashReports', error, stack });
     if (fail) throw new Error('reporter down');
   };
-  setCloudPlatform(platform);
   return { sent, errorReporting };
 }
-
-afterEach(() => setCloudPlatform(null));
 
 describe('ErrorManager.canNotReport', () => {
   it.each([

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setCloudPlatform } from '../../../platform/cloud';
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/cloud/memory/memory-platform';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type MemoryPlatform } from '../../../platform/cloud/memory/memory-platform';
 import type { RouteChange, RouteEntry } from '../../../platform/kit';
 import { AppUser } from '../../app/models/app-user';
 import { EventTracker } from './event-tracker';
 import type { EventProperties, UsageEventQueue, UsageEventType } from './usage-event-queue';
+import { withTestStand } from '../../../testing/test-stand';
 
 interface QueuedRecord {
   type: UsageEventType;
@@ -38,17 +38,13 @@ let initialised: boolean;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const records = () => queue.records;
 
+const stand = withTestStand({ timers: false });
+
 beforeEach(() => {
-  platform = createMemoryPlatform();
-  setCloudPlatform(platform);
+  platform = stand().platform;
   queue = new RecordingQueue();
   initialised = true;
   EventTracker.configure({ queue: () => queue, initialised: () => initialised });
-});
-
-afterEach(() => {
-  EventTracker.configure({ queue: () => undefined, initialised: () => false });
-  setCloudPlatform(null);
 });
 
 describe('EventTracker.trackEvent', () => {

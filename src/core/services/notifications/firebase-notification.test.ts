@@ -1,22 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setCloudPlatform } from '../../../platform/cloud';
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/cloud/memory';
-import { KeyValueStore, MemoryBackend } from '../../../platform/kit';
+import { describe, expect, it } from 'vitest';
+import { withTestStand } from '../../../testing/test-stand';
 import { AppUser } from '../../app/models/app-user';
 import { FirebaseNotification } from './firebase-notification';
 
 const payload = (page: string, title = 'New alert', body = 'Read it') =>
   JSON.stringify({ page, notification: { title, body } });
 
-let platform: MemoryPlatform;
-
-beforeEach(() => {
-  platform = createMemoryPlatform();
-  setCloudPlatform(platform);
-  KeyValueStore.useBackend(new MemoryBackend());
-});
-
-afterEach(() => setCloudPlatform(null));
+const stand = withTestStand({ timers: false });
 
 describe('FirebaseNotification.fromJson', () => {
   it('reads the page, title and body of a payload', () => {
@@ -34,7 +24,7 @@ describe('FirebaseNotification.fromJson', () => {
     const notification = FirebaseNotification.fromJson('{not json');
     expect(notification).toMatchObject({ page: '/home', title: '', body: '', show: true });
     await Promise.resolve();
-    expect(platform.errorReporting.exceptions.map((c) => String(c.error))).toContain(
+    expect(stand().platform.errorReporting.exceptions.map((c) => String(c.error))).toContain(
       'Error: Invalid notification data: {not json',
     );
   });

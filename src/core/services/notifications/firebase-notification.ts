@@ -112,7 +112,7 @@ export class FirebaseNotification implements FirebaseNotificationFields {
 
   /** Opens the target page once the home screen can show it. */
   async navigate(): Promise<void> {
-    if (DB.currentSession().user.school === '') return;
+    if (registry.find(DB).session.user.school === '') return;
     const delay = HomeNavigation.started ? STARTED_DELAY_MS : FIRST_DELAY_MS;
     await new Promise<void>((resolve) => setTimeout(resolve, delay));
     await new PageNavigation().pageNavigation(this.page, registry.maybeFind(HomeNavigation));

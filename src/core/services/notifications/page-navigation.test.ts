@@ -3,6 +3,7 @@ import { registry, RouteManager, Registry } from '../../../platform/kit';
 import { AppUser } from '../../app/models/app-user';
 import type { AssessmentType } from '../../app/models/assessment-type';
 import { DB } from '../cloudy/db';
+import { MemoryDocumentDb } from '../../../platform/cloud/memory';
 import { FirebaseNotification } from './firebase-notification';
 import { HomeNavigation, type HomePageKey } from './home-navigation';
 import { pageTarget } from './notification-target';
@@ -28,7 +29,8 @@ let routes: RouteManager;
 let targets: NotificationTargets;
 
 function signIn(uid = 'u1', school = 's1'): void {
-  DB.configure(() => ({ uid, user: new AppUser({ id: uid, school }) }));
+  registry.delete(DB, undefined, { force: true });
+  registry.put(new DB(new MemoryDocumentDb(), () => ({ uid, user: new AppUser({ id: uid, school }) })));
 }
 
 beforeEach(() => {
@@ -45,7 +47,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  DB.configure(() => ({ uid: '', user: AppUser.empty }));
+  registry.delete(DB, undefined, { force: true });
   vi.useRealTimers();
 });
 
@@ -104,6 +106,7 @@ describe('FirebaseNotification.navigate', () => {
     vi.useFakeTimers();
     registry.reset();
     registry.put(targets);
+    signIn();
     HomeNavigation.started = false;
   });
 

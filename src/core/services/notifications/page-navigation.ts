@@ -11,7 +11,7 @@ export class PageNavigation {
   ) {}
 
   async pageNavigation(page: string, home: HomeNavigation | undefined): Promise<void> {
-    if (DB.currentSession().uid === '' || !home) return;
+    if (registry.find(DB).session.uid === '' || !home) return;
     await this.targets?.read(page)?.({ home, routes: this.routes });
   }
 }

@@ -1,7 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setCloudPlatform } from '../../../platform/cloud';
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/cloud/memory';
-import { KeyValueStore, MemoryBackend } from '../../../platform/kit';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { withTestStand } from '../../../testing/test-stand';
 import { AppUser } from '../../app/models/app-user';
 import { PushDisplay } from './push-display';
 
@@ -9,24 +7,19 @@ const alertPush = (type: string, page = '/alerts/a1') => ({
   data: { data: JSON.stringify({ page, notification: { title: 'Exam moved', body: 'See the feed' } }), type },
 });
 
-let platform: MemoryPlatform;
+const stand = withTestStand({ timers: false });
 let pushes: PushDisplay;
 
 beforeEach(() => {
-  platform = createMemoryPlatform();
-  setCloudPlatform(platform);
-  KeyValueStore.useBackend(new MemoryBackend());
   pushes = new PushDisplay();
 });
 
-afterEach(() => setCloudPlatform(null));
-
-const channels = () => platform.localNotifications.shown.map((n) => n.details.channelId);
+const channels = () => stand().platform.localNotifications.shown.map((n) => n.details.channelId);
 
 describe('pushes in the foreground', () => {
   it('shows a plain push silently on the home channel, with a payload that opens nothing', async () => {
     await pushes.foreground({ data: {}, notification: { title: 'Hi', body: 'There' } });
-    const [shown] = platform.localNotifications.shown;
+    const [shown] = stand().platform.localNotifications.shown;
     expect(shown.details).toMatchObject({ channelId: 'si_Home', channelName: 'Home', silent: true });
     expect(JSON.parse(shown.details.payload ?? '')).toEqual({
       page: '/home',
@@ -42,7 +35,7 @@ describe('pushes in the foreground', () => {
   it('gives every shown message its own id', async () => {
     await pushes.foreground(alertPush('custom'));
     await pushes.foreground(alertPush('custom'));
-    const [a, b] = platform.localNotifications.shown;
+    const [a, b] = stand().platform.localNotifications.shown;
     expect(a.id).not.toBe(b.id);
   });
 
@@ -50,7 +43,7 @@ describe('pushes in the foreground', () => {
     await pushes.foreground({ data: {}, notification: { title: 'Only a title' } });
     await Promise.resolve();
     expect(channels()).toEqual([]);
-    expect(platform.errorReporting.exceptions.map((e) => String(e.error))).toContain(
+    expect(stand().platform.errorReporting.exceptions.map((e) => String(e.error))).toContain(
       'Error: Notification title or body is empty',
     );
   });

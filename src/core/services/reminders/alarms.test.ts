@@ -1,15 +1,11 @@
 import { TZDate } from '@date-fns/tz';
 import { format } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setCloudPlatform } from '../../../platform/cloud';
-import {
-  createMemoryPlatform,
-  MemoryLocalNotifications,
-  type MemoryPlatform,
-} from '../../../platform/cloud/memory';
-import { KeyValueStore, MemoryBackend } from '../../../platform/kit';
+import { MemoryLocalNotifications, type MemoryPlatform } from '../../../platform/cloud/memory';
+import { KeyValueStore } from '../../../platform/kit';
 import { AppUser } from '../../app/models/app-user';
 import { Course } from '../../app/models/course';
+import { withTestStand } from '../../../testing/test-stand';
 import type { DataMap } from '../../app/models/field-reader';
 import { Alarms } from './alarms';
 
@@ -37,7 +33,9 @@ function course(id: string, code: string, data: DataMap = {}): Course {
 /** Records the order of the calls the planner makes. */
 class RecordingNotifications extends MemoryLocalNotifications {
   readonly calls: string[] = [];
-  override async zonedSchedule(...args: Parameters<MemoryLocalNotifications['zonedSchedule']>): Promise<void> {
+  override async zonedSchedule(
+    ...args: Parameters<MemoryLocalNotifications['zonedSchedule']>
+  ): Promise<void> {
     this.calls.push(`schedule ${args[1]}`);
     return super.zonedSchedule(...args);
   }
@@ -66,19 +64,13 @@ const scheduled = () =>
 const inTimeOrder = () => scheduled().sort((a, b) => a.at.slice(4).localeCompare(b.at.slice(4)));
 const byTitle = (title: string) => scheduled().find((n) => n.title === title);
 
+const stand = withTestStand({ timers: { toFake: ['Date'] } });
+
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(WEDNESDAY_9AM);
-  platform = createMemoryPlatform();
-  setCloudPlatform(platform);
-  KeyValueStore.useBackend(new MemoryBackend());
+  platform = stand().platform;
   store = KeyValueStore.open();
   notifications = new RecordingNotifications();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  setCloudPlatform(null);
 });
 
 describe('a first pass', () => {

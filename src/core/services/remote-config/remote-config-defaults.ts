@@ -1,3 +1,4 @@
+import { AppSettings } from '../../../config/app-settings';
 import type { RemoteConfigDefault } from '../../../platform/cloud';
 import { RemoteConfigKeys as K, type RemoteConfigKey } from './remote-config-keys';
 
@@ -5,8 +6,7 @@ import { RemoteConfigKeys as K, type RemoteConfigKey } from './remote-config-key
 const LOCAL_SUPPORT_PHONE = '+2348000000000';
 
 function supportPhoneSetting(): string {
-  const value = (import.meta.env as Record<string, string | undefined>).VITE_SUPPORT_PHONE;
-  return value === undefined || value === '' ? LOCAL_SUPPORT_PHONE : value;
+  return AppSettings.supportPhone ?? LOCAL_SUPPORT_PHONE;
 }
 
 const GRADE_REMARKS = {

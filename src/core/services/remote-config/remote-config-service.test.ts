@@ -1,18 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setCloudPlatform } from '../../../platform/cloud';
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/cloud/memory/memory-platform';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type MemoryPlatform } from '../../../platform/cloud/memory/memory-platform';
+import { RemoteLists } from '../app/remote-lists';
 import { RemoteConfigDefaults } from './remote-config-defaults';
 import { RemoteConfigService } from './remote-config-service';
+import { withTestStand } from '../../../testing/test-stand';
 
 let platform: MemoryPlatform;
 
+const stand = withTestStand({ timers: false });
+
 beforeEach(async () => {
-  platform = createMemoryPlatform();
-  setCloudPlatform(platform);
+  platform = stand().platform;
   await RemoteConfigService.setDefaults();
 });
-
-afterEach(() => setCloudPlatform(null));
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -75,5 +75,20 @@ describe('RemoteConfigService', () => {
     expect(RemoteConfigService.hideGrade).toBe(true);
     expect(RemoteConfigService.monthPrice).toBe(100000);
     expect(RemoteConfigService.helpMessage).toBe('I want to report an issue on Tavora App');
+  });
+});
+
+describe('the list and map settings', () => {
+  it('reads the list and map settings, and their fetched values', async () => {
+    expect(RemoteLists.parseArray(RemoteConfigService.questions)).toEqual([15, 20, 25]);
+    expect(RemoteLists.parseArray(RemoteConfigService.times)).toEqual([7, 10, 20]);
+    expect(RemoteLists.parseMap(RemoteConfigService.gradeRemarks)).toMatchObject({
+      A: 'Congratulations',
+      F: 'Sorry, but you failed',
+    });
+    platform.remoteConfig.setServerValues({ questions: '10, 30', grade_remarks: '[]' });
+    await platform.remoteConfig.fetchAndActivate();
+    expect(RemoteLists.parseArray(RemoteConfigService.questions)).toEqual([10, 30]);
+    expect(RemoteLists.parseMap(RemoteConfigService.gradeRemarks)).toEqual({});
   });
 });

@@ -53,18 +53,18 @@ export class RemoteConfigService {
   static get invalidJoin(): string {
     return RemoteConfigService.text(K.invalidJoin);
   }
-  /** Comma-separated integers; `Utils.remoteArray` splits them. */
+  /** Comma-separated integers; `RemoteLists.parseArray` splits them. */
   static get questions(): string {
     return RemoteConfigService.text(K.questions);
   }
-  /** Comma-separated integers; `Utils.remoteArray` splits them. */
+  /** Comma-separated integers; `RemoteLists.parseArray` splits them. */
   static get times(): string {
     return RemoteConfigService.text(K.times);
   }
   static get cbtPrice(): number {
     return RemoteConfigService.integer(K.cbtPrice);
   }
-  /** A JSON object of texts; `Utils.remoteMap` decodes it. */
+  /** A JSON object of texts; `RemoteLists.parseMap` decodes it. */
   static get gradeRemarks(): string {
     return RemoteConfigService.text(K.gradeRemarks);
   }

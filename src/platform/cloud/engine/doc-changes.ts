@@ -43,7 +43,8 @@ export function diffResults(previous: StoredDoc[], next: StoredDoc[], compare: D
   }
   for (const doc of next) {
     const old = before.get(doc.path);
-    if (!old || valuesEqual(old.data, doc.data)) continue;
+    // The same object is the same data; comparing would cost every unchanged document each time.
+    if (!old || old === doc || valuesEqual(old.data, doc.data)) continue;
     const oldIndex = tracker.findIndex((d) => d.path === doc.path);
     tracker.splice(oldIndex, 1);
     const newIndex = insertionIndex(tracker, doc, compare);

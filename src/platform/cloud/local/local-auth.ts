@@ -108,17 +108,39 @@ export class LocalAuth implements CloudAuth {
     return result;
   }
 
+  /**
+   * Tabs of one browser share the sign-in, and a refresh token is good for one renewal only (a
+   * second use ends the sign-in), so tabs renew one at a time and take a renewal another tab made.
+   */
+  private oneTabAtATime<T>(work: () => Promise<T>): Promise<T> {
+    const locks = (globalThis.navigator as Navigator | undefined)?.locks;
+    return locks ? locks.request('tavora.local-auth.renew', work) : work();
+  }
+
   private renew(): Promise<AuthSession | null> {
-    this.renewing ??= (async () => {
+    this.renewing ??= this.oneTabAtATime(async () => {
+      const stored = this.store.read();
+      if (
+        stored &&
+        this.session &&
+        stored.refreshToken !== this.session.refreshToken &&
+        stored.expiresAt - RENEW_MARGIN_MS > Date.now()
+      ) {
+        this.adopt(stored, false);
+        return stored;
+      }
       const refreshToken = this.session?.refreshToken;
       if (!refreshToken) return null;
-      let answer: { status: number; body: { data?: { idToken?: string; expiresIn?: number } } };
+      let answer: {
+        status: number;
+        body: { data?: { idToken?: string; refreshToken?: string; expiresIn?: number } };
+      };
       try {
         answer = await this.services.postJson('/auth/token', { refreshToken });
       } catch {
         throw new CloudError('unavailable', 'The sign-in service cannot be reached');
       }
-      const { idToken, expiresIn } = answer.body.data ?? {};
+      const { idToken, expiresIn, refreshToken: next } = answer.body.data ?? {};
       if (answer.status === 401) {
         this.adopt(null, true);
         throw new CloudError('unauthenticated', 'The sign-in has ended; sign in again');
@@ -126,10 +148,15 @@ export class LocalAuth implements CloudAuth {
       if (answer.status !== 200 || !idToken || typeof expiresIn !== 'number') {
         throw new CloudError('internal', `Token renewal failed with status ${answer.status}`);
       }
-      const session = { idToken, refreshToken, expiresAt: Date.now() + expiresIn * 1000 };
+      // Each refresh token is good for one renewal; the next one must be kept.
+      const session = {
+        idToken,
+        refreshToken: next ?? refreshToken,
+        expiresAt: Date.now() + expiresIn * 1000,
+      };
       this.adopt(session, false);
       return session;
-    })().finally(() => {
+    }).finally(() => {
       this.renewing = null;
     });
     return this.renewing;

@@ -18,7 +18,7 @@ import type {
 import type { SnapshotMetadata } from '../ports/document-db';
 import type { Unsubscribe } from '../ports/unsubscribe';
 import { cloudErrorOf, type LocalSocket } from './local-socket';
-import type { WireChange, WireDoc } from './wire-protocol';
+import type { WireChange, WireDoc } from '../wire/wire-protocol';
 
 const SERVER: SnapshotMetadata = { fromCache: false, hasPendingWrites: false };
 const CACHE: SnapshotMetadata = { fromCache: true, hasPendingWrites: false };

@@ -1,3 +1,4 @@
+import { EnvSettings } from '../../kit/env-settings';
 /**
  * Where the stand-in services live. By default the app is served by them, so everything is on the
  * page's own origin; VITE_LOCAL_SERVICES_URL points elsewhere (e.g. "http://localhost:8080").
@@ -6,7 +7,7 @@ export class LocalServices {
   readonly origin: string;
 
   constructor(
-    configured: string | undefined = import.meta.env.VITE_LOCAL_SERVICES_URL as string | undefined,
+    configured: string | undefined = EnvSettings.text('VITE_LOCAL_SERVICES_URL'),
   ) {
     const base = configured?.trim() || globalThis.location?.origin || 'http://localhost:8080';
     this.origin = new URL(base).origin;

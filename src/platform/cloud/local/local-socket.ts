@@ -1,6 +1,6 @@
 import { CloudError } from '../engine/cloud-error';
 import type { Unsubscribe } from '../ports/unsubscribe';
-import type { ClientMessage, ServerMessage, WirePush, WireTarget } from './wire-protocol';
+import type { ClientMessage, ServerMessage, WirePush, WireTarget } from '../wire/wire-protocol';
 
 type Reply = Extract<ServerMessage, { t: 'result' }>;
 type ListenEvent = Extract<ServerMessage, { t: 'doc' | 'changes' | 'listen-error' }>;

@@ -7,7 +7,7 @@ import type { DataMap } from '../../../../core/app/models/field-reader';
 import { DB } from '../../../../core/services/cloudy/db';
 import { setCloudPlatform } from '../../../../platform/cloud';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../../platform/cloud/memory';
-import { MessageBar, Registry, RouteManager } from '../../../../platform/kit';
+import { MessageBar, Registry, registry, RouteManager } from '../../../../platform/kit';
 import { EditAssessment } from '../../../../core/app/models/edit-assessment';
 import { durationText } from '../screens/edit-assessment-screen';
 import { EditAssessmentController } from './edit-assessment-controller';
@@ -36,7 +36,12 @@ beforeEach(() => {
   vi.setSystemTime(new TZDate(2025, 2, 3, 9, 0, 0, 'Africa/Lagos'));
   platform = createMemoryPlatform();
   setCloudPlatform(platform);
-  DB.configure(() => ({ uid: 'admin', user: new AppUser({ id: 'admin', school: 's1', faculty: 'f1' }) }));
+  registry.put(
+    new DB(platform.db, () => ({
+      uid: 'admin',
+      user: new AppUser({ id: 'admin', school: 's1', faculty: 'f1' }),
+    })),
+  );
   routes = new RouteManager(new Registry());
   routes.setRoutes([
     { path: '/home', screen: () => null },
@@ -49,6 +54,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  registry.reset();
   vi.useRealTimers();
   setCloudPlatform(null);
   process.env.TZ = 'UTC';

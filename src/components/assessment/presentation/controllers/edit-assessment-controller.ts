@@ -10,7 +10,14 @@ import { DB } from '../../../../core/services/cloudy/db';
 import { ErrorManager } from '../../../../core/services/error-manager/error-manager';
 import { stackOf } from '../../../../core/services/error-manager/error-text';
 import { cloud, serverTimestamp } from '../../../../platform/cloud';
-import { Controller, routeManager, rx, type RouteEntry, type RouteManager } from '../../../../platform/kit';
+import {
+  Controller,
+  registry,
+  routeManager,
+  rx,
+  type RouteEntry,
+  type RouteManager,
+} from '../../../../platform/kit';
 import type { EditAssessment } from '../../../../core/app/models/edit-assessment';
 
 const SUCCESS_DELAY_MS = 200;
@@ -131,7 +138,7 @@ export class EditAssessmentController extends Controller {
     };
     this.saving.value = true;
     try {
-      const db = DB.it;
+      const db = registry.find(DB);
       // Together or not at all: a change without its log entry, or the reverse, is never kept.
       const batch = cloud().db.batch();
       batch.update(db.course(this.course.id), { [key]: after });

@@ -66,7 +66,7 @@ beforeEach(() => {
   registry.reset();
   session = new FakeSession();
   user = new AppUser({ id: 'u1', ...CLASS });
-  DB.configure(() => ({ uid: session.logged ? 'u1' : '', user }));
+  registry.put(new DB(platform.db, () => ({ uid: session.logged ? 'u1' : '', user })));
   post = vi.fn(async () => ({ status: 200 }));
   registry.put({ post } as unknown as BackendProvider, { as: BackendProvider });
   HomeController.pendingMessage = undefined;
@@ -88,7 +88,6 @@ describe("the student's course list", () => {
     await settle();
     expect(codes(home.classCourses.value)).toEqual(['CSC101', 'MTH101']);
     expect(codes(home.userCourses.value)).toEqual(['CSC101', 'GNS101']);
-    expect(AppUser.courses).toBe(home.userCourses.value);
   });
 
   it('lets an added copy replace the class course of the same id', async () => {

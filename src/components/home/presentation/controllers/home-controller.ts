@@ -1,4 +1,4 @@
-import { AppUser } from '../../../../core/app/models/app-user';
+import type { CourseLists } from '../../../../core/app/controllers/course-lists';
 import type { AssessmentType } from '../../../../core/app/models/assessment-type';
 import { Course } from '../../../../core/app/models/course';
 import type { AuthController } from '../../../../core/app/controllers/auth-controller';
@@ -43,7 +43,7 @@ function report(error: unknown): void {
  * The home route's controller: owns the class courses and the student's course list, the page on
  * show, and a tapped notification that waits for the class to be known.
  */
-export class HomeController extends HomeNavigation {
+export class HomeController extends HomeNavigation implements CourseLists {
   static pendingMessage: FirebaseNotification | undefined;
 
   readonly currentIndex = rx(0);
@@ -111,7 +111,7 @@ export class HomeController extends HomeNavigation {
   /** Opens a tapped notification now, or keeps it until the class courses are set up. */
   static setPendingMessage(notification: FirebaseNotification): void {
     const home = registry.maybeFind(HomeController);
-    const user = DB.currentSession().user;
+    const user = registry.find(DB).session.user;
     if (home && user.faculty !== '' && user.department !== '' && user.level > 0) {
       void notification.navigate();
       return;
@@ -153,24 +153,27 @@ export class HomeController extends HomeNavigation {
     this.classCourses.value = [];
     if (!this.auth.logged) return;
     // A class chosen before sign-in reaches the user document after home opens; its change reloads.
-    const { school, faculty } = DB.currentSession().user;
+    const { school, faculty } = registry.find(DB).session.user;
     if (school === '' || faculty === '') return;
     this.clearPendingMessages();
-    this.classCourseStream = DB.it.courses().onSnapshot(
-      (snapshot) => {
-        // Lets the time from the courses' arrival to the drawn timetable be measured.
-        globalThis.performance?.mark?.(CLASS_COURSES_MARK);
-        const first = !this.coursesLoaded.value;
-        this.classCourses.value = this.readCourses(snapshot.docs);
-        this.coursesLoaded.value = true;
-        // A class without courses changes no list, yet its (empty) list must still be sent.
-        if (first) this.settleLater();
-      },
-      (error) => {
-        report(error);
-        this.coursesFailed.value = true;
-      },
-    );
+    this.classCourseStream = registry
+      .find(DB)
+      .courses()
+      .onSnapshot(
+        (snapshot) => {
+          // Lets the time from the courses' arrival to the drawn timetable be measured.
+          globalThis.performance?.mark?.(CLASS_COURSES_MARK);
+          const first = !this.coursesLoaded.value;
+          this.classCourses.value = this.readCourses(snapshot.docs);
+          this.coursesLoaded.value = true;
+          // A class without courses changes no list, yet its (empty) list must still be sent.
+          if (first) this.settleLater();
+        },
+        (error) => {
+          report(error);
+          this.coursesFailed.value = true;
+        },
+      );
   }
 
   /** The class courses by code; a document that cannot be read is left out, not the whole class. */
@@ -200,7 +203,6 @@ export class HomeController extends HomeNavigation {
     for (const [id, course] of this.auth.addedCourses.value) byId.set(id, course);
     for (const [id, removed] of this.auth.removedIds.value) if (removed) byId.delete(id);
     const courses = [...byId.values()];
-    AppUser.courses = courses;
     courses.sort(byCode);
     this.userCourses.value = courses;
   }
@@ -215,7 +217,9 @@ export class HomeController extends HomeNavigation {
     const store = this.store();
     const stored = [...(store.read<string[]>(DefaultStoreKeys.myCourseIds) ?? [])];
     if (Utils.compareLists(ids, stored)) return;
-    const result = await dataInterceptor(() => BackendProvider.it.post(COURSES_PATH, { courses: ids }));
+    const result = await dataInterceptor(() =>
+      registry.find(BackendProvider).post(COURSES_PATH, { courses: ids }),
+    );
     if (!result.isFailure) await store.write(DefaultStoreKeys.myCourseIds, ids);
   }
 

@@ -4,7 +4,7 @@ import { APP_ZONE } from '../../../../config/app-zone';
 import { LectureCourse } from '../../../../core/app/models/lecture-course';
 import type { Course } from '../../../../core/app/models/course';
 import { Controller, rx, type Rx } from '../../../../platform/kit';
-import { CourseTab } from '../../data/models/course-tab';
+import { CourseTab } from '../../../../core/app/models/course-tab';
 
 const SATURDAY = 'saturday';
 

@@ -1,5 +1,5 @@
 import { Empty } from '../../../../core/components/empty';
-import { HomeLayout } from './home-layout';
+import { HomeLayout } from '../../../../core/components/home-layout';
 
 export interface PlainPageProps {
   title: string;

@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Routes } from '../../../../config/extensions-routes';
-import { Utils } from '../../../../core/services/app/utils';
+import { SupportChat } from '../../../../core/services/app/support-chat';
 import { registry } from '../../../../platform/kit';
 import { AmendRoutes } from '../../../amend/amend-routes';
 import { AssessmentsController } from '../controllers/assessments-controller';
 import { AssessmentButton } from '../parts/assessment-button';
 import { ExamsView, TestsView } from '../parts/assessment-list-view';
 import { CourseAssessmentModal } from '../parts/course-assessment-modal';
-import { HomeLayout } from '../parts/home-layout';
-import { PopupMenu } from '../parts/popup-menu';
-import { TabBar } from '../parts/tab-bar';
+import { HomeLayout } from '../../../../core/components/home-layout';
+import { PopupMenu } from '../../../../core/components/popup-menu';
+import { TabBar } from '../../../../core/components/tab-bar';
 
 const MENU = [
   { label: 'Update Tests Timetable', value: 'test' },
@@ -21,7 +21,7 @@ const MENU = [
 function onMenu(value: string): void {
   if (value === 'test' || value === 'exam') {
     void Routes.navigate(AmendRoutes.courseAssessmentsScreen, { parameters: { type: value } });
-  } else void Utils.whatsappSupport();
+  } else void new SupportChat().whatsappSupport();
 }
 
 /** The tests and exams page. */

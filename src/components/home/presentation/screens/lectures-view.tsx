@@ -9,15 +9,15 @@ import {
   type DataStateModel,
 } from '../../../../core/app/models/data-state-model';
 import type { Course } from '../../../../core/app/models/course';
-import { Utils } from '../../../../core/services/app/utils';
+import { SupportChat } from '../../../../core/services/app/support-chat';
 import { registry } from '../../../../platform/kit';
 import { AmendRoutes } from '../../../amend/amend-routes';
 import { COURSES_FAILED, HomeController } from '../controllers/home-controller';
 import { LecturesController } from '../controllers/lectures-controller';
-import { HomeLayout } from '../parts/home-layout';
+import { HomeLayout } from '../../../../core/components/home-layout';
 import { LecturesListWidget } from '../parts/lectures-list-widget';
-import { PopupMenu } from '../parts/popup-menu';
-import { TabBar } from '../parts/tab-bar';
+import { PopupMenu } from '../../../../core/components/popup-menu';
+import { TabBar } from '../../../../core/components/tab-bar';
 
 const MENU = [
   { label: 'Update Courses', value: 'courses' },
@@ -28,7 +28,7 @@ const MENU = [
 function onMenu(value: string): void {
   if (value === 'courses') void Routes.navigate(AmendRoutes.missingCoursesScreen);
   else if (value === 'lectures') void Routes.navigate(AmendRoutes.courseLecturesScreen);
-  else void Utils.whatsappSupport();
+  else void new SupportChat().whatsappSupport();
 }
 
 function coursesState(home: HomeController): DataStateModel<readonly Course[]> {

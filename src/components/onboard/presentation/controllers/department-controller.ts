@@ -1,3 +1,4 @@
+import { registry } from '../../../../platform/kit';
 import { Department } from '../../../../core/app/models/department';
 import { DepartmentList } from '../../../../core/app/models/department-list';
 import { SelectMenuDialog } from '../../../../core/components/select-menu-dialog';
@@ -55,7 +56,7 @@ export class DepartmentController extends LiveListController<Department> {
   }
 
   protected query() {
-    return DB.it.departments({ school: this.schoolId, faculty: this.facultyId });
+    return registry.find(DB).departments({ school: this.schoolId, faculty: this.facultyId });
   }
 
   protected resolve(documents: readonly QueryDocumentSnapshot[]): Department[] {
@@ -63,6 +64,6 @@ export class DepartmentController extends LiveListController<Department> {
   }
 
   protected override received(list: readonly Department[]): void {
-    DepartmentList.departments = list;
+    registry.find(DepartmentList).departments = list;
   }
 }

@@ -1,3 +1,4 @@
+import { registry } from '../../../../platform/kit';
 import { AuthController } from '../../../../core/app/controllers/auth-controller';
 import { Faculty } from '../../../../core/app/models/faculty';
 import { DB } from '../../../../core/services/cloudy/db';
@@ -26,7 +27,7 @@ export class FacultyController extends LiveListController<Faculty> {
   }
 
   protected query() {
-    return DB.it.faculties(this.school);
+    return registry.find(DB).faculties(this.school);
   }
 
   protected resolve(documents: readonly QueryDocumentSnapshot[]): Faculty[] {

@@ -46,7 +46,7 @@ export class LevelController extends Controller {
     this.department = this.params.department ?? '';
     try {
       this.own(
-        DB.it.faculty({ school: this.school, faculty: this.faculty }).onSnapshot(
+        registry.find(DB).faculty({ school: this.school, faculty: this.faculty }).onSnapshot(
           (document) => {
             if (document.exists) this.levels.value = Faculty.fromDocument(document).levels;
           },

@@ -1,3 +1,4 @@
+import { registry } from '../../../../platform/kit';
 import { School } from '../../../../core/app/models/school';
 import { DB } from '../../../../core/services/cloudy/db';
 import type { QueryDocumentSnapshot } from '../../../../platform/cloud';
@@ -6,7 +7,7 @@ import { LiveListController } from './live-list-controller';
 /** The schools shown to choose from, most populous first. */
 export class SchoolController extends LiveListController<School> {
   protected query() {
-    return DB.it.schools();
+    return registry.find(DB).schools();
   }
 
   protected resolve(documents: readonly QueryDocumentSnapshot[]): School[] {

@@ -2,7 +2,7 @@ import { helpCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { AppBackButton } from '../../../../core/components/app-back-button';
-import { Utils } from '../../../../core/services/app/utils';
+import { SupportChat } from '../../../../core/services/app/support-chat';
 import { routeManager } from '../../../../platform/kit';
 import { Glyph } from '../../../../core/components/glyph';
 import { TopBar } from './top-bar';
@@ -36,7 +36,7 @@ export const HelpLayout = observer(function HelpLayout({
             className="icon-button"
             title="Need help?"
             aria-label="Need help?"
-            onClick={() => void Utils.whatsappTextSupport(helpText)}
+            onClick={() => void new SupportChat().whatsappTextSupport(helpText)}
           >
             <Glyph icon={helpCircleOutline} />
           </button>

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { Routes } from '../../../../config/extensions-routes';
 import { DepartmentList } from '../../../../core/app/models/department-list';
-import { RouterView } from '../../../../platform/kit';
+import { registry, RouterView } from '../../../../platform/kit';
 import { ADA, CLASS, pages, settle, startStand, stopStand } from '../../onboard-fixture';
 import { OnBoardRoutes } from '../../onboard-routes';
 // Loaded up front, so the lazy routes resolve within the fake-timer steps.
@@ -40,7 +40,7 @@ describe('DepartmentScreen', () => {
     expect(rowTexts()).toContain('Physics');
     expect(rowTexts()).toContain('Mathematics');
     expect(rowTexts()).not.toContain('Acoustics');
-    expect(DepartmentList.departments?.map((d) => d.id)).toEqual(['p1', 'p2', 'm', 'd']);
+    expect(registry.find(DepartmentList).departments?.map((d) => d.id)).toEqual(['p1', 'p2', 'm', 'd']);
   });
 
   it('asks for the programme, listing programmes then the department, and opens its levels', async () => {

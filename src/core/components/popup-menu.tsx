@@ -1,6 +1,7 @@
+import './home-layout.css';
 import { ellipsisVertical } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { Glyph } from '../../../../core/components/glyph';
+import { Glyph } from './glyph';
 
 export interface PopupMenuEntry {
   label: string;

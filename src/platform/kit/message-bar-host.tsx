@@ -1,33 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import {
-  MessageBarState,
-  SLIDE_MS,
-  type MessageBarMessage,
-  type ShowMessageOptions,
-} from './message-bar-state';
+import { MessageBar } from './message-bar';
+import { SLIDE_MS, type MessageBarState } from './message-bar-state';
 import { MESSAGE_COLORS } from './message-kind';
 import './message-bar.css';
 
 // A drag this far (up or sideways) swipes the bar away.
 const SWIPE_PX = 40;
-
-/** The app-wide message bar at the top of the screen, over every route. */
-export class MessageBar {
-  static readonly state = new MessageBarState();
-
-  static show(options: ShowMessageOptions): MessageBarMessage {
-    return MessageBar.state.show(options);
-  }
-
-  static error(message: string, title?: string): MessageBarMessage {
-    return MessageBar.show({ message, title, kind: 'error' });
-  }
-
-  static success(message: string, title?: string, durationMs?: number): MessageBarMessage {
-    return MessageBar.show({ message, title, kind: 'success', durationMs });
-  }
-}
 
 export interface MessageBarHostProps {
   state?: MessageBarState;

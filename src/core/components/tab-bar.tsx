@@ -1,3 +1,4 @@
+import './home-layout.css';
 export interface TabBarProps {
   labels: readonly string[];
   selected: number;

@@ -1,11 +1,11 @@
 import { chatbubbleEllipses } from 'ionicons/icons';
 import { useState, type ReactNode, type UIEvent } from 'react';
-import { AppBackButton } from '../../../../core/components/app-back-button';
-import { Utils } from '../../../../core/services/app/utils';
-import { routeManager } from '../../../../platform/kit';
-import { Glyph } from '../../../../core/components/glyph';
+import { AppBackButton } from './app-back-button';
+import { SupportChat } from '../services/app/support-chat';
+import { routeManager } from '../../platform/kit';
+import { Glyph } from './glyph';
 import { ProfileButton } from './profile-button';
-import './home.css';
+import './home-layout.css';
 
 export interface HomeLayoutProps {
   title?: string;
@@ -30,7 +30,7 @@ function ContactSupportButton() {
       className="home-icon-button"
       title="Contact support"
       aria-label="Contact support"
-      onClick={() => void Utils.whatsappSupport()}
+      onClick={() => void new SupportChat().whatsappSupport()}
     >
       <Glyph icon={chatbubbleEllipses} />
     </button>

@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Routes } from '../../../../config/extensions-routes';
-import { Strings } from '../../../../config/extensions-strings';
-import { AuthController } from '../../../../core/app/controllers/auth-controller';
-import { registry } from '../../../../platform/kit';
-import { SettingsRoutes } from '../../../settings/settings-routes';
+import { Strings } from '../../config/extensions-strings';
+import { AuthController } from '../app/controllers/auth-controller';
+import { ProfileNavigation } from '../services/app/profile-navigation';
+import { registry } from '../../platform/kit';
 
 /** The signed-in user's picture (or initials); opens the profile. */
 export const ProfileButton = observer(function ProfileButton() {
@@ -16,7 +15,7 @@ export const ProfileButton = observer(function ProfileButton() {
       className="home-icon-button"
       title="Access Menu"
       aria-label="Access Menu"
-      onClick={() => void Routes.navigate(SettingsRoutes.mePage)}
+      onClick={() => registry.maybeFind(ProfileNavigation)?.openProfile()}
     >
       <span className="profile-button__avatar">
         {user.picture !== '' ? <img src={user.picture} alt="" /> : Strings.initials(user.name)}
