@@ -22,4 +22,35 @@ describe('start of the app', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('tells what failed when the start fails, reports it, and its Retry starts the app', async () => {
+    const { context, page } = await phonePage(browser, inject('baseUrl'));
+    const reports: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' && message.text().startsWith('[error-report]'))
+        reports.push(message.text());
+    });
+    // The browser cannot open the usage-event store the first time, as a full or locked disk does.
+    await page.addInitScript(() => {
+      const open = indexedDB.open.bind(indexedDB);
+      let failures = 1;
+      indexedDB.open = (name: string, version?: number) => {
+        if (!name.endsWith(':events') || failures-- <= 0) return open(name, version);
+        const error = new DOMException('Internal error opening backing store', 'UnknownError');
+        const request = { error } as unknown as IDBOpenDBRequest;
+        setTimeout(() => request.onerror?.call(request, new Event('error')));
+        return request;
+      };
+    });
+    await page.goto('/');
+    const alert = page.getByTestId('splash-screen').getByRole('alert');
+    await alert.waitFor();
+    expect(await alert.textContent()).toContain('Opening the local store failed');
+    expect(reports).toEqual([]);
+    await alert.getByRole('button', { name: 'Retry' }).click();
+    await page.waitForURL('**/welcome');
+    await expect.poll(() => reports.length).toBe(1);
+    expect(reports[0]).toContain('Opening the local store failed');
+    await context.close();
+  });
 });

@@ -47,7 +47,11 @@ afterEach(async () => {
  * A phone signed in as a demo account, on the home screen. The browser's Notification API is
  * replaced by a recorder, so a test can tap what the app shows.
  */
-async function openHome(name: string, timezoneId = LAGOS): Promise<Page> {
+async function openHome(
+  name: string,
+  timezoneId = LAGOS,
+  prepare?: (page: Page) => Promise<void>,
+): Promise<Page> {
   const context = await browser.newContext({
     baseURL: baseUrl,
     viewport: { width: 412, height: 915 },
@@ -72,6 +76,7 @@ async function openHome(name: string, timezoneId = LAGOS): Promise<Page> {
     }
     Object.assign(window, { Notification: RecordedNotification, shownNotifications: shown });
   });
+  await prepare?.(page);
   await standIn.signInByRedirect(page, name, '/splash');
   await page.waitForURL('**/home');
   return page;
@@ -246,6 +251,76 @@ describe('the home screen', () => {
     await expect.poll(() => page.getByRole('tab', { name: 'Lectures', selected: true }).count()).toBe(1);
     await expect.poll(() => selectedTab(page, 'lectures')).toBe('Wednesday');
     expect(await cardCodes(homePage(page, 'lectures'))).toEqual(['CSC201', 'CSC305']);
+  });
+});
+
+describe('the lectures page when class courses fail', () => {
+  const CLASS_COURSES = 'schools/westmere/faculties/sci/courses';
+
+  async function commitAs(page: Page, writes: unknown[]): Promise<void> {
+    const idToken = await page.evaluate(
+      () => (JSON.parse(localStorage.getItem('tavora.local-auth') ?? '{}') as { idToken: string }).idToken,
+    );
+    const committed = await fetch(`${baseUrl}/db/commit`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${idToken}` },
+      body: JSON.stringify({ writes }),
+    });
+    expect(committed.status).toBe(200);
+  }
+
+  it('leaves out a course whose lecture time cannot be read and shows the rest', async () => {
+    const admin = await openHome('Tunde Bello');
+    const path = `${CLASS_COURSES}/tba101`;
+    const data = {
+      code: 'TBA101',
+      title: 'Time to be announced',
+      departments: ['cs'],
+      level: 200,
+      semester: 1,
+      unit: 2,
+      lectures: [{ day: 'Monday', start: 'TBA', end: 'TBA', venue: 'LT1' }],
+    };
+    await commitAs(admin, [encodeWrite({ kind: 'set', path, data: toSetData(data, false), merge: false })]);
+    try {
+      const student = await openHome('Ada Obi');
+      const lectures = homePage(student, 'lectures');
+      await lectures.getByRole('tab', { name: 'Monday' }).click();
+      await lectures.getByTestId('lectures-monday').waitFor();
+      expect(await cardCodes(lectures)).toEqual(LECTURES.Monday);
+    } finally {
+      await commitAs(admin, [encodeWrite({ kind: 'delete', path })]);
+    }
+  });
+
+  it('shows a failed class-course query with a retry that loads the lectures', async () => {
+    let failed = false;
+    const student = await openHome('Ada Obi', LAGOS, (page) =>
+      page.routeWebSocket(/\/ws$/, (ws) => {
+        const server = ws.connectToServer();
+        ws.onMessage((text) => {
+          const message = JSON.parse(String(text)) as {
+            t: string;
+            id: number;
+            query?: { collectionPath?: string };
+          };
+          if (!failed && message.t === 'listen' && message.query?.collectionPath === CLASS_COURSES) {
+            failed = true;
+            ws.send(
+              JSON.stringify({ t: 'listen-error', id: message.id, code: 'unavailable', message: 'Down' }),
+            );
+            return;
+          }
+          server.send(text);
+        });
+      }),
+    );
+    const lectures = homePage(student, 'lectures');
+    await lectures.getByText('The courses of your class could not be loaded.').waitFor();
+    await lectures.getByRole('button', { name: 'Retry' }).click();
+    await lectures.getByRole('tab', { name: 'Monday' }).click();
+    await lectures.getByTestId('lectures-monday').waitFor();
+    expect(await cardCodes(lectures)).toEqual(LECTURES.Monday);
   });
 });
 

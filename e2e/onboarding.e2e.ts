@@ -210,6 +210,40 @@ describe('onboarding', () => {
     await page.getByRole('button', { name: 'LOGIN', exact: true }).waitFor();
   });
 
+  it('a class picked before one sign-in is not written into an account signed in later in another tab', async () => {
+    const { page } = await openPhone();
+    await page.goto('/');
+    await tap(page, 'FIND TAVORA');
+    await page.getByText('Westmere University').click();
+    await page.getByText('Faculty of Engineering').click();
+    await page.getByText('Electrical Engineering').click();
+    const chooser = page.waitForEvent('popup');
+    await page.getByText('300 Level First Semester').click();
+    await anotherAccount(await chooser, 'Ife Ola', 'ife.ola@example.com');
+    await page.waitForURL('**/home');
+    const first = await session(page);
+    await expect
+      .poll(async () => readDocument(first.idToken, `users/${first.uid}`))
+      .toMatchObject({ school: 'westmere', department: 'elec', level: 300 });
+
+    // Another tab signs out and signs a new account in; the first tab follows.
+    const other = await context!.newPage();
+    await other.goto('/splash');
+    await other.waitForURL('**/home');
+    await other.evaluate(() => localStorage.removeItem('tavora.local-auth'));
+    await page.waitForURL('**/welcome');
+    await signInNewAccount(other, 'Jide Bamidele', 'jide.bamidele@example.com');
+    await other.waitForURL('**/school');
+    // The first tab routes the new account by its own (empty) class, not by the one picked before.
+    await page.waitForURL((url) => url.pathname !== '/welcome');
+    expect(new URL(page.url()).pathname).toBe('/school');
+    const second = await session(other);
+    expect(second.uid).not.toBe(first.uid);
+    const stored = await readDocument(second.idToken, `users/${second.uid}`);
+    expect(stored ?? {}).not.toHaveProperty('school');
+    expect(stored ?? {}).not.toHaveProperty('level');
+  });
+
   it('a refused level save shows the failure and keeps the student on the level list, the class unchanged', async () => {
     const { page } = await openPhone();
     await signInNewAccount(page, 'Efe Okoro', 'efe.okoro@example.com');

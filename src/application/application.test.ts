@@ -155,6 +155,22 @@ describe('Application.initialize', () => {
     expect(await Application.initialize()).toBe(true);
   });
 
+  it('names the step that failed, and runs again without starting the done steps twice', async () => {
+    const log: string[] = [];
+    const { platform } = recordingPlatform(log);
+    const install = vi.fn(async () => undefined);
+    const failing = vi.fn().mockRejectedValueOnce(new Error('no channel')).mockResolvedValue(undefined);
+    platform.localNotifications.initialize = failing;
+    Application.configure(hooks(log, platform, { installErrorHooks: install }));
+
+    await expect(Application.initialize()).rejects.toThrow('Setting up notifications failed: no channel');
+    expect(Application.reportingReady).toBe(true);
+    expect(await Application.initialize()).toBe(true);
+    expect(platform.initializeApp).toHaveBeenCalledTimes(1);
+    expect(install).toHaveBeenCalledTimes(1);
+    expect(failing).toHaveBeenCalledTimes(2);
+  });
+
   it('goes on without a version when the package information cannot be read', async () => {
     const log: string[] = [];
     const { platform } = recordingPlatform(log, { version: () => Promise.reject(new Error('unreadable')) });

@@ -5,6 +5,7 @@ import { HomeController } from '../components/home/presentation/controllers/home
 import { ThemeModeService } from '../config/theme-mode-service';
 import { EventManager } from '../components/events/data/event-manager';
 import { AuthController } from '../core/app/controllers/auth-controller';
+import { StartFailure } from '../core/services/app/start-failure';
 import { ErrorHooks } from '../core/services/error-manager/error-hooks';
 import { FirebaseNotification } from '../core/services/notifications/firebase-notification';
 import { RemoteConfigService } from '../core/services/remote-config/remote-config-service';
@@ -58,6 +59,9 @@ export class Application {
   private static initialized = false;
   private static localNotificationClient: LocalNotifications | undefined;
   private static zone: string | undefined;
+  // Steps that must not run twice when a failed start is run again.
+  private static cloudStarted = false;
+  private static errorsInstalled = false;
 
   static appVersion: string | undefined;
   static eventManager: EventManager | undefined;
@@ -83,6 +87,11 @@ export class Application {
     return Application.initialized;
   }
 
+  /** Whether errors can be reported: a start that failed before this step is reported later. */
+  static get reportingReady(): boolean {
+    return Application.errorsInstalled;
+  }
+
   /** Replaces some of the hooks; for tests and for wiring the real services. */
   static configure(hooks: Partial<ApplicationHooks>): void {
     Application.hooks = { ...Application.hooks, ...hooks };
@@ -96,6 +105,8 @@ export class Application {
     Application.appVersion = undefined;
     Application.eventManager = undefined;
     Application.zone = undefined;
+    Application.cloudStarted = false;
+    Application.errorsInstalled = false;
   }
 
   /** True when this call brought the process up; false when it was already up. */
@@ -106,9 +117,12 @@ export class Application {
       console.debug('::Application already initialized::');
       return false;
     }
+    const step = Application.step;
     // Open the stores: the default one holds the theme mode, the events one the usage queue.
-    await hooks.openStore();
-    const events = await hooks.openStore('events');
+    const events = await step('Opening the local store', async () => {
+      await hooks.openStore();
+      return hooks.openStore('events');
+    });
     // Read the app version; it is only informative, so starting goes on without it.
     try {
       Application.appVersion = (await hooks.platform().packageInfo.read()).version;
@@ -116,17 +130,22 @@ export class Application {
       // left unset
     }
     // Queue usage events, stamped with the version.
-    Application.eventManager = hooks.createEventManager(events, Application.appVersion);
+    await step('Starting usage tracking', () => {
+      Application.eventManager ??= hooks.createEventManager(events, Application.appVersion);
+    });
     // Apply the stored theme mode before anything is drawn with the wrong one.
-    hooks.applyThemeMode();
-    // Start the cloud platform.
+    await step('Applying the theme', () => hooks.applyThemeMode());
+    // Start the cloud platform, and hand pushes that arrive in the background to their own handler.
     const platform = hooks.platform();
-    await platform.initializeApp(AppSettings.cloudOptions);
-    // Hand pushes that arrive in the background to their own handler.
-    platform.messaging.setBackgroundMessageHandler(hooks.backgroundMessageHandler);
+    await step('Starting the cloud services', async () => {
+      if (Application.cloudStarted) return;
+      await platform.initializeApp(AppSettings.cloudOptions);
+      Application.cloudStarted = true;
+      platform.messaging.setBackgroundMessageHandler(hooks.backgroundMessageHandler);
+    });
     // Remote-config defaults, then a fetch that nobody waits for: defaults or earlier values stay
     // in force when it fails.
-    await hooks.setRemoteConfigDefaults(platform.remoteConfig);
+    await step('Setting the remote settings', () => hooks.setRemoteConfigDefaults(platform.remoteConfig));
     void (async () => {
       try {
         await platform.remoteConfig.fetchAndActivate();
@@ -135,17 +154,28 @@ export class Application {
       }
     })();
     // Error reporting.
-    await Application.setErrors(platform);
+    await step('Setting up error reporting', () => Application.setErrors(platform));
     // The app's zone, for `now`.
-    Application.zone = Application.loadLocation(APP_ZONE);
+    Application.zone = await step('Loading the time zone', () => Application.loadLocation(APP_ZONE));
     // Local notifications, and the tap that launched the app if one did.
-    await Application.setUpLocalNotification();
+    await step('Setting up notifications', () => Application.setUpLocalNotification());
     Application.initialized = true;
     return true;
   }
 
-  private static setErrors(platform: CloudPlatform): Promise<void> {
-    return Application.hooks.installErrorHooks(platform);
+  /** Runs one step of the start; its failure says which step it was. */
+  private static async step<T>(name: string, run: () => T | Promise<T>): Promise<T> {
+    try {
+      return await run();
+    } catch (error) {
+      throw new StartFailure(name, error);
+    }
+  }
+
+  private static async setErrors(platform: CloudPlatform): Promise<void> {
+    if (Application.errorsInstalled) return;
+    await Application.hooks.installErrorHooks(platform);
+    Application.errorsInstalled = true;
   }
 
   private static async setUpLocalNotification(): Promise<void> {

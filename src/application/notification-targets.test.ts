@@ -50,6 +50,12 @@ describe("the features' notification targets", () => {
     ['/exams', ['exam']],
     ['/alerts', ['page feed']],
     ['/alerts/su-42', ['page feed']],
+    // A trailing "/" names the same page.
+    ['/materials/', ['page materials']],
+    ['/lectures/3/', ['page lectures', 'weekday 2']],
+    ['/tests/', ['test']],
+    ['/exams/', ['exam']],
+    ['/alerts/', ['page feed']],
   ])('read %s', async (page, calls) => {
     await open(page);
     expect(home.calls).toEqual(calls);
@@ -62,8 +68,14 @@ describe("the features' notification targets", () => {
     '/lecturesX',
     '/lectures/3/4',
     '/testsuite',
-    '/alerts/',
+    '//',
+    '/home/',
+    '/materials//',
+    '/lectures//',
+    '/lectures/3/4/',
+    '/alerts//',
     '/alerts/a/likes',
+    '/alerts/a/likes/',
     '/alerts/../edit-assessment',
     '/alerts/a%2Fb',
     `/alerts/${'a'.repeat(129)}`,
@@ -84,8 +96,8 @@ describe("the features' notification targets", () => {
     },
   );
 
-  it('open an alert on top of the home screen', async () => {
-    await open('/alerts/a1');
+  it.each(['/alerts/a1', '/alerts/a1/'])('open %s as an alert on top of the home screen', async (page) => {
+    await open(page);
     expect(paths()).toEqual(['/home', '/alerts/a1']);
     expect(routes.top?.params).toEqual({ id: 'a1' });
   });

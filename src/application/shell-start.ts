@@ -4,6 +4,7 @@ import { LoginController } from '../components/onboard/presentation/controllers/
 import { UserRoutes } from '../components/onboard/presentation/user-routes';
 import { AuthController } from '../core/app/controllers/auth-controller';
 import { AppBindings } from '../core/services/app/app-bindings';
+import { AppStart } from '../core/services/app/app-start';
 import { EventTracker } from '../core/services/event-tracker/event-tracker';
 import { PushDisplay } from '../core/services/notifications/push-display';
 import { Alarms } from '../core/services/reminders/alarms';
@@ -23,12 +24,19 @@ export class ShellStart {
       queue: () => Application.eventManager,
       initialised: () => Application.isInitialized,
     });
+    // The splash screen shows a failed start with a retry; the session hears only of a success.
+    const start = registry.put(
+      new AppStart(
+        () => Application.initialize(),
+        () => Application.reportingReady,
+      ),
+    );
     new AppBindings({
       components: AppRouter.components,
       createAccountProvider: () => new AccountProvider(),
       createAuthController: () =>
         new AuthController({
-          initialize: () => Application.initialize(),
+          initialize: () => start.run(),
           routes: new UserRoutes(),
           updateEmail: () => registry.find(AccountProvider).updateEmail(),
           cancelReminders: () => Alarms.cancelAll(),

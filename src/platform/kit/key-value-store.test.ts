@@ -103,6 +103,19 @@ describe('KeyValueStore', () => {
     await expect(store.write('a', 1)).rejects.toThrow('quota');
     await expect(store.write('b', 2)).resolves.toBeUndefined();
   });
+
+  it('loads a container afresh at the next open after its load failed', async () => {
+    await backend.set('events', 'queue', [1]);
+    const load = vi.spyOn(backend, 'load').mockRejectedValueOnce(new Error('blocked'));
+    const failed = KeyValueStore.open('events');
+    await expect(failed.ready).rejects.toThrow('blocked');
+    const again = KeyValueStore.open('events');
+    expect(again).not.toBe(failed);
+    await again.ready;
+    expect(again.read('queue')).toEqual([1]);
+    expect(KeyValueStore.open('events')).toBe(again);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('IndexedDbBackend', () => {

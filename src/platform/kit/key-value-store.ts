@@ -23,7 +23,8 @@ export class KeyValueStore {
   /** The same instance per name in the process; no name gives the default container. */
   static open(name: string = DEFAULT_CONTAINER): KeyValueStore {
     let store = KeyValueStore.opened.get(name);
-    if (!store) {
+    // One whose load failed is loaded afresh, so that a failed start can be run again.
+    if (!store || store.loadFailed) {
       KeyValueStore.backend ??= defaultBackend();
       store = new KeyValueStore(name, KeyValueStore.backend);
       KeyValueStore.opened.set(name, store);
@@ -50,6 +51,7 @@ export class KeyValueStore {
   private readonly changedBeforeLoad = new Set<string>();
   private erasedBeforeLoad = false;
   private loaded = false;
+  private loadFailed = false;
   private queue: Promise<unknown>;
   private readonly listeners = new Set<StoreListener>();
   private readonly keyListeners = new Map<string, Set<StoreKeyListener>>();
@@ -59,7 +61,9 @@ export class KeyValueStore {
     private readonly backend: KeyValueBackend,
   ) {
     this.ready = backend.load(name).then((stored) => this.takeLoaded(stored));
-    this.queue = this.ready.catch(() => undefined);
+    this.queue = this.ready.catch(() => {
+      this.loadFailed = true;
+    });
   }
 
   get isReady(): boolean {

@@ -6,10 +6,11 @@ import { EditAssessmentController } from '../presentation/controllers/edit-asses
 /** A fresh editor for each visit of the route. */
 export class EditAssessmentBinding implements Binding {
   dependencies(): void {
-    const argument = routeManager.opening?.arguments;
-    if (!(argument instanceof EditAssessment)) {
+    const entry = routeManager.opening;
+    const argument = entry?.arguments;
+    if (!entry || !(argument instanceof EditAssessment)) {
       throw new TypeError('The assessment editor opens only with an EditAssessment argument');
     }
-    registry.put(new EditAssessmentController(argument));
+    registry.put(new EditAssessmentController(argument, entry));
   }
 }

@@ -45,7 +45,13 @@ describe('NotificationTargets', () => {
     expect(home.calls).toEqual(['page materials']);
   });
 
-  it.each(['/materials/', '/Materials', '/materials?x=1', ' /materials', ''])(
+  it('reads a page with one trailing "/" as the page it names', async () => {
+    const home = new FakeHome();
+    await targets.read('/materials/')?.({ home, routes });
+    expect(home.calls).toEqual(['page materials']);
+  });
+
+  it.each(['/materials//', '/Materials', '/materials?x=1', ' /materials', '/', ''])(
     'takes no other form of a page, such as %j',
     (page) => {
       expect(targets.read(page)).toBeUndefined();

@@ -22,7 +22,7 @@ function editor(data: DataMap = {}, type = AssessmentType.test): EditAssessmentC
   const stored = { code: 'CSC101', title: 'Intro', departments: ['d1'], level: 100, ...data };
   platform.db.seed({ [COURSE_PATH]: stored });
   const course = Course.fromDocument({ id: 'c1', data: () => stored });
-  const controller = new EditAssessmentController(new EditAssessment(course, type), routes);
+  const controller = new EditAssessmentController(new EditAssessment(course, type), routes.top!, routes);
   controller.startLifecycle();
   return controller;
 }
@@ -37,12 +37,16 @@ beforeEach(() => {
   platform = createMemoryPlatform();
   setCloudPlatform(platform);
   registry.put(
-    new DB(platform.db, () => ({ uid: 'admin', user: new AppUser({ id: 'admin', school: 's1', faculty: 'f1' }) })),
+    new DB(platform.db, () => ({
+      uid: 'admin',
+      user: new AppUser({ id: 'admin', school: 's1', faculty: 'f1' }),
+    })),
   );
   routes = new RouteManager(new Registry());
   routes.setRoutes([
     { path: '/home', screen: () => null },
     { path: '/edit-assessment', screen: () => null },
+    { path: '/alerts', screen: () => null },
   ]);
   void routes.navigateFirst('/home');
   void routes.navigate('/edit-assessment');
@@ -152,6 +156,40 @@ describe('saving', () => {
     expect(message()?.message).toBe('The start time should not be after the end time');
     expect(storedCourse()?.test).toBeUndefined();
     expect(routes.stack).toHaveLength(2);
+  });
+
+  it('refuses an empty form on a course without this test, writing nothing', async () => {
+    const form = editor();
+    await form.save();
+    vi.advanceTimersByTime(500);
+    expect(message()?.message).toBe('Nothing to save: pick a date, a venue or a time first');
+    expect(storedCourse()?.test).toBeUndefined();
+    expect(await logs()).toEqual([]);
+    expect(routes.stack).toHaveLength(2);
+  });
+
+  it('saves an emptied form over a set test, which clears it', async () => {
+    const form = editor({ test: { date: '2025-03-07', start: '08:00 AM', end: '10:00 AM', venue: 'LT1' } });
+    form.clearDate();
+    form.clearStart();
+    form.clearEnd();
+    form.venueText.value = '';
+    await form.save();
+    vi.advanceTimersByTime(200);
+    expect(storedCourse()?.test).toEqual({ date: null, start: '', end: '', venue: '-' });
+    expect(message()?.message).toBe('CSC101 TEST updated successfully');
+  });
+
+  it.each([
+    ['left the editor, then opened another screen', () => (routes.back(), routes.navigate('/alerts'))],
+    ['opened another screen over the editor', () => routes.navigate('/alerts')],
+  ])('closes only its own route when the save lands after the admin %s', async (_, move) => {
+    const form = editor();
+    form.pickStart({ hour: 9, minute: 0 });
+    const saved = form.save();
+    void move();
+    await saved;
+    expect(routes.stack.map((e) => e.path)).toEqual(['/home', '/alerts']);
   });
 
   it('closes once stored and tells of the success 200 ms later', async () => {

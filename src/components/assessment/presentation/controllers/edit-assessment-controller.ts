@@ -10,11 +10,19 @@ import { DB } from '../../../../core/services/cloudy/db';
 import { ErrorManager } from '../../../../core/services/error-manager/error-manager';
 import { stackOf } from '../../../../core/services/error-manager/error-text';
 import { cloud, serverTimestamp } from '../../../../platform/cloud';
-import { Controller, registry, routeManager, rx, type RouteManager } from '../../../../platform/kit';
+import {
+  Controller,
+  registry,
+  routeManager,
+  rx,
+  type RouteEntry,
+  type RouteManager,
+} from '../../../../platform/kit';
 import type { EditAssessment } from '../../../../core/app/models/edit-assessment';
 
 const SUCCESS_DELAY_MS = 200;
 const END_BEFORE_START = 'The start time should not be after the end time';
+const NOTHING_SET = 'Nothing to save: pick a date, a venue or a time first';
 
 const sameTime = (a: TimeOfDay | null, b: TimeOfDay | null) =>
   a === b || (a !== null && b !== null && a.hour === b.hour && a.minute === b.minute);
@@ -35,6 +43,8 @@ export class EditAssessmentController extends Controller {
 
   constructor(
     argument: EditAssessment,
+    /** The editor's own route: a save that lands after the admin has left must not close another. */
+    private readonly entry: RouteEntry,
     private readonly routes: RouteManager = routeManager,
   ) {
     super();
@@ -105,6 +115,11 @@ export class EditAssessmentController extends Controller {
       return;
     }
     if (this.saving.value) return;
+    // An empty form over a course without this test would write nothing new, yet tell of a success.
+    if (this.empty && this.assessment.notValid) {
+      Utils.error(NOTHING_SET);
+      return;
+    }
     const key = this.type === AssessmentType.exam ? 'exam' : 'test';
     const date = this.selectedDate.value;
     const after = {
@@ -136,8 +151,17 @@ export class EditAssessmentController extends Controller {
     } finally {
       this.saving.value = false;
     }
-    this.routes.back();
+    this.routes.removeRoute(this.entry);
     setTimeout(() => Utils.success(`${this.title} updated successfully`), SUCCESS_DELAY_MS);
+  }
+
+  private get empty(): boolean {
+    return (
+      this.selectedDate.value === null &&
+      this.startTime.value === null &&
+      this.endTime.value === null &&
+      this.venueText.value === ''
+    );
   }
 
   private get assessment() {

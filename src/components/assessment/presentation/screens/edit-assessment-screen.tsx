@@ -14,14 +14,11 @@ import './edit-assessment-screen.css';
 
 // The last day that can be picked is 90 days (7,776,000 s) from now.
 const PICKABLE_MS = 7_776_000 * 1000;
-const DEFAULT_TIME: TimeOfDay = { hour: 8, minute: 0 };
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 const dayInput = (ms: number) => format(new TZDate(ms, APP_ZONE), 'yyyy-MM-dd');
-const timeInput = (time: TimeOfDay | null) => {
-  const { hour, minute } = time ?? DEFAULT_TIME;
-  return `${pad2(hour)}:${pad2(minute)}`;
-};
+// An unset value leaves the picker empty: a picker holding a default could not be set to it.
+const timeInput = (time: TimeOfDay | null) => (time ? `${pad2(time.hour)}:${pad2(time.minute)}` : '');
 
 /** "1 hour 30 minutes duration.", from the minutes between start and end. */
 export function durationText(minutes: number): string {
@@ -113,7 +110,7 @@ const EditAssessmentScreen = observer(function EditAssessmentScreen() {
           label="Date"
           type="date"
           text={controller.dateText.value}
-          value={selected ? dayInput(selected.getTime()) : dayInput(now)}
+          value={selected ? dayInput(selected.getTime()) : ''}
           min={dayInput(now)}
           max={dayInput(now + PICKABLE_MS)}
           onPicked={(value) => {

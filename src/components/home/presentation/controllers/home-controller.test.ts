@@ -115,10 +115,53 @@ describe("the student's course list", () => {
   });
 });
 
+describe('the class-course query', () => {
+  const reported = () => platform.errorReporting.exceptions.map((e) => String(e.error));
+
+  it('leaves out a document it cannot read, reports it once, and still plans and posts', async () => {
+    const process = vi.spyOn(Alarms.prototype, 'process');
+    seedClass(['a', 'A1']);
+    platform.db.seed({
+      [`${COURSES}/tba`]: {
+        code: 'B1',
+        departments: ['d1'],
+        level: 200,
+        semester: 1,
+        lectures: [{ day: 'Monday', start: 'TBA', end: 'TBA', venue: 'LT1' }],
+      },
+    });
+    open();
+    await settle();
+    expect(home.coursesLoaded.value).toBe(true);
+    expect(codes(home.classCourses.value)).toEqual(['A1']);
+    seedClass(['c', 'C1']);
+    await settle(3000);
+    expect(codes(home.classCourses.value)).toEqual(['A1', 'C1']);
+    expect(reported()).toEqual([`Error: Course document ${COURSES}/tba left out: Invalid time`]);
+    expect(process).toHaveBeenCalledTimes(1);
+    expect(post).toHaveBeenCalledWith('profile/courses', { courses: ['a', 'c'] });
+  });
+
+  it('tells of a failed query, and loads when it is started again', async () => {
+    const heal = platform.db.injectFault({ op: 'listen', path: COURSES });
+    seedClass(['a', 'A1']);
+    open();
+    await settle();
+    expect(home.coursesFailed.value).toBe(true);
+    expect(home.coursesLoaded.value).toBe(false);
+    heal();
+    home.setUpCourses();
+    expect(home.coursesFailed.value).toBe(false);
+    await settle();
+    expect(home.coursesLoaded.value).toBe(true);
+    expect(codes(home.classCourses.value)).toEqual(['A1']);
+  });
+});
+
 describe('the settled sync', () => {
   it('plans reminders and posts once, 3 s after the last of a burst of changes', async () => {
     const process = vi.spyOn(Alarms.prototype, 'process');
-    seedClass(['a', 'A1']);
+    seedClass(['z', 'A1']);
     open();
     await settle();
     for (let i = 0; i < 5; i++) {
@@ -131,8 +174,9 @@ describe('the settled sync', () => {
     await settle(1);
     expect(process).toHaveBeenCalledTimes(1);
     expect(post).toHaveBeenCalledTimes(1);
-    expect(post).toHaveBeenCalledWith('profile/courses', { courses: ['a', 'x4'] });
-    expect(stored()).toEqual(['a', 'x4']);
+    // Ids unlike their codes' order, and more of them than stored: still sent and kept sorted.
+    expect(post).toHaveBeenCalledWith('profile/courses', { courses: ['x4', 'z'] });
+    expect(stored()).toEqual(['x4', 'z']);
   });
 
   it.each([
@@ -148,8 +192,8 @@ describe('the settled sync', () => {
     [
       'new ids, sorted',
       [
-        ['c', 'C1'],
-        ['a', 'A1'],
+        ['c', 'A1'],
+        ['a', 'C1'],
         ['b', 'B1'],
       ],
       undefined,
@@ -171,12 +215,12 @@ describe('the settled sync', () => {
 
   it('keeps the stored ids after a failed post and tries again at the next change', async () => {
     post.mockRejectedValueOnce(new Error('offline'));
-    seedClass(['a', 'A1']);
+    seedClass(['b', 'A1']);
     open();
     await settle(3000);
     expect(post).toHaveBeenCalledTimes(1);
     expect(stored()).toBeUndefined();
-    session.addedCourses.value = new Map([['b', course('b', 'B1')]]);
+    session.addedCourses.value = new Map([['a', course('a', 'B1')]]);
     await settle(3000);
     expect(post).toHaveBeenCalledTimes(2);
     expect(stored()).toEqual(['a', 'b']);

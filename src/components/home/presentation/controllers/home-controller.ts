@@ -8,7 +8,8 @@ import { DefaultStoreKeys } from '../../../../core/services/app/storage-keys';
 import { Utils } from '../../../../core/services/app/utils';
 import { DB } from '../../../../core/services/cloudy/db';
 import { ErrorManager } from '../../../../core/services/error-manager/error-manager';
-import { stackOf } from '../../../../core/services/error-manager/error-text';
+import { errorText, stackOf } from '../../../../core/services/error-manager/error-text';
+import type { StoredDocument } from '../../../../core/app/models/stored-document';
 import type { FirebaseNotification } from '../../../../core/services/notifications/firebase-notification';
 import { HomeNavigation, type HomePageKey } from '../../../../core/services/notifications/home-navigation';
 import { Alarms } from '../../../../core/services/reminders/alarms';
@@ -21,6 +22,7 @@ import { LecturesController } from './lectures-controller';
 const SETTLE_MS = 3000;
 const COURSES_PATH = 'profile/courses';
 export const CLASS_COURSES_MARK = 'home:class-courses';
+export const COURSES_FAILED = 'The courses of your class could not be loaded.';
 
 /** What the home screen needs of the signed-in session. */
 export type HomeSession = Pick<AuthController, 'cbt' | 'logged' | 'addedCourses' | 'removedIds'>;
@@ -51,10 +53,14 @@ export class HomeController extends HomeNavigation implements CourseLists {
   readonly userCourses = rx<readonly Course[]>([]);
   /** False from each (re)start of the class-course query until its first answer. */
   readonly coursesLoaded = rx(false);
+  /** Set once the class-course query has failed, until it is started again. */
+  readonly coursesFailed = rx(false);
   /** Set while the page view is on screen. */
   pageViewAttached = false;
 
   private classCourseStream: Disposer | undefined;
+  // A live query answers again at every change: a document left out is reported once.
+  private readonly refusedDocuments = new Set<string>();
   private readonly changeSubscriptions: Disposer[] = [];
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
   // Sends one after the other, so a slow send is never overtaken by a later one.
@@ -143,28 +149,52 @@ export class HomeController extends HomeNavigation implements CourseLists {
     this.classCourseStream?.();
     this.classCourseStream = undefined;
     this.coursesLoaded.value = false;
+    this.coursesFailed.value = false;
     this.classCourses.value = [];
     if (!this.auth.logged) return;
     // A class chosen before sign-in reaches the user document after home opens; its change reloads.
     const { school, faculty } = registry.find(DB).session.user;
     if (school === '' || faculty === '') return;
     this.clearPendingMessages();
-    this.classCourseStream = registry.find(DB).courses().onSnapshot((snapshot) => {
-      // Lets the time from the courses' arrival to the drawn timetable be measured.
-      globalThis.performance?.mark?.(CLASS_COURSES_MARK);
-      let courses: Course[];
+    this.classCourseStream = registry
+      .find(DB)
+      .courses()
+      .onSnapshot(
+        (snapshot) => {
+          // Lets the time from the courses' arrival to the drawn timetable be measured.
+          globalThis.performance?.mark?.(CLASS_COURSES_MARK);
+          const first = !this.coursesLoaded.value;
+          this.classCourses.value = this.readCourses(snapshot.docs);
+          this.coursesLoaded.value = true;
+          // A class without courses changes no list, yet its (empty) list must still be sent.
+          if (first) this.settleLater();
+        },
+        (error) => {
+          report(error);
+          this.coursesFailed.value = true;
+        },
+      );
+  }
+
+  /** The class courses by code; a document that cannot be read is left out, not the whole class. */
+  private readCourses(documents: readonly StoredDocument[]): Course[] {
+    const courses: Course[] = [];
+    for (const document of documents) {
       try {
-        courses = Course.resolveList(snapshot.docs);
+        courses.push(Course.fromDocument(document));
       } catch (error) {
-        report(error);
-        return;
+        const path = document.ref?.path ?? document.id;
+        if (this.refusedDocuments.has(path)) continue;
+        this.refusedDocuments.add(path);
+        void ErrorManager.report(
+          new Error(
+            `Course document ${path} left out: ${error instanceof Error ? error.message : errorText(error)}`,
+          ),
+          stackOf(error),
+        );
       }
-      const first = !this.coursesLoaded.value;
-      this.classCourses.value = courses;
-      this.coursesLoaded.value = true;
-      // A class without courses changes no list, yet its (empty) list must still be sent.
-      if (first) this.settleLater();
-    }, report);
+    }
+    return courses.sort(byCode);
   }
 
   private setUserCourses(): void {
@@ -182,11 +212,14 @@ export class HomeController extends HomeNavigation implements CourseLists {
   }
 
   private async syncBackendCourses(courses: readonly Course[]): Promise<void> {
-    const ids = courses.map((course) => course.id);
+    // Sorted here: the comparison below sorts only lists of equal length.
+    const ids = courses.map((course) => course.id).sort();
     const store = this.store();
     const stored = [...(store.read<string[]>(DefaultStoreKeys.myCourseIds) ?? [])];
     if (Utils.compareLists(ids, stored)) return;
-    const result = await dataInterceptor(() => registry.find(BackendProvider).post(COURSES_PATH, { courses: ids }));
+    const result = await dataInterceptor(() =>
+      registry.find(BackendProvider).post(COURSES_PATH, { courses: ids }),
+    );
     if (!result.isFailure) await store.write(DefaultStoreKeys.myCourseIds, ids);
   }
 

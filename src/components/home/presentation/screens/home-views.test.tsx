@@ -1,5 +1,5 @@
 import { TZDate } from '@date-fns/tz';
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthController } from '../../../../core/app/controllers/auth-controller';
 import { AppUser } from '../../../../core/app/models/app-user';
@@ -64,6 +64,19 @@ describe('LecturesView', () => {
     expect(screen.getByText('No Lectures Today!')).toBeTruthy();
     act(() => registry.find(LecturesController).updateIndex(1));
     expect(screen.getByText('No Courses Listed')).toBeTruthy();
+  });
+
+  it('shows a failed class-course query with a retry that starts it again', () => {
+    openHome([]);
+    const setUp = vi.spyOn(home, 'setUpCourses').mockImplementation(() => {
+      home.coursesFailed.value = false;
+    });
+    home.coursesFailed.value = true;
+    render(<LecturesView />);
+    expect(screen.getByText('The courses of your class could not be loaded.')).toBeTruthy();
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
+    expect(setUp).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('The courses of your class could not be loaded.')).toBeNull();
   });
 
   it('shows the empty-class card while the course list is empty', () => {

@@ -1,12 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Routes } from '../../../../config/extensions-routes';
-import { Loader } from '../../../../core/components/loader';
+import { DataStateWidget } from '../../../../core/components/data-state-widget';
+import {
+  ErrorState,
+  LoadedState,
+  LoadingState,
+  type DataStateModel,
+} from '../../../../core/app/models/data-state-model';
+import type { Course } from '../../../../core/app/models/course';
 import { SupportChat } from '../../../../core/services/app/support-chat';
 import { SwipeArea } from '../../../../core/components/swipe-area';
 import { registry } from '../../../../platform/kit';
 import { AmendRoutes } from '../../../amend/amend-routes';
-import { HomeController } from '../controllers/home-controller';
+import { COURSES_FAILED, HomeController } from '../controllers/home-controller';
 import { LecturesController } from '../controllers/lectures-controller';
 import { HomeLayout } from '../../../../core/components/home-layout';
 import { LecturesListWidget } from '../parts/lectures-list-widget';
@@ -25,22 +32,31 @@ function onMenu(value: string): void {
   else void new SupportChat().whatsappSupport();
 }
 
+function coursesState(home: HomeController): DataStateModel<readonly Course[]> {
+  if (home.coursesFailed.value) return new ErrorState(COURSES_FAILED);
+  if (!home.coursesLoaded.value) return new LoadingState();
+  return new LoadedState(home.userCourses.value);
+}
+
 /** The first home page: the student's lectures, one tab per weekday. */
 export const LecturesView = observer(function LecturesView() {
   const [controller] = useState(() => registry.find(LecturesController));
   const [home] = useState(() => registry.find(HomeController));
   const tabs = controller.tabs.value;
   const tab = tabs[controller.selectedIndex.value] ?? tabs[0];
-  let body;
-  if (!home.coursesLoaded.value) body = <Loader />;
-  else
-    body = (
-      <LecturesListWidget
-        noCourses={home.userCourses.value.length === 0}
-        tab={tab}
-        lectures={controller.lectureCourses.get(tab.key) ?? []}
-      />
-    );
+  const body = (
+    <DataStateWidget
+      state={coursesState(home)}
+      builder={(courses) => (
+        <LecturesListWidget
+          noCourses={courses.length === 0}
+          tab={tab}
+          lectures={controller.lectureCourses.get(tab.key) ?? []}
+        />
+      )}
+      refresh={async () => home.setUpCourses()}
+    />
+  );
   return (
     <HomeLayout
       title="Lectures"

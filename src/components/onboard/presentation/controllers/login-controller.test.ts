@@ -65,6 +65,32 @@ describe('login', () => {
     expect(platform.db.read('users/ada')).toMatchObject(CLASS);
   });
 
+  it.each([
+    ['once it was saved', 0],
+    ['when saving it failed', 2],
+  ])(
+    'keeps a class chosen for one account out of another that signs in later, %s',
+    async (_, failedWrites) => {
+      const BEN = { uid: 'ben', email: 'ben@uni.test', displayName: 'Ben Eze' };
+      const { platform, login } = await startStand({
+        'users/ada': { email: 'a' },
+        'users/ben': { email: 'b' },
+      });
+      if (failedWrites) platform.db.injectFault({ op: 'write', path: 'users/ada', times: failedWrites });
+      platform.auth.chooseGoogleAccount(ADA);
+      await login.login(new AppUser(CLASS));
+      await settle(1000);
+      expect(pages()).toEqual(['/home']);
+      // Another tab of the same browser signs out and signs another account in.
+      await platform.auth.signOut();
+      await settle();
+      platform.auth.signInAs(BEN);
+      await settle(1000);
+      expect(platform.db.read('users/ben')).toEqual({ email: 'b' });
+      expect(pages()).toEqual(['/welcome', '/school']);
+    },
+  );
+
   it('starts one sign-in however often it is asked while the first runs', async () => {
     const { platform, login } = await startStand();
     const signIn = vi.spyOn(platform.auth, 'signInWithGoogle');

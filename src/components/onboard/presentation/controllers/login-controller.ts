@@ -15,10 +15,19 @@ export interface LoginControllerOptions {
   globalPage?: () => GlobalPage;
 }
 
+/** A class chosen before sign-in, and the account whose sign-in it was chosen for once known. */
+interface PendingClass {
+  readonly user: AppUser;
+  uid: string | undefined;
+}
+
 /** Routes the user whenever the signed-in state settles, and signs in with Google. */
 export class LoginController extends Controller {
-  /** The class chosen on the level screen before sign-in; written once the sign-in completes. */
-  pendingUser: AppUser | undefined;
+  /**
+   * The class chosen on the level screen before sign-in; written into the account that this
+   * sign-in brings, and dropped once written or once another account signs in.
+   */
+  private pending: PendingClass | undefined;
   private readonly routes: UserRoutes;
   private readonly platform: () => CloudPlatform;
   private readonly globalPage: () => GlobalPage;
@@ -45,37 +54,55 @@ export class LoginController extends Controller {
   async login(user?: AppUser): Promise<void> {
     const globalPage = this.globalPage();
     if (globalPage.loading) return;
-    this.pendingUser = user;
+    const pending: PendingClass | undefined = user && { user, uid: undefined };
+    this.pending = pending;
     globalPage.startLoading();
     // On success the busy state stays until the user's document has arrived.
-    if (!(await this.signInWithGoogle())) globalPage.stopLoading();
+    const uid = await this.signInWithGoogle();
+    if (uid === undefined) globalPage.stopLoading();
+    else if (pending) pending.uid ??= uid;
   }
 
-  private async signInWithGoogle(): Promise<boolean> {
+  /** The uid of the account signed in, or undefined when the sign-in did not complete. */
+  private async signInWithGoogle(): Promise<string | undefined> {
     try {
-      await this.platform().auth.signInWithGoogle();
-      return true;
+      return (await this.platform().auth.signInWithGoogle()).uid;
     } catch (error) {
-      if (error instanceof CloudError && error.code === 'cancelled') return false;
+      if (error instanceof CloudError && error.code === 'cancelled') return undefined;
       Utils.error('Failed to login with Google. Please try again later');
       void ErrorManager.report(error);
-      return false;
+      return undefined;
     }
   }
 
   private settled(): void {
-    if (this.auth.uid.value !== '') {
+    const uid = this.auth.uid.value;
+    if (uid !== '') {
       this.globalPage().stopLoading();
-      const pending = this.pendingUser;
+      const pending = this.pendingFor(uid);
       if (pending) void this.savePending(pending);
       // The chosen class decides the route, since the document may not hold it yet.
-      this.routes.navigateUserRoute(pending);
+      this.routes.navigateUserRoute(pending?.user);
     } else if (!this.auth.loggingOut) {
       this.routes.openWelcome();
     }
   }
 
-  private async savePending(user: AppUser): Promise<void> {
+  /**
+   * The pending class when it was chosen for this account. A settle that comes before the sign-in
+   * has answered is that sign-in's; any other account drops the class.
+   */
+  private pendingFor(uid: string): PendingClass | undefined {
+    const pending = this.pending;
+    if (!pending) return undefined;
+    pending.uid ??= uid;
+    if (pending.uid === uid) return pending;
+    this.pending = undefined;
+    return undefined;
+  }
+
+  private async savePending(pending: PendingClass): Promise<void> {
+    const { user } = pending;
     try {
       await this.auth.updateUser(user);
     } catch {
@@ -85,8 +112,10 @@ export class LoginController extends Controller {
         await this.auth.updateUser(user);
       } catch (error) {
         void ErrorManager.report(`Second attempt failed: ${String(error)}`);
+        return;
       }
     }
+    if (this.pending === pending) this.pending = undefined;
   }
 }
 
