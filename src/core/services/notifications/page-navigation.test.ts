@@ -46,7 +46,7 @@ describe('NotificationTargets', () => {
   });
 
   it('reads a page with one trailing "/" as the page it names', async () => {
-    const home = new FakeHome();
+    const home = new RecordingHome();
     await targets.read('/materials/')?.({ home, routes });
     expect(home.calls).toEqual(['page materials']);
   });
