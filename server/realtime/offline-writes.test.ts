@@ -82,16 +82,16 @@ interface Device {
 }
 
 /** A device (a page load) signed in with `storage`, keeping unsent writes in the IndexedDB database `keptIn`. */
-function device(name: string, storage: Storage, keptIn = `pending-${name}`): Device {
+function device(name: string, storage: Storage, keptIn = `pending-${name}`, on = server): Device {
   const backend = new IndexedDbBackend(keptIn);
-  const platform = createLocalPlatform(new DeviceServices(server.url, name), storage, backend);
+  const platform = createLocalPlatform(new DeviceServices(on.url, name), storage, backend);
   platforms.push(platform);
   return { platform, kept: async () => (await new IndexedDbBackend(keptIn).load('')).size };
 }
 
-function signedIn(uid: string): Storage {
+function signedIn(uid: string, on = server): Storage {
   const storage = new MapStorage();
-  const result = signInAs(server, uid);
+  const result = signInAs(on, uid);
   storage.setItem(
     'tavora.local-auth',
     JSON.stringify({
@@ -207,5 +207,22 @@ describe('writes across a dropped connection', () => {
     const again = device('reload-again', signedIn(DEMO_STUDENT), 'pending-reloaded');
     await again.platform.db.doc(`users/${DEMO_STUDENT}`).get();
     expect(stored(path)).toEqual({ n: 1 });
+  });
+
+  it('sends a long queue through the server\u2019s write limit without losing a write', async () => {
+    const strict = await startTestServer({ writesPerSecond: 2 });
+    try {
+      const phone = device('queue', signedIn(DEMO_STUDENT, strict), 'pending-queue', strict);
+      const path = `users/${DEMO_STUDENT}/counters/queue`;
+      // More than the burst of ten the limit allows at once.
+      const writes = Array.from({ length: 14 }, () =>
+        phone.platform.db.doc(path).set({ n: increment(1) }, { merge: true }),
+      );
+      await Promise.all(writes);
+      expect(strict.app.documents.store.get(path)?.data).toEqual({ n: 14 });
+      await phone.platform.auth.signOut();
+    } finally {
+      await strict.dispose();
+    }
   });
 });
