@@ -32,8 +32,6 @@ export interface RequestOptions {
   identifiedAs?: string | null;
 }
 
-const lost = () => new CloudError('unavailable', 'The connection to the database was lost');
-
 export function cloudErrorOf(code: string, message: string): CloudError {
   return new CloudError(CloudError.isCode(code) ? code : 'unknown', message);
 }
@@ -255,8 +253,7 @@ export class LocalSocket {
     for (const [id, entry] of this.pending) {
       if (!entry.sent) continue;
       this.pending.delete(id);
-      clearTimeout(entry.timer);
-      entry.reject(lost());
+      entry.reject(new CloudError('unavailable', 'The connection to the database was lost'));
     }
     const wait = this.retryMs;
     this.retryMs = Math.min(this.retryMs * 2, 5000);
