@@ -17,6 +17,14 @@ import type { CommittedChange, ServerDoc } from './server-doc';
 
 export type CommitListener = (changes: readonly CommittedChange[]) => void;
 
+export interface CommitOptions {
+  /**
+   * The client's name for this commit. A commit id the caller has had applied already is answered
+   * as before without applying anything, also after a restart.
+   */
+  readonly commitId?: string;
+}
+
 /** Reads and writes of the document database, each checked against the access rules. */
 export class DocumentService {
   private readonly listeners = new Set<CommitListener>();
@@ -61,10 +69,19 @@ export class DocumentService {
 
   /**
    * Applies a batch atomically: every write is checked on the final state of its document, and
-   * nothing is stored unless all pass. Returns once the batch is on disk.
+   * nothing is stored unless all pass. Returns once the batch is on disk; a repeated commit id
+   * changes nothing and returns no changes.
    */
-  commit(writes: readonly WriteSpec[], identity: Identity | undefined): CommittedChange[] {
+  commit(
+    writes: readonly WriteSpec[],
+    identity: Identity | undefined,
+    options: CommitOptions = {},
+  ): CommittedChange[] {
     if (writes.length === 0) return [];
+    const caller = identity?.uid ?? '';
+    const { commitId } = options;
+    // Checked before the rate limit: answering a repeat costs nothing and must not be refused.
+    if (commitId !== undefined && this.store.commits.find(caller, commitId)) return [];
     // One user's flood of commits must not hold up everyone else's answers.
     if (identity && !this.writeRate.take(identity.uid))
       throw new CloudError('resource-exhausted', 'Too many writes; try again in a moment');
@@ -75,7 +92,13 @@ export class DocumentService {
       const refusal = this.rules.refusal(path, this.store.get(path)?.data, after ?? undefined, context);
       if (refusal) throw new CloudError('permission-denied', `${refusal} (${path})`);
     }
-    const changes = this.store.commit(states, now);
+    const changes = this.store.commit(
+      states,
+      now,
+      commitId === undefined
+        ? undefined
+        : (applied) => this.store.commits.record(caller, commitId, { written: applied.length }),
+    );
     for (const listener of this.listeners) listener(changes);
     return changes;
   }

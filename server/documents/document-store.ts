@@ -7,6 +7,7 @@ import {
   type QuerySpec,
 } from '../../src/platform/cloud/engine';
 import type { Database } from '../store/database';
+import { CommitLog } from './commit-log';
 import { DocumentLimits } from './document-limits';
 import type { CommittedChange, ServerDoc } from './server-doc';
 
@@ -27,10 +28,12 @@ export class DocumentStore {
   private readonly byGroup = new Map<string, Map<string, ServerDoc>>();
 
   private readonly limits = new DocumentLimits();
+  readonly commits: CommitLog;
   /** Paths of the rows moved aside at start because they could not be decoded. */
   readonly movedAside: readonly string[];
 
   constructor(private readonly db: Database) {
+    this.commits = new CommitLog(db);
     this.movedAside = this.reload();
   }
 
@@ -98,8 +101,15 @@ export class DocumentStore {
     return bucket?.values() ?? [];
   }
 
-  /** Stores the final states of a batch in one transaction; null deletes. */
-  commit(states: ReadonlyMap<string, DocData | null>, now: Timestamp): CommittedChange[] {
+  /**
+   * Stores the final states of a batch in one transaction; null deletes. `alongside` runs inside
+   * that transaction, for records that must be kept if and only if the batch is.
+   */
+  commit(
+    states: ReadonlyMap<string, DocData | null>,
+    now: Timestamp,
+    alongside?: (changes: readonly CommittedChange[]) => void,
+  ): CommittedChange[] {
     const upsert = this.db.sql.prepare(
       `INSERT INTO documents (path, parent, collection_id, data, create_time, update_time)
        VALUES (?, ?, ?, ?, ?, ?)
@@ -133,6 +143,7 @@ export class DocumentStore {
           remove.run(path);
         }
       }
+      alongside?.(changes);
     });
     for (const { path, after } of changes) {
       if (after) this.index(after);

@@ -39,6 +39,24 @@ describe('durability', () => {
     expect(answer.status).toBe(200);
   });
 
+  it('answers a commit id applied before a restart without applying it again', async () => {
+    server = await server.restart();
+    const { idToken } = signInAs(server, DEMO_STUDENT);
+    const path = `users/${DEMO_STUDENT}/counters/restart`;
+    const bump = {
+      t: 'commit',
+      commitId: 'before-restart',
+      writes: [encodeWrite({ kind: 'set', path, data: toSetData({ n: increment(1) }, true), merge: true })],
+    };
+    // The first answer may be lost with the server; the app then sends the same commit again.
+    await (await TestSocket.open(server, idToken)).request(bump);
+    server = await server.restart();
+    const again = await TestSocket.open(server, idToken);
+    expect(await again.request(bump)).toMatchObject({ t: 'result' });
+    expect(server.app.documents.store.get(path)?.data).toEqual({ n: 1 });
+    again.close();
+  });
+
   it('does not seed a folder that already holds documents', async () => {
     const fresh = await startTestServer({ seed: 'off' });
     fresh.app.documents.commitAsServer([

@@ -5,30 +5,8 @@ import { createLocalPlatform } from '../../src/platform/cloud/local/local-platfo
 import { LocalServices } from '../../src/platform/cloud/local/local-services';
 import type { CloudPlatform, DocumentSnapshot, QuerySnapshot } from '../../src/platform/cloud/ports';
 import { DEMO_CLASS_ADMIN, DEMO_STUDENT } from '../seed/seed-university';
+import { MapStorage } from '../testing/map-storage';
 import { call, signInAs, startTestServer, type TestServer } from '../testing/test-server';
-
-/** The browser's Storage over a map, one per simulated device. */
-class MapStorage implements Storage {
-  private readonly map = new Map<string, string>();
-  get length() {
-    return this.map.size;
-  }
-  clear() {
-    this.map.clear();
-  }
-  getItem(key: string) {
-    return this.map.get(key) ?? null;
-  }
-  key(index: number) {
-    return [...this.map.keys()][index] ?? null;
-  }
-  removeItem(key: string) {
-    this.map.delete(key);
-  }
-  setItem(key: string, value: string) {
-    this.map.set(key, value);
-  }
-}
 
 let server: TestServer;
 const platforms: CloudPlatform[] = [];

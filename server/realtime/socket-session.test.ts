@@ -191,3 +191,64 @@ describe('document listeners over the socket', () => {
     client.close();
   });
 });
+
+describe('commits named by an id', () => {
+  const named = (client: TestSocket, commitId: unknown, ...writes: WriteSpec[]) =>
+    client.request({ t: 'commit', commitId, writes: writes.map(encodeWrite) });
+  const counter = (name: string) => `users/${DEMO_STUDENT}/counters/${name}`;
+  const bump = (name: string) => update(counter(name), { n: increment(1) });
+
+  it('applies an id once and answers its repeat, from any socket of the caller, with the first result', async () => {
+    const [a, b] = [await student(), await student()];
+    await commit(a, set(counter('once'), { n: 0 }));
+    const first = await named(a, 'c-1', bump('once'));
+    expect(first).toMatchObject({ t: 'result' });
+    const { id: _a, ...firstResult } = first as { id: number };
+    for (const client of [a, b, a]) {
+      const { id: _r, ...repeat } = (await named(client, 'c-1', bump('once'))) as { id: number };
+      expect(repeat).toEqual(firstResult);
+    }
+    expect(server.app.documents.store.get(counter('once'))?.data).toEqual({ n: 1 });
+    await named(a, 'c-2', bump('once'));
+    expect(server.app.documents.store.get(counter('once'))?.data).toEqual({ n: 2 });
+    a.close();
+    b.close();
+  });
+
+  it('keeps ids apart per caller, so another account cannot claim or learn a commit by its id', async () => {
+    const client = await student();
+    const admin = await TestSocket.open(server, signInAs(server, DEMO_CLASS_ADMIN).idToken);
+    await named(client, 'shared-id', set(counter('mine'), { n: 1 }));
+    const adminPath = `users/${DEMO_CLASS_ADMIN}/counters/theirs`;
+    expect(await named(admin, 'shared-id', set(adminPath, { n: 1 }))).toMatchObject({ t: 'result' });
+    expect(server.app.documents.store.get(adminPath)?.data).toEqual({ n: 1 });
+    client.close();
+    admin.close();
+  });
+
+  it('judges a refused commit again when it is repeated, since nothing of it was applied', async () => {
+    const client = await student();
+    const path = counter('later');
+    expect(await named(client, 'c-refused', bump('later'))).toMatchObject({ t: 'error', code: 'not-found' });
+    await commit(client, set(path, { n: 5 }));
+    expect(await named(client, 'c-refused', bump('later'))).toMatchObject({ t: 'result' });
+    expect(server.app.documents.store.get(path)?.data).toEqual({ n: 6 });
+    client.close();
+  });
+
+  it.each([
+    ['a number', 7],
+    ['an empty text', ''],
+    ['a text with a slash', 'a/b'],
+    ['a long text', 'x'.repeat(65)],
+  ])('refuses %s as a commit id with invalid-argument, applying nothing', async (_case, commitId) => {
+    const client = await student();
+    await commit(client, set(counter('bad-id'), { n: 0 }));
+    expect(await named(client, commitId, bump('bad-id'))).toMatchObject({
+      t: 'error',
+      code: 'invalid-argument',
+    });
+    expect(server.app.documents.store.get(counter('bad-id'))?.data).toEqual({ n: 0 });
+    client.close();
+  });
+});

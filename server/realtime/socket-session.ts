@@ -29,6 +29,9 @@ export const DEFAULT_SOCKET_LIMITS: SocketLimits = { bufferMaxBytes: 16 * 1024 *
 
 type Incoming = Record<string, unknown>;
 
+/** Commit ids are the client's own names (uuids from the app); anything of this shape is taken. */
+const COMMIT_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
 class ProtocolError extends Error {}
 
 /**
@@ -99,7 +102,8 @@ export class SocketSession {
         return this.answer(this.requestId(message), () => this.get(message));
       case 'commit':
         return this.answer(this.requestId(message), () => {
-          this.services.documents.commit(decodeWrites(message.writes), this.identity());
+          const commitId = this.commitId(message);
+          this.services.documents.commit(decodeWrites(message.writes), this.identity(), { commitId });
           return {};
         });
       case 'push-attach':
@@ -118,6 +122,14 @@ export class SocketSession {
   private requestId(message: Incoming): number {
     if (!Number.isSafeInteger(message.id)) throw new ProtocolError('Requests need a whole-number "id"');
     return message.id as number;
+  }
+
+  private commitId(message: Incoming): string | undefined {
+    const { commitId } = message;
+    if (commitId === undefined) return undefined;
+    if (typeof commitId !== 'string' || !COMMIT_ID.test(commitId))
+      throw new CloudError('invalid-argument', '"commitId" must be 1 to 64 letters, digits, "-" or "_"');
+    return commitId;
   }
 
   private authenticate(token: unknown): void {

@@ -114,6 +114,21 @@ CREATE INDEX rest_tokens_family ON rest_tokens(family);
 CREATE INDEX rest_tokens_uid ON rest_tokens(uid);
 `),
   },
+  {
+    version: 3,
+    name: 'ids of applied commits, so a repeated commit is answered without applying it again',
+    up: (sql) =>
+      sql.exec(`
+CREATE TABLE commit_results (
+  caller TEXT NOT NULL,
+  commit_id TEXT NOT NULL,
+  written INTEGER NOT NULL,
+  committed INTEGER NOT NULL,
+  PRIMARY KEY (caller, commit_id)
+) WITHOUT ROWID;
+CREATE INDEX commit_results_committed ON commit_results(committed);
+`),
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1]!.version;

@@ -18,6 +18,7 @@ import type {
 import type { SnapshotMetadata } from '../ports/document-db';
 import type { Unsubscribe } from '../ports/unsubscribe';
 import { cloudErrorOf, type LocalSocket } from './local-socket';
+import type { PendingWrites } from './pending-writes';
 import type { WireChange, WireDoc } from '../wire/wire-protocol';
 
 const SERVER: SnapshotMetadata = { fromCache: false, hasPendingWrites: false };
@@ -37,7 +38,10 @@ export class LocalDocumentBackend implements DocumentBackend {
   /** Known documents; null records a document known to be missing. */
   private readonly cache = new Map<string, StoredDoc | null>();
 
-  constructor(private readonly socket: LocalSocket) {}
+  constructor(
+    private readonly socket: LocalSocket,
+    private readonly writes: PendingWrites,
+  ) {}
 
   async getDocument(path: string, source: ReadSource): Promise<DocumentResult> {
     return this.read(
@@ -97,7 +101,7 @@ export class LocalDocumentBackend implements DocumentBackend {
   }
 
   async commit(writes: WriteSpec[]): Promise<void> {
-    await this.socket.request({ t: 'commit', writes: writes.map(encodeWrite) });
+    await this.writes.commit(writes.map(encodeWrite));
   }
 
   private apply(current: StoredDoc[], changes: WireChange[]): StoredDoc[] {

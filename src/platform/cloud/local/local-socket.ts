@@ -22,11 +22,14 @@ interface Listen {
 }
 
 /** A get or a commit, without the id the socket gives it. */
-export type OutgoingRequest = ({ t: 'get' } & WireTarget) | { t: 'commit'; writes: unknown[] };
+export type OutgoingRequest =
+  ({ t: 'get' } & WireTarget) | { t: 'commit'; writes: unknown[]; commitId?: string };
 
 export interface RequestOptions {
   /** How long to wait for the connection before failing with 'unavailable'; commits wait as long as it takes. */
   connectWaitMs?: number;
+  /** Sends only if the server takes this socket for this user right now; otherwise fails with 'unavailable'. */
+  identifiedAs?: string | null;
 }
 
 export function cloudErrorOf(code: string, message: string): CloudError {
@@ -49,12 +52,48 @@ export class LocalSocket {
   private readonly byWireId = new Map<number, Listen>();
   private readonly pushTokens = new Set<string>();
   private readonly pushListeners = new Set<(message: WirePush) => void>();
+  private readonly identifiedListeners = new Set<() => void>();
   private authSeq = 0;
+  /** Auth messages sent on this connection that the server has not answered yet. */
+  private authsUnanswered = 0;
+  private identified: { uid: string | null } | undefined;
+  private holds = 0;
 
   constructor(
     private readonly url: string,
     private readonly idToken: () => Promise<string | null>,
-  ) {}
+  ) {
+    // A dead network can leave a socket looking open for a long time; start over when it returns.
+    if (typeof globalThis.addEventListener === 'function') {
+      globalThis.addEventListener('offline', () => this.goneOffline());
+      globalThis.addEventListener('online', () => this.backOnline());
+    }
+  }
+
+  /**
+   * The user the server takes this socket's requests for, once it has answered the last identity
+   * sent on the current connection; undefined while that is not known.
+   */
+  identifiedUid(): string | null | undefined {
+    return this.identified?.uid;
+  }
+
+  /** Told each time the socket is identified afresh (connection, sign-in, sign-out, renewal). */
+  onIdentified(listener: () => void): Unsubscribe {
+    this.identifiedListeners.add(listener);
+    return () => this.identifiedListeners.delete(listener);
+  }
+
+  /** Keeps the socket connected, reconnecting after drops, until released. */
+  hold(): Unsubscribe {
+    this.holds++;
+    this.ensureConnected();
+    let held = true;
+    return () => {
+      if (held) this.holds--;
+      held = false;
+    };
+  }
 
   /** Sends the current identity again (after a sign-in, sign-out or token renewal). */
   reidentify(): void {
@@ -64,6 +103,11 @@ export class LocalSocket {
   request(message: OutgoingRequest, options: RequestOptions = {}): Promise<Reply> {
     const id = this.nextId++;
     return new Promise<Reply>((resolve, reject) => {
+      if (
+        options.identifiedAs !== undefined &&
+        (!this.identified || this.identified.uid !== options.identifiedAs)
+      )
+        return reject(new CloudError('unavailable', 'The socket is not identified as the writer'));
       const entry: Pending = { message: { ...message, id }, resolve, reject, sent: false };
       this.pending.set(id, entry);
       if (options.connectWaitMs !== undefined) {
@@ -124,6 +168,8 @@ export class LocalSocket {
       token = null;
     }
     if (this.socket !== socket || seq !== this.authSeq || socket.readyState !== WebSocket.OPEN) return;
+    this.authsUnanswered++;
+    this.identified = undefined;
     socket.send(JSON.stringify({ t: 'auth', token } satisfies ClientMessage));
   }
 
@@ -133,6 +179,11 @@ export class LocalSocket {
     switch (message.t) {
       case 'authed':
         if (!this.ready) this.becomeReady();
+        this.authsUnanswered = Math.max(0, this.authsUnanswered - 1);
+        if (this.authsUnanswered === 0) {
+          this.identified = { uid: message.uid };
+          for (const listener of [...this.identifiedListeners]) listener();
+        }
         return;
       case 'doc':
       case 'changes':
@@ -195,6 +246,8 @@ export class LocalSocket {
     if (this.socket !== socket) return;
     this.socket = null;
     this.ready = false;
+    this.identified = undefined;
+    this.authsUnanswered = 0;
     this.byWireId.clear();
     // A request that went out may or may not have been applied; only its sender can decide to retry.
     for (const [id, entry] of this.pending) {
@@ -206,7 +259,26 @@ export class LocalSocket {
     this.retryMs = Math.min(this.retryMs * 2, 5000);
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = undefined;
-      if (this.listens.size > 0 || this.pending.size > 0 || this.pushTokens.size > 0) this.ensureConnected();
+      if (this.wanted()) this.ensureConnected();
     }, wait);
+  }
+
+  private wanted(): boolean {
+    return this.listens.size > 0 || this.pending.size > 0 || this.pushTokens.size > 0 || this.holds > 0;
+  }
+
+  private goneOffline(): void {
+    const socket = this.socket;
+    if (!socket) return;
+    this.dropped(socket);
+    socket.close();
+  }
+
+  private backOnline(): void {
+    if (!this.reconnectTimer) return;
+    clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = undefined;
+    this.retryMs = 250;
+    if (this.wanted()) this.ensureConnected();
   }
 }

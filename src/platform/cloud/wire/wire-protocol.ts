@@ -30,7 +30,11 @@ export type ClientMessage =
   | ({ t: 'listen'; id: number } & WireTarget)
   | { t: 'unlisten'; id: number }
   | ({ t: 'get'; id: number } & WireTarget)
-  | { t: 'commit'; id: number; writes: Json[] }
+  /**
+   * `commitId` names the commit across reconnects and reloads: the server applies a commit id once
+   * per caller and answers a repeat with the first result.
+   */
+  | { t: 'commit'; id: number; writes: Json[]; commitId?: string }
   | { t: 'push-attach'; token: string }
   | { t: 'push-detach'; token: string };
 

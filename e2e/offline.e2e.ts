@@ -1,0 +1,103 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { WebSocket } from 'ws';
+import type { ServerMessage, WireDoc } from '../src/platform/cloud/wire/wire-protocol';
+import { launchChromium, phonePage } from './support/phone-browser';
+import { StandIn } from './support/stand-in';
+
+const baseUrl = inject('baseUrl');
+const standIn = new StandIn(baseUrl);
+const COURSE = 'schools/westmere/faculties/sci/courses/csc201';
+
+let browser: Browser;
+const contexts: BrowserContext[] = [];
+beforeAll(async () => {
+  browser = await launchChromium();
+  await standIn.resetData();
+});
+afterAll(async () => {
+  await standIn.resetData();
+  await browser?.close();
+});
+afterEach(async () => {
+  for (const context of contexts.splice(0)) await context.close();
+});
+
+/** The course document as the server sends it to a listener of its own, one entry per change. */
+async function watchCourse(idToken: string): Promise<{ seen: WireDoc[]; close: () => void }> {
+  const socket = new WebSocket(`${baseUrl.replace(/^http/, 'ws')}/ws`);
+  const seen: WireDoc[] = [];
+  let first: () => void;
+  const listening = new Promise<void>((resolve) => (first = resolve));
+  socket.on('message', (data) => {
+    const message = JSON.parse(data.toString()) as ServerMessage;
+    if (message.t === 'authed') socket.send(JSON.stringify({ t: 'listen', id: 1, doc: COURSE }));
+    if (message.t === 'doc' && message.doc) {
+      seen.push(message.doc);
+      first();
+    }
+  });
+  socket.on('open', () => socket.send(JSON.stringify({ t: 'auth', token: idToken })));
+  await listening;
+  return { seen, close: () => socket.close() };
+}
+
+/** How many writes the app keeps unsent in IndexedDB. */
+function keptWrites(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open('tavora-pending-writes');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('entries')) return resolve(0);
+          const count = db.transaction('entries').objectStore('entries').count();
+          count.onsuccess = () => resolve(count.result);
+          count.onerror = () => reject(count.error);
+        };
+      }),
+  );
+}
+
+const venueOf = (doc: WireDoc) => (doc.data.test as { venue?: string } | undefined)?.venue;
+
+describe('writes made offline', () => {
+  it("keep the class admin's test edit across a reload and land it once when the connection returns", async () => {
+    const { context, page } = await phonePage(browser, baseUrl);
+    contexts.push(context);
+    await standIn.signInByRedirect(page, 'Tunde Bello', '/splash');
+    await page.waitForURL('**/home');
+    const idToken = await page.evaluate(
+      () => (JSON.parse(localStorage.getItem('tavora.local-auth') ?? '{}') as { idToken: string }).idToken,
+    );
+    const watcher = await watchCourse(idToken);
+
+    await page.getByRole('tab', { name: 'Assessments' }).click();
+    await page.getByRole('button', { name: 'Edit a test or exam' }).click();
+    await page
+      .getByRole('dialog', { name: 'Select Course' })
+      .getByRole('button', { name: /CSC201/ })
+      .click();
+    await page.waitForURL('**/edit-assessment');
+    await context.setOffline(true);
+    await page.getByLabel('Venue').fill('Offline Hall');
+    await page.getByRole('button', { name: 'SAVE' }).click();
+    await expect.poll(() => keptWrites(page)).toBe(1);
+    expect(watcher.seen.map(venueOf)).not.toContain('Offline Hall');
+
+    // Without a connection the reload itself fails; the page comes back once the network does.
+    await page.reload().catch(() => undefined);
+    await context.setOffline(false);
+    await page.goto('/splash');
+    await page.waitForURL('**/home');
+    await expect.poll(() => keptWrites(page), { timeout: 15_000 }).toBe(0);
+    await expect.poll(() => watcher.seen.map(venueOf)).toContain('Offline Hall');
+    // Any second application would have reached the listener before the app heard its answer.
+    await page.reload();
+    await page.waitForURL('**/home');
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    watcher.close();
+    expect(watcher.seen.slice(1).map(venueOf)).toEqual(['Offline Hall']);
+  });
+});
