@@ -3,6 +3,7 @@ import type {
   DocumentDb,
   DocumentReference,
   Query,
+  WriteBatch,
 } from '../../../platform/cloud/ports';
 import { AppUser } from '../../app/models/app-user';
 import { joinPath } from './path-segments';
@@ -55,6 +56,11 @@ export class DB {
 
   private get schoolRecordPath(): string {
     return joinPath('users', this.uid, 'school_records', this.appUser.schoolRecordId);
+  }
+
+  /** A batch of writes that are kept together or not at all. */
+  batch(): WriteBatch {
+    return this._db.batch();
   }
 
   user(): DocumentReference {

@@ -9,7 +9,7 @@ import { Utils } from '../../../../core/services/app/utils';
 import { DB } from '../../../../core/services/cloudy/db';
 import { ErrorManager } from '../../../../core/services/error-manager/error-manager';
 import { stackOf } from '../../../../core/services/error-manager/error-text';
-import { cloud, serverTimestamp } from '../../../../platform/cloud';
+import { serverTimestamp } from '../../../../platform/cloud';
 import {
   Controller,
   registry,
@@ -140,7 +140,7 @@ export class EditAssessmentController extends Controller {
     try {
       const db = registry.find(DB);
       // Together or not at all: a change without its log entry, or the reverse, is never kept.
-      const batch = cloud().db.batch();
+      const batch = db.batch();
       batch.update(db.course(this.course.id), { [key]: after });
       batch.set(db.logs().doc(), log);
       await batch.commit();

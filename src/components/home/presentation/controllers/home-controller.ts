@@ -13,7 +13,7 @@ import type { StoredDocument } from '../../../../core/app/models/stored-document
 import type { FirebaseNotification } from '../../../../core/services/notifications/firebase-notification';
 import { HomeNavigation, type HomePageKey } from '../../../../core/services/notifications/home-navigation';
 import { Alarms } from '../../../../core/services/reminders/alarms';
-import { cloud } from '../../../../platform/cloud';
+import { PushPermission } from '../../../../core/services/notifications/push-permission';
 import { KeyValueStore, registry, rx, type Disposer } from '../../../../platform/kit';
 import { PageItem } from '../../data/models/page-item';
 import { AssessmentsController } from './assessments-controller';
@@ -96,8 +96,7 @@ export class HomeController extends HomeNavigation implements CourseLists {
   }
 
   override onReady(): void {
-    // The browser has no exact-alarm permission to ask for; the push permission covers its notifications.
-    cloud().messaging.requestPermission().catch(report);
+    new PushPermission().request().catch(report);
   }
 
   override onClose(): void {

@@ -3,7 +3,8 @@ import { GlobalPage } from '../../../../core/app/controllers/global-page';
 import type { AppUser } from '../../../../core/app/models/app-user';
 import { Utils } from '../../../../core/services/app/utils';
 import { ErrorManager } from '../../../../core/services/error-manager/error-manager';
-import { cloud, CloudError, type CloudPlatform } from '../../../../platform/cloud';
+import { GoogleSignIn } from '../../../../core/services/app/google-sign-in';
+import { CloudError } from '../../../../platform/cloud';
 import { Controller, registry } from '../../../../platform/kit';
 import { UserRoutes } from '../user-routes';
 
@@ -11,7 +12,7 @@ const RETRY_SAVE_MS = 1000;
 
 export interface LoginControllerOptions {
   routes?: UserRoutes;
-  platform?: () => CloudPlatform;
+  signIn?: GoogleSignIn;
   globalPage?: () => GlobalPage;
 }
 
@@ -29,7 +30,7 @@ export class LoginController extends Controller {
    */
   private pending: PendingClass | undefined;
   private readonly routes: UserRoutes;
-  private readonly platform: () => CloudPlatform;
+  private readonly google: GoogleSignIn;
   private readonly globalPage: () => GlobalPage;
 
   constructor(
@@ -38,7 +39,7 @@ export class LoginController extends Controller {
   ) {
     super();
     this.routes = options.routes ?? new UserRoutes();
-    this.platform = options.platform ?? cloud;
+    this.google = options.signIn ?? new GoogleSignIn();
     this.globalPage = options.globalPage ?? (() => registry.find(GlobalPage));
   }
 
@@ -66,7 +67,7 @@ export class LoginController extends Controller {
   /** The uid of the account signed in, or undefined when the sign-in did not complete. */
   private async signInWithGoogle(): Promise<string | undefined> {
     try {
-      return (await this.platform().auth.signInWithGoogle()).uid;
+      return (await this.google.signIn()).uid;
     } catch (error) {
       if (error instanceof CloudError && error.code === 'cancelled') return undefined;
       Utils.error('Failed to login with Google. Please try again later');

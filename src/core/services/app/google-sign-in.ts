@@ -1,0 +1,10 @@
+import { cloud, type CloudPlatform, type CloudUser } from '../../../platform/cloud';
+
+/** Signs in with a Google account through the cloud identity; a cancel raises `CloudError` "cancelled". */
+export class GoogleSignIn {
+  constructor(private readonly platform: () => CloudPlatform = cloud) {}
+
+  signIn(): Promise<CloudUser> {
+    return this.platform().auth.signInWithGoogle();
+  }
+}
