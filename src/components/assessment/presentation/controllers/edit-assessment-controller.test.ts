@@ -5,8 +5,7 @@ import { AssessmentType } from '../../../../core/app/models/assessment-type';
 import { Course } from '../../../../core/app/models/course';
 import type { DataMap } from '../../../../core/app/models/field-reader';
 import { DB } from '../../../../core/services/cloudy/db';
-import { setCloudPlatform } from '../../../../platform/cloud';
-import { createMemoryPlatform, type MemoryPlatform } from '../../../../platform/cloud/memory';
+import { withTestStand } from '../../../../testing/test-stand';
 import { MessageBar, Registry, registry, RouteManager } from '../../../../platform/kit';
 import { EditAssessment } from '../../../../core/app/models/edit-assessment';
 import { durationText } from '../screens/edit-assessment-screen';
@@ -15,29 +14,26 @@ import { EditAssessmentController } from './edit-assessment-controller';
 const COURSE_PATH = 'schools/s1/faculties/f1/courses/c1';
 const LOGS = 'schools/s1/faculties/f1/logs';
 
-let platform: MemoryPlatform;
+const stand = withTestStand({ timers: { toFake: ['Date', 'setTimeout', 'clearTimeout'] } });
 let routes: RouteManager;
 
 function editor(data: DataMap = {}, type = AssessmentType.test): EditAssessmentController {
   const stored = { code: 'CSC101', title: 'Intro', departments: ['d1'], level: 100, ...data };
-  platform.db.seed({ [COURSE_PATH]: stored });
+  stand().platform.db.seed({ [COURSE_PATH]: stored });
   const course = Course.fromDocument({ id: 'c1', data: () => stored });
   const controller = new EditAssessmentController(new EditAssessment(course, type), routes.top!, routes);
   controller.startLifecycle();
   return controller;
 }
 
-const storedCourse = () => platform.db.store.read(COURSE_PATH);
-const logs = async () => (await platform.db.collection(LOGS).get()).docs.map((d) => d.data());
+const storedCourse = () => stand().platform.db.store.read(COURSE_PATH);
+const logs = async () => (await stand().platform.db.collection(LOGS).get()).docs.map((d) => d.data());
 const message = () => MessageBar.state.current.value;
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
   vi.setSystemTime(new TZDate(2025, 2, 3, 9, 0, 0, 'Africa/Lagos'));
-  platform = createMemoryPlatform();
-  setCloudPlatform(platform);
   registry.put(
-    new DB(platform.db, () => ({
+    new DB(stand().platform.db, () => ({
       uid: 'admin',
       user: new AppUser({ id: 'admin', school: 's1', faculty: 'f1' }),
     })),
@@ -50,13 +46,9 @@ beforeEach(() => {
   ]);
   void routes.navigateFirst('/home');
   void routes.navigate('/edit-assessment');
-  MessageBar.state.clear();
 });
 
 afterEach(() => {
-  registry.reset();
-  vi.useRealTimers();
-  setCloudPlatform(null);
   process.env.TZ = 'UTC';
 });
 
@@ -205,7 +197,7 @@ describe('saving', () => {
 
   it('stays open with an error, and keeps neither write, when the database refuses', async () => {
     const form = editor({ test: { date: '2025-03-07', start: '08:00 AM', end: '10:00 AM' } });
-    platform.db.injectFault({ op: 'write', path: LOGS });
+    stand().platform.db.injectFault({ op: 'write', path: LOGS });
     form.pickStart({ hour: 9, minute: 0 });
     await form.save();
     vi.advanceTimersByTime(500);

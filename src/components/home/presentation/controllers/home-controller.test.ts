@@ -7,9 +7,8 @@ import { DB } from '../../../../core/services/cloudy/db';
 import { FirebaseNotification } from '../../../../core/services/notifications/firebase-notification';
 import { HomeNavigation } from '../../../../core/services/notifications/home-navigation';
 import { Alarms } from '../../../../core/services/reminders/alarms';
-import { setCloudPlatform } from '../../../../platform/cloud';
-import { createMemoryPlatform, type MemoryPlatform } from '../../../../platform/cloud/memory';
-import { KeyValueStore, MemoryBackend, registry, rx } from '../../../../platform/kit';
+import { withTestStand } from '../../../../testing/test-stand';
+import { KeyValueStore, registry, rx } from '../../../../platform/kit';
 import { AssessmentsController } from './assessments-controller';
 import { HomeController, type HomeSession } from './home-controller';
 import { LecturesController } from './lectures-controller';
@@ -27,7 +26,7 @@ class FakeSession implements HomeSession {
   readonly removedIds = rx<ReadonlyMap<string, true>>(new Map());
 }
 
-let platform: MemoryPlatform;
+const stand = withTestStand();
 let session: FakeSession;
 let post: ReturnType<typeof vi.fn>;
 let home: HomeController;
@@ -39,7 +38,7 @@ async function settle(ms = 0): Promise<void> {
 }
 
 function seedClass(...courses: [string, string][]): void {
-  platform.db.seed(
+  stand().platform.db.seed(
     Object.fromEntries(
       courses.map(([id, code]) => [
         `${COURSES}/${id}`,
@@ -59,14 +58,9 @@ const codes = (courses: readonly Course[]) => courses.map((c) => c.code);
 const stored = () => KeyValueStore.open().read<string[]>('my_course_ids');
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  platform = createMemoryPlatform();
-  setCloudPlatform(platform);
-  KeyValueStore.useBackend(new MemoryBackend());
-  registry.reset();
   session = new FakeSession();
   user = new AppUser({ id: 'u1', ...CLASS });
-  registry.put(new DB(platform.db, () => ({ uid: session.logged ? 'u1' : '', user })));
+  registry.put(new DB(stand().platform.db, () => ({ uid: session.logged ? 'u1' : '', user })));
   post = vi.fn(async () => ({ status: 200 }));
   registry.put({ post } as unknown as BackendProvider, { as: BackendProvider });
   HomeController.pendingMessage = undefined;
@@ -74,9 +68,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  registry.reset();
-  setCloudPlatform(null);
-  vi.useRealTimers();
 });
 
 describe("the student's course list", () => {
@@ -116,12 +107,12 @@ describe("the student's course list", () => {
 });
 
 describe('the class-course query', () => {
-  const reported = () => platform.errorReporting.exceptions.map((e) => String(e.error));
+  const reported = () => stand().platform.errorReporting.exceptions.map((e) => String(e.error));
 
   it('leaves out a document it cannot read, reports it once, and still plans and posts', async () => {
     const process = vi.spyOn(Alarms.prototype, 'process');
     seedClass(['a', 'A1']);
-    platform.db.seed({
+    stand().platform.db.seed({
       [`${COURSES}/tba`]: {
         code: 'B1',
         departments: ['d1'],
@@ -143,7 +134,7 @@ describe('the class-course query', () => {
   });
 
   it('tells of a failed query, and loads when it is started again', async () => {
-    const heal = platform.db.injectFault({ op: 'listen', path: COURSES });
+    const heal = stand().platform.db.injectFault({ op: 'listen', path: COURSES });
     seedClass(['a', 'A1']);
     open();
     await settle();

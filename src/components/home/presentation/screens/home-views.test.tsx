@@ -5,9 +5,8 @@ import { AuthController } from '../../../../core/app/controllers/auth-controller
 import { AppUser } from '../../../../core/app/models/app-user';
 import { Course } from '../../../../core/app/models/course';
 import type { DataMap } from '../../../../core/app/models/field-reader';
-import { setCloudPlatform } from '../../../../platform/cloud';
-import { createMemoryPlatform } from '../../../../platform/cloud/memory';
-import { KeyValueStore, MemoryBackend, registry, rx } from '../../../../platform/kit';
+import { withTestStand } from '../../../../testing/test-stand';
+import { registry, rx } from '../../../../platform/kit';
 import { AssessmentsController } from '../controllers/assessments-controller';
 import { HomeController, type HomeSession } from '../controllers/home-controller';
 import { LecturesController } from '../controllers/lectures-controller';
@@ -35,20 +34,13 @@ function openHome(courses: Course[]): void {
   registry.put(new LecturesController(home));
 }
 
+withTestStand({ timers: { toFake: ['Date'] } });
+
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new TZDate(2025, 2, 12, 9, 0, 0, 'Africa/Lagos')); // a Wednesday
-  KeyValueStore.useBackend(new MemoryBackend());
-  setCloudPlatform(createMemoryPlatform());
-  registry.reset();
 });
 
-afterEach(() => {
-  cleanup();
-  setCloudPlatform(null);
-  registry.reset();
-  vi.useRealTimers();
-});
+afterEach(cleanup);
 
 describe('LecturesView', () => {
   it("opens on today's tab with its lectures", () => {
