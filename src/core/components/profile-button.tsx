@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Strings } from '../../config/extensions-strings';
 import { AuthController } from '../app/controllers/auth-controller';
 import { ProfileNavigation } from '../services/app/profile-navigation';
 import { registry } from '../../platform/kit';
+import { UserAvatar } from './user-avatar';
 
 /** The signed-in user's picture (or initials); opens the profile. */
 export const ProfileButton = observer(function ProfileButton() {
@@ -17,9 +17,7 @@ export const ProfileButton = observer(function ProfileButton() {
       aria-label="Access Menu"
       onClick={() => registry.maybeFind(ProfileNavigation)?.openProfile()}
     >
-      <span className="profile-button__avatar">
-        {user.picture !== '' ? <img src={user.picture} alt="" /> : Strings.initials(user.name)}
-      </span>
+      <UserAvatar user={user} size={16} />
     </button>
   );
 });
