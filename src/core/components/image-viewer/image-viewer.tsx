@@ -27,7 +27,6 @@ export function ImageViewer({
     const box = strip.current;
     if (box) box.scrollLeft = first * box.clientWidth;
     // Only the first page is set from outside; later pages follow the swipes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
