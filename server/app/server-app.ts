@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { toSetData } from '../../src/platform/cloud/engine';
 import { AdminGuard } from '../admin/admin-guard';
 import { adminRoutes } from '../admin/admin-routes';
+import { alertAccessRules } from '../alerts/alert-access-rules';
 import { RefusableAccessRules } from '../admin/refusable-access-rules';
 import { refusalRoutes } from '../admin/refusal-routes';
 import { WriteRefusals } from '../admin/write-refusals';
@@ -60,6 +61,7 @@ const ACCESS_RULES = [
   userAccessRules,
   deviceAccessRules,
   requestAccessRules,
+  alertAccessRules,
   schoolAccessRules,
 ];
 
