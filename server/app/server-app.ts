@@ -46,6 +46,8 @@ import { RestTokenStore } from '../rest/rest-token-store';
 import { requestAccessRules } from '../requests/request-access-rules';
 import { materialRequestAccessRules } from '../schools/material-request-access-rules';
 import { schoolAccessRules } from '../schools/school-access-rules';
+import type { SeedMediaFile } from '../alerts/seed-alert-media';
+import { randomSecret } from '../identity/secret-hash';
 import { Seeder } from '../seed/seeder';
 import { ObjectStore } from '../storage/object-store';
 import { storageRoutes } from '../storage/storage-routes';
@@ -118,7 +120,10 @@ export class ServerApp {
     this.push = new PushHub(this.db);
     this.events = new UsageEventStore(this.db);
     this.remoteConfig = new RemoteConfigStore(this.db);
-    this.seeder = new Seeder(this.db, this.documents, this.accounts);
+    this.seeder = new Seeder(this.db, this.documents, this.accounts, {
+      origin: () => this.address,
+      put: (file) => this.putSeedMedia(file),
+    });
     this.mediaDir = path.join(settings.dataDir, 'media');
     this.objectsDir = path.join(settings.dataDir, 'objects');
     this.http = this.buildHttp();
@@ -128,15 +133,16 @@ export class ServerApp {
     return this.address;
   }
 
-  /** Seeds an empty folder (unless seeding is off), then listens; gives the address. */
+  /** Listens, then seeds an empty folder (unless seeding is off); gives the address. */
   async start(): Promise<string> {
-    if (this.settings.seed !== 'off') this.seeder.seedIfEmpty();
     await this.http.listen({ port: this.settings.port, host: this.settings.host });
     const bound = this.http.server.address();
     const port = typeof bound === 'object' && bound ? bound.port : this.settings.port;
     const host =
       this.settings.host === '0.0.0.0' || this.settings.host === '::' ? 'localhost' : this.settings.host;
     this.address = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+    // Seeded before any request is read: the seed's media addresses need the address.
+    if (this.settings.seed !== 'off') this.seeder.seedIfEmpty();
     return this.address;
   }
 
@@ -159,6 +165,25 @@ export class ServerApp {
     fs.mkdirSync(this.objectsDir, { recursive: true });
     this.documents.store.reload();
     this.seeder.seed();
+  }
+
+  /** Stores a seed file as the media service would, with a delete key nobody holds. */
+  private putSeedMedia(file: SeedMediaFile): void {
+    const bytes = file.bytes();
+    fs.mkdirSync(this.mediaDir, { recursive: true });
+    fs.writeFileSync(path.join(this.mediaDir, file.storedName), bytes);
+    const store = new MediaStore(this.db);
+    if (store.byStoredName(file.storedName)) return;
+    store.insert(
+      {
+        id: file.id,
+        storedName: file.storedName,
+        original: file.original,
+        mime: file.mime,
+        size: bytes.length,
+      },
+      randomSecret(),
+    );
   }
 
   private profileOf(uid: string): Profile {
