@@ -33,6 +33,7 @@ import { FileVault } from '../media/file-vault';
 import { mediaRoutes } from '../media/media-routes';
 import { MediaStore } from '../media/media-store';
 import { deviceAccessRules } from '../push/device-access-rules';
+import { sendAlertPushes } from '../push/alert-push';
 import { PushHub } from '../push/push-hub';
 import { pushRoutes } from '../push/push-routes';
 import { DEFAULT_SOCKET_LIMITS, SocketSession } from '../realtime/socket-session';
@@ -118,6 +119,7 @@ export class ServerApp {
     );
     this.hub = new LiveQueryHub(this.documents, encodeChanges);
     this.push = new PushHub(this.db);
+    sendAlertPushes(this.documents, this.push);
     this.events = new UsageEventStore(this.db);
     this.remoteConfig = new RemoteConfigStore(this.db);
     this.seeder = new Seeder(this.db, this.documents, this.accounts, {
