@@ -464,14 +464,14 @@ export function seedAlerts(now: Date, mediaOrigin: string): SeedDocument[] {
     });
   unionAlert('su-1024', 50, {
     title: 'Union elections',
-    message: 'Union elections The nomination forms for the union elections are out at the union building.',
+    message: 'Union elections\n\nNomination forms for the union elections are out at the union building.',
     postId: 'su-1024',
     session: '2025/2026',
     signature: 'Public Relations Officer\\nStudents\u2019 Union',
   });
   unionAlert('su-1025', 5, {
     title: 'Water supply',
-    message: 'Water supply to the halls resumes tonight.',
+    message: 'Water supply\n\nWater supply to the halls of residence resumes tonight.',
     postId: 'su-1025',
     session: '2025/2026',
     signature: '',
