@@ -261,6 +261,7 @@ export class ServerApp {
         vault: mediaVault,
         maxBytes: settings.uploadMaxBytes,
         uploads,
+        identity,
       }),
     );
     void app.register(
