@@ -141,6 +141,35 @@ describe('the feed', () => {
   });
 });
 
+describe('drawing the feed', () => {
+  it('draws the first screen of tiles soon after the first page arrives (measured, not enforced)', async () => {
+    const page = await openFeed('Ada Obi');
+    await page.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        const tiles = document.querySelectorAll('[data-page="feed"] [data-testid="alert-tile"]');
+        if (tiles.length >= 8) {
+          (window as unknown as { drawnAt: number }).drawnAt = performance.now();
+          observer.disconnect();
+        }
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    await page.reload();
+    await page.waitForURL('**/home');
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { drawnAt?: number }).drawnAt ?? null))
+      .not.toBeNull();
+    const ms = await page.evaluate(() => {
+      const arrived = performance.getEntriesByName('alerts:first-page').at(0);
+      const drawnAt = (window as unknown as { drawnAt: number }).drawnAt;
+      return arrived ? drawnAt - arrived.startTime : null;
+    });
+    const drawn = await feed(page).getByTestId('alert-tile').count();
+    console.log(`alerts feed: first screen of tiles drawn ${ms?.toFixed(1)} ms after the first page arrived (${drawn} tiles now drawn)`);
+    expect(ms).not.toBeNull();
+  });
+});
+
 describe('deleting from the feed', () => {
   it("gives Tunde class posts to swipe away, with a confirmation, and Ada's open feed loses the post", async () => {
     const ada = await openFeed('Ada Obi');

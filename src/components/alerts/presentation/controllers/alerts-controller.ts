@@ -1,5 +1,6 @@
 import { PagedLiveQuery } from '../../../../core/app/controllers/paged-live-query';
 import type { Alert } from '../../../../core/app/models/alert';
+import { reaction } from 'mobx';
 import { AppUser } from '../../../../core/app/models/app-user';
 import { DB } from '../../../../core/services/cloudy/db';
 import { ErrorManager } from '../../../../core/services/error-manager/error-manager';
@@ -9,6 +10,7 @@ import { Controller, registry, rx, type Rx } from '../../../../platform/kit';
 export const FEED_PAGE_SIZE = 12;
 export const SHOW_SU = 'show-su';
 export const NOT_DELETED = 'The alert was not deleted. Please try again.';
+export const FIRST_PAGE_MARK = 'alerts:first-page';
 
 /** The alerts feed: the class's, the union's (unless hidden) and the society's posts, newest first. */
 export class AlertsController extends Controller {
@@ -39,6 +41,15 @@ export class AlertsController extends Controller {
 
   override onInit(): void {
     this.showSu.value = AppUser.getNotification(SHOW_SU);
+    // Lets the time from a first page's arrival to its drawn tiles be measured.
+    this.own(
+      reaction(
+        () => this.list.loading,
+        (loading, was) => {
+          if (was && !loading) globalThis.performance?.mark?.(FIRST_PAGE_MARK);
+        },
+      ),
+    );
     this.restart();
     // The feed follows a change of class (or of the society's membership) of the signed-in user.
     this.own(
