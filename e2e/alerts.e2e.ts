@@ -165,7 +165,9 @@ describe('drawing the feed', () => {
       return arrived ? drawnAt - arrived.startTime : null;
     });
     const drawn = await feed(page).getByTestId('alert-tile').count();
-    console.log(`alerts feed: first screen of tiles drawn ${ms?.toFixed(1)} ms after the first page arrived (${drawn} tiles now drawn)`);
+    console.log(
+      `alerts feed: first screen of tiles drawn ${ms?.toFixed(1)} ms after the first page arrived (${drawn} tiles now drawn)`,
+    );
     expect(ms).not.toBeNull();
   });
 });
