@@ -112,6 +112,16 @@ describe('the feed', () => {
     await stand().settle();
     expect(titles(feed)).toEqual(['Alert 9']);
   });
+
+  it('stops following the feed when the user is signed out', async () => {
+    seedAlerts(1);
+    const { feed, signedIn } = startFeed();
+    await stand().settle();
+    signedIn.value = AppUser.empty;
+    stand().seed({ 'schools/s1/alerts/late': alert(9) });
+    await stand().settle();
+    expect(titles(feed)).toEqual(['Alert 1']);
+  });
 });
 
 describe('deleting', () => {

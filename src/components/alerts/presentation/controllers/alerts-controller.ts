@@ -104,7 +104,8 @@ export class AlertsController extends Controller {
 
   private restart(): void {
     this.queryKey = this.keyOf();
-    if (this.user.school === '') return;
-    this.list.start(this.db.alertQuery());
+    // Nobody signed in, or a class not chosen yet: nothing to follow.
+    if (this.user.school === '') this.list.dispose();
+    else this.list.start(this.db.alertQuery());
   }
 }
