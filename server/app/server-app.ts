@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { toSetData } from '../../src/platform/cloud/engine';
 import { AdminGuard } from '../admin/admin-guard';
 import { adminRoutes } from '../admin/admin-routes';
+import { alertAccessRules } from '../alerts/alert-access-rules';
 import { RefusableAccessRules } from '../admin/refusable-access-rules';
 import { refusalRoutes } from '../admin/refusal-routes';
 import { WriteRefusals } from '../admin/write-refusals';
@@ -33,6 +34,7 @@ import { FileVault } from '../media/file-vault';
 import { mediaRoutes } from '../media/media-routes';
 import { MediaStore } from '../media/media-store';
 import { deviceAccessRules } from '../push/device-access-rules';
+import { sendAlertPushes } from '../push/alert-push';
 import { PushHub } from '../push/push-hub';
 import { pushRoutes } from '../push/push-routes';
 import { DEFAULT_SOCKET_LIMITS, SocketSession } from '../realtime/socket-session';
@@ -46,6 +48,8 @@ import { RestTokenStore } from '../rest/rest-token-store';
 import { requestAccessRules } from '../requests/request-access-rules';
 import { materialRequestAccessRules } from '../schools/material-request-access-rules';
 import { schoolAccessRules } from '../schools/school-access-rules';
+import type { SeedMediaFile } from '../alerts/seed-alert-media';
+import { randomSecret } from '../identity/secret-hash';
 import { Seeder } from '../seed/seeder';
 import { ObjectStore } from '../storage/object-store';
 import { storageRoutes } from '../storage/storage-routes';
@@ -61,6 +65,7 @@ const ACCESS_RULES = [
   userAccessRules,
   deviceAccessRules,
   requestAccessRules,
+  alertAccessRules,
   schoolAccessRules,
 ];
 
@@ -115,9 +120,13 @@ export class ServerApp {
     );
     this.hub = new LiveQueryHub(this.documents, encodeChanges);
     this.push = new PushHub(this.db);
+    sendAlertPushes(this.documents, this.push);
     this.events = new UsageEventStore(this.db);
     this.remoteConfig = new RemoteConfigStore(this.db);
-    this.seeder = new Seeder(this.db, this.documents, this.accounts);
+    this.seeder = new Seeder(this.db, this.documents, this.accounts, {
+      origin: () => this.address,
+      put: (file) => this.putSeedMedia(file),
+    });
     this.mediaDir = path.join(settings.dataDir, 'media');
     this.objectsDir = path.join(settings.dataDir, 'objects');
     this.http = this.buildHttp();
@@ -127,15 +136,16 @@ export class ServerApp {
     return this.address;
   }
 
-  /** Seeds an empty folder (unless seeding is off), then listens; gives the address. */
+  /** Listens, then seeds an empty folder (unless seeding is off); gives the address. */
   async start(): Promise<string> {
-    if (this.settings.seed !== 'off') this.seeder.seedIfEmpty();
     await this.http.listen({ port: this.settings.port, host: this.settings.host });
     const bound = this.http.server.address();
     const port = typeof bound === 'object' && bound ? bound.port : this.settings.port;
     const host =
       this.settings.host === '0.0.0.0' || this.settings.host === '::' ? 'localhost' : this.settings.host;
     this.address = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+    // Seeded before any request is read: the seed's media addresses need the address.
+    if (this.settings.seed !== 'off') this.seeder.seedIfEmpty();
     return this.address;
   }
 
@@ -158,6 +168,25 @@ export class ServerApp {
     fs.mkdirSync(this.objectsDir, { recursive: true });
     this.documents.store.reload();
     this.seeder.seed();
+  }
+
+  /** Stores a seed file as the media service would, with a delete key nobody holds. */
+  private putSeedMedia(file: SeedMediaFile): void {
+    const bytes = file.bytes();
+    fs.mkdirSync(this.mediaDir, { recursive: true });
+    fs.writeFileSync(path.join(this.mediaDir, file.storedName), bytes);
+    const store = new MediaStore(this.db);
+    if (store.byStoredName(file.storedName)) return;
+    store.insert(
+      {
+        id: file.id,
+        storedName: file.storedName,
+        original: file.original,
+        mime: file.mime,
+        size: bytes.length,
+      },
+      randomSecret(),
+    );
   }
 
   private profileOf(uid: string): Profile {
@@ -234,6 +263,7 @@ export class ServerApp {
         vault: mediaVault,
         maxBytes: settings.uploadMaxBytes,
         uploads,
+        identity,
       }),
     );
     void app.register(

@@ -283,7 +283,11 @@ async function crash(): Promise<void> {
           const form = new FormData();
           form.append('file', new Blob([new Uint8Array(PNG)]), 'p.png');
           try {
-            const response = await fetch(`${url}/api/v2/upload`, { method: 'POST', body: form });
+            const response = await fetch(`${url}/api/v2/upload`, {
+              method: 'POST',
+              body: form,
+              headers: { authorization: `Bearer ${token}` },
+            });
             if (response.ok) uploads.push(((await response.json()) as { data: { lg: string } }).data.lg);
           } catch {
             return;

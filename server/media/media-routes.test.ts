@@ -13,8 +13,10 @@ const PDF = Buffer.from('%PDF-1.4\n%%EOF\n');
 const MAX = 1024;
 
 let server: TestServer;
+let token: string;
 beforeAll(async () => {
   server = await startTestServer({ uploadMaxBytes: MAX });
+  token = signInAs(server, DEMO_STUDENT).idToken;
 });
 afterAll(() => server.dispose());
 
@@ -43,6 +45,7 @@ describe('media uploads', () => {
   it('stores a picture under a server-made name and answers the uploaded-file map', async () => {
     const answer = await call<Uploaded>(server, 'POST', '/api/v2/upload', {
       rawBody: form(PNG, '../../evil name.png'),
+      token,
     });
     expect(answer.status).toBe(200);
     const file = answer.body.data;
@@ -62,6 +65,7 @@ describe('media uploads', () => {
     expect(Buffer.from(await served.arrayBuffer())).toEqual(PNG);
 
     const removed = await call(server, 'DELETE', `/api/v2/upload/${file.key}`, {
+      token,
       rawBody: (() => {
         const f = new FormData();
         f.append('key', file.key);
@@ -70,12 +74,29 @@ describe('media uploads', () => {
     });
     expect(removed.status).toBe(200);
     expect((await fetch(file.lg)).status).toBe(404);
-    expect((await call(server, 'DELETE', `/api/v2/upload/${file.key}`)).status).toBe(404);
+    expect((await call(server, 'DELETE', `/api/v2/upload/${file.key}`, { token })).status).toBe(404);
+  });
+
+  it('takes uploads and deletions from signed-in callers only', async () => {
+    const before = storedFiles('media');
+    const anonymous = await call(server, 'POST', '/api/v2/upload', { rawBody: form(PNG, 'a.png') });
+    expect(anonymous.status).toBe(401);
+    expect(storedFiles('media')).toEqual(before);
+    const uploaded = await call<Uploaded>(server, 'POST', '/api/v2/upload', {
+      rawBody: form(PNG, 'a.png'),
+      token,
+    });
+    const { key, lg } = uploaded.body.data;
+    expect((await call(server, 'DELETE', `/api/v2/upload/${key}`)).status).toBe(401);
+    const kept = await fetch(lg);
+    expect(kept.status).toBe(200);
+    await kept.arrayBuffer();
   });
 
   it('offers documents for download, never inline', async () => {
     const answer = await call<Uploaded>(server, 'POST', '/api/v2/upload', {
       rawBody: form(PDF, 'notes.pdf'),
+      token,
     });
     expect(answer.body.data).toMatchObject({ type: 'pdf', lg: '', thumb: '' });
     const served = await fetch(answer.body.data.download);
@@ -90,7 +111,7 @@ describe('media uploads', () => {
     ['an empty file', form(Buffer.alloc(0), 'a.png'), 400],
   ])('refuses %s and keeps nothing', async (_case, body, status) => {
     const before = storedFiles('media');
-    const answer = await call(server, 'POST', '/api/v2/upload', { rawBody: body });
+    const answer = await call(server, 'POST', '/api/v2/upload', { rawBody: body, token });
     expect(answer.status).toBe(status);
     expect(answer.body).toEqual({ message: expect.any(String) });
     expect(storedFiles('media')).toEqual(before);

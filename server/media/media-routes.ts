@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { v4 as uuidv4 } from 'uuid';
 import type { CallerQuota } from '../http/caller-quota';
+import type { RequestIdentity } from '../identity/request-identity';
 import { badRequest, HttpError, notFound } from '../http/http-error';
 import { publicOrigin } from '../http/public-origin';
 import { randomSecret } from '../identity/secret-hash';
@@ -17,6 +18,8 @@ export interface MediaRoutesOptions {
   readonly vault: FileVault;
   readonly maxBytes: number;
   readonly uploads: CallerQuota;
+  /** Uploads and deletions need a signed-in caller. */
+  readonly identity: RequestIdentity;
 }
 
 /**
@@ -52,12 +55,13 @@ export async function sendStoredFile(
 }
 
 /** The media-upload service: multipart upload of the part "file", download by URL, deletion by key. */
-export function mediaRoutes({ store, vault, maxBytes, uploads }: MediaRoutesOptions) {
+export function mediaRoutes({ store, vault, maxBytes, uploads, identity }: MediaRoutesOptions) {
   const policy = new FileTypePolicy();
   return async (app: FastifyInstance): Promise<void> => {
     app.post('/api/v2/upload', async (request) => {
       if (!request.isMultipart()) throw badRequest('Send the file as multipart/form-data');
       uploads.take(request);
+      identity.required(request);
       const part = await request
         .file({ limits: { fileSize: maxBytes, files: 1 } })
         .catch((error: unknown) => Promise.reject(asBadMultipart(error)));
@@ -95,6 +99,7 @@ export function mediaRoutes({ store, vault, maxBytes, uploads }: MediaRoutesOpti
     app.delete<{ Params: { key: string } }>('/api/v2/upload/:key', async (request) => {
       const { key } = request.params;
       if (!DELETE_KEY.test(key)) throw badRequest('Invalid key');
+      identity.required(request);
       const file = store.takeByKey(key);
       if (!file) throw notFound('No file has this key');
       await vault.remove(file.storedName);

@@ -2,7 +2,15 @@ import { toSetData } from '../../src/platform/cloud/engine';
 import type { DocumentService } from '../documents/document-service';
 import type { AccountStore } from '../identity/account-store';
 import type { Database } from '../store/database';
-import { demoAccounts, seedUniversity } from './seed-university';
+import { SEED_MEDIA, type SeedMediaFile } from '../alerts/seed-alert-media';
+import { demoAccounts, seedAlerts, seedUniversity } from './seed-university';
+
+/** Where the seed's media files go, and the address they are served from. */
+export interface SeedMediaSink {
+  /** The stand-in's own address, known once it listens. */
+  origin(): string;
+  put(file: SeedMediaFile): void;
+}
 
 const BATCH = 400;
 
@@ -12,6 +20,7 @@ export class Seeder {
     private readonly db: Database,
     private readonly documents: DocumentService,
     private readonly accounts: AccountStore,
+    private readonly media?: SeedMediaSink,
   ) {}
 
   /** True when it seeded; a folder that was seeded once, or holds documents, is left alone. */
@@ -23,7 +32,8 @@ export class Seeder {
 
   seed(now = new Date()): void {
     for (const account of demoAccounts) this.accounts.insertDemo(account);
-    const docs = seedUniversity(now);
+    for (const file of this.media ? SEED_MEDIA : []) this.media!.put(file);
+    const docs = [...seedUniversity(now), ...seedAlerts(now, this.media?.origin() ?? '')];
     for (let i = 0; i < docs.length; i += BATCH) {
       const writes = docs
         .slice(i, i + BATCH)

@@ -61,9 +61,22 @@ describe('AppRouter', () => {
       component.contribute({
         datasourceContainer: (name) => containers.push(name),
         notificationTarget: () => undefined,
+        homePage: () => undefined,
       });
     }
     expect(containers.sort()).toEqual(['amend_local_datasource', 'material_local_datasource']);
+  });
+
+  it('has the alerts feature draw the home feed page', () => {
+    const pages: string[] = [];
+    for (const component of AppRouter.components) {
+      component.contribute({
+        datasourceContainer: () => undefined,
+        notificationTarget: () => undefined,
+        homePage: (key) => pages.push(key),
+      });
+    }
+    expect(pages).toEqual(['feed']);
   });
 
   it('marks settings, materials, alerts and amendments as start-up bindings', () => {

@@ -28,4 +28,24 @@ export const AppSettings = {
   get supportPhone(): string | undefined {
     return env('VITE_SUPPORT_PHONE');
   },
+
+  /** The union's news site, ending in /news/; a union post's id follows it in shared texts. */
+  get unionNewsUrl(): string {
+    return env('VITE_UNION_NEWS_URL') ?? 'https://su.westmere.example/news/';
+  },
+
+  /** The union building's name, in the header of shared union posts. */
+  get unionBuilding(): string {
+    return env('VITE_UNION_BUILDING') ?? 'Student Union Building';
+  },
+
+  /** The partner university's full name. */
+  get universityName(): string {
+    return env('VITE_UNIVERSITY_NAME') ?? 'Westmere University';
+  },
+
+  /** The society channel's picture, on its posts' author card. */
+  get societyPicture(): string {
+    return env('VITE_SOCIETY_PICTURE') ?? '';
+  },
 };

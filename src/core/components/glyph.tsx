@@ -13,7 +13,9 @@ const OUTLINE_RULES = encodeURIComponent(
   '<style>.ionicon{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>',
 );
 
-const withOutlineRules = (icon: string): string => icon.replace(/(<svg[^>]*>)/, `$1${OUTLINE_RULES}`);
+/** The icon with its style sheet's outline rules written into it. */
+export const withOutlineRules = (icon: string): string =>
+  icon.replace(/(<svg[^>]*>)/, `$1${OUTLINE_RULES}`);
 
 /** An icon painted in the current text colour, or the given one. */
 export function Glyph({ icon, size = 24, color }: GlyphProps) {

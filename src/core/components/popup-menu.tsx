@@ -6,6 +6,8 @@ import { Glyph } from './glyph';
 export interface PopupMenuEntry {
   label: string;
   value: string;
+  /** Makes the entry a switch showing a checkbox in this state. */
+  checked?: boolean;
 }
 
 export interface PopupMenuProps {
@@ -43,7 +45,8 @@ export function PopupMenu({ entries, onSelected }: PopupMenuProps) {
             <li key={entry.value}>
               <button
                 type="button"
-                role="menuitem"
+                role={entry.checked === undefined ? 'menuitem' : 'menuitemcheckbox'}
+                aria-checked={entry.checked}
                 className="popup-menu__item"
                 onClick={() => {
                   setOpen(false);
@@ -51,6 +54,17 @@ export function PopupMenu({ entries, onSelected }: PopupMenuProps) {
                 }}
               >
                 {entry.label}
+                {entry.checked !== undefined && (
+                  // Shows the state only; the entry takes the tap.
+                  <input
+                    type="checkbox"
+                    className="popup-menu__check"
+                    checked={entry.checked}
+                    readOnly
+                    tabIndex={-1}
+                    aria-hidden
+                  />
+                )}
               </button>
             </li>
           ))}

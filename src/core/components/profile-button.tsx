@@ -4,6 +4,7 @@ import { Strings } from '../../config/extensions-strings';
 import { AuthController } from '../app/controllers/auth-controller';
 import { ProfileNavigation } from '../services/app/profile-navigation';
 import { registry } from '../../platform/kit';
+import { UserAvatar } from './user-avatar';
 
 /** The signed-in user's picture (or initials); opens the profile. */
 export const ProfileButton = observer(function ProfileButton() {
@@ -19,9 +20,7 @@ export const ProfileButton = observer(function ProfileButton() {
       aria-label={initials ? `${initials}, Access Menu` : 'Access Menu'}
       onClick={() => registry.maybeFind(ProfileNavigation)?.openProfile()}
     >
-      <span className="profile-button__avatar">
-        {user.picture !== '' ? <img src={user.picture} alt="" /> : initials}
-      </span>
+      <UserAvatar user={user} size={16} />
     </button>
   );
 });

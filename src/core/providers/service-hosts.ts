@@ -21,4 +21,15 @@ export const ServiceHosts = {
   get eventsBaseUrl(): string {
     return env('VITE_EVENTS_BASE_URL') ?? '/api/v2/tavora';
   },
+
+  /** The media-upload service; a file's key follows it, after a slash, to delete it. */
+  get mediaUploadUrl(): string {
+    return env('VITE_MEDIA_UPLOAD_URL') ?? '/api/v2/upload';
+  },
+
+  /** The largest file the media service takes, in bytes. */
+  get mediaUploadMaxBytes(): number {
+    const bytes = Number(env('VITE_UPLOAD_MAX_BYTES'));
+    return Number.isInteger(bytes) && bytes > 0 ? bytes : 15 * 1024 * 1024;
+  },
 };

@@ -20,7 +20,7 @@ let db: MemoryDocumentDb;
 let session: DbSession;
 let paths: DB;
 
-const ids = async (query: Query): Promise<string[]> => (await query.get()).docs.map((doc) => doc.id);
+const ids = async <T>(query: Query<T>): Promise<string[]> => (await query.get()).docs.map((doc) => doc.id);
 
 beforeEach(async () => {
   KeyValueStore.useBackend(new MemoryBackend());

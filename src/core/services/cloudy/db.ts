@@ -5,6 +5,7 @@ import type {
   Query,
   WriteBatch,
 } from '../../../platform/cloud/ports';
+import { Alert } from '../../app/models/alert';
 import { AppUser } from '../../app/models/app-user';
 import { joinPath } from './path-segments';
 
@@ -168,12 +169,14 @@ export class DB {
     return this._db.collection(joinPath('schools', school, 'faculties', faculty, 'logs'));
   }
 
-  alerts(): CollectionReference {
-    return this._db.collection(joinPath('schools', this.appUser.school, 'alerts'));
+  alerts(): CollectionReference<Alert> {
+    return this._db
+      .collection(joinPath('schools', this.appUser.school, 'alerts'))
+      .withConverter(Alert.converter);
   }
 
   /** The class's own alerts, the union's while they are shown, and the society's for its members. */
-  alertQuery(): Query {
+  alertQuery(): Query<Alert> {
     return this.alerts().where('type', 'in', this.alertTypes()).orderBy('createdAt', 'desc');
   }
 

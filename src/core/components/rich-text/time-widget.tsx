@@ -1,0 +1,21 @@
+import { useEffect, useState } from 'react';
+import { DateText } from '../../services/app/date-text';
+
+/** " • " and how long ago the moment was, kept current while it is shown. */
+export function TimeWidget({ time }: { time: Date }) {
+  const [text, setText] = useState(() => DateText.shortTime(time));
+  useEffect(() => {
+    const first = DateText.shortTime(time);
+    setText(first);
+    if (first.includes('/')) return;
+    // Chosen once: a text that starts in seconds keeps ticking every second.
+    const every = first.includes('s') ? 1000 : 60_000;
+    const timer = setInterval(() => {
+      const next = DateText.shortTime(time);
+      setText(next);
+      if (next.includes('/')) clearInterval(timer);
+    }, every);
+    return () => clearInterval(timer);
+  }, [time]);
+  return <span style={{ color: '#969696' }}>{` • ${text}`}</span>;
+}
