@@ -1,8 +1,12 @@
-// Until this feature's screens and bindings land, its routes show the placeholder page.
+import { BackendProvider } from '../../core/providers/backend-provider';
 import { Component, type Binding, type FeatureContributions } from '../../core/services/app/component';
+import { putGetStorage } from '../../core/services/app/datasource-storage';
 import { placeholderRoutes } from '../../core/components/placeholder-routes';
+import { registry } from '../../platform/kit';
 import { AmendRoutes } from './amend-routes';
 import { AMEND_LOCAL_CONTAINER } from './data/amend-local-container';
+import { AmendLocalDatasource } from './data/amend-local-datasource';
+import { AmendRemoteDatasource } from './data/amend-remote-datasource';
 
 export class AmendComponent extends Component implements Binding {
   protected readonly routes = placeholderRoutes(AmendRoutes);
@@ -11,7 +15,9 @@ export class AmendComponent extends Component implements Binding {
     contributions.datasourceContainer(AMEND_LOCAL_CONTAINER);
   }
 
+  /** Both data sources live for the whole process. */
   dependencies(): void {
-    // Its data sources arrive with its screens.
+    registry.put(new AmendRemoteDatasource(registry.find(BackendProvider)));
+    putGetStorage(new AmendLocalDatasource());
   }
 }
