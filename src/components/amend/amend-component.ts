@@ -1,15 +1,49 @@
 import { BackendProvider } from '../../core/providers/backend-provider';
-import { Component, type Binding, type FeatureContributions } from '../../core/services/app/component';
+import {
+  Component,
+  routeOf,
+  type AppRoute,
+  type Binding,
+  type FeatureContributions,
+} from '../../core/services/app/component';
 import { putGetStorage } from '../../core/services/app/datasource-storage';
 import { placeholderRoutes } from '../../core/components/placeholder-routes';
-import { registry } from '../../platform/kit';
+import { lazyScreen, registry } from '../../platform/kit';
 import { AmendRoutes } from './amend-routes';
+import { AmendedLecturesBinding } from './bindings/amended-lectures-binding';
+import { ConfirmLecturesTimetableBinding } from './bindings/confirm-lectures-timetable-binding';
+import { EditCourseTimetableBinding } from './bindings/edit-course-timetable-binding';
 import { AMEND_LOCAL_CONTAINER } from './data/amend-local-container';
 import { AmendLocalDatasource } from './data/amend-local-datasource';
 import { AmendRemoteDatasource } from './data/amend-remote-datasource';
 
+const built: Partial<Record<keyof typeof AmendRoutes, AppRoute>> = {
+  courseLecturesScreen: routeOf(
+    AmendRoutes.courseLecturesScreen,
+    lazyScreen(() => import('./presentation/screens/course-lectures-screen')),
+  ),
+  editCourseScreen: routeOf(
+    AmendRoutes.editCourseScreen,
+    lazyScreen(() => import('./presentation/screens/edit-course-timetable-screen')),
+    [new EditCourseTimetableBinding()],
+  ),
+  confirmEditCourse: routeOf(
+    AmendRoutes.confirmEditCourse,
+    lazyScreen(() => import('./presentation/screens/confirm-lectures-screen')),
+    [new ConfirmLecturesTimetableBinding()],
+  ),
+  amendedLecturesScreen: routeOf(
+    AmendRoutes.amendedLecturesScreen,
+    lazyScreen(() => import('./presentation/screens/amended-lectures-screen')),
+    [new AmendedLecturesBinding()],
+  ),
+};
+
 export class AmendComponent extends Component implements Binding {
-  protected readonly routes = placeholderRoutes(AmendRoutes);
+  // In table order; the routes whose screens are not here yet show the placeholder page.
+  protected readonly routes = (Object.keys(AmendRoutes) as (keyof typeof AmendRoutes)[]).map(
+    (key) => built[key] ?? placeholderRoutes({ [key]: AmendRoutes[key] })[0]!,
+  );
 
   override contribute(contributions: FeatureContributions): void {
     contributions.datasourceContainer(AMEND_LOCAL_CONTAINER);

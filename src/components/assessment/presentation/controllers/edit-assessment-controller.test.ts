@@ -9,7 +9,7 @@ import { setCloudPlatform } from '../../../../platform/cloud';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../../platform/cloud/memory';
 import { MessageBar, Registry, registry, RouteManager } from '../../../../platform/kit';
 import { EditAssessment } from '../../../../core/app/models/edit-assessment';
-import { durationText } from '../screens/edit-assessment-screen';
+import { durationText } from '../../../../core/components/duration-text';
 import { EditAssessmentController } from './edit-assessment-controller';
 
 const COURSE_PATH = 'schools/s1/faculties/f1/courses/c1';
@@ -37,7 +37,10 @@ beforeEach(() => {
   platform = createMemoryPlatform();
   setCloudPlatform(platform);
   registry.put(
-    new DB(platform.db, () => ({ uid: 'admin', user: new AppUser({ id: 'admin', school: 's1', faculty: 'f1' }) })),
+    new DB(platform.db, () => ({
+      uid: 'admin',
+      user: new AppUser({ id: 'admin', school: 's1', faculty: 'f1' }),
+    })),
   );
   routes = new RouteManager(new Registry());
   routes.setRoutes([

@@ -1,0 +1,90 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchChromium, phonePage } from './support/phone-browser';
+import { StandIn } from './support/stand-in';
+
+const baseUrl = inject('baseUrl');
+const standIn = new StandIn(baseUrl);
+const CONNECTION_FAILED = 'Internet connection failed. Please check your connection and try again.';
+
+let browser: Browser;
+const contexts: BrowserContext[] = [];
+
+beforeAll(async () => {
+  browser = await launchChromium();
+  await standIn.resetData();
+});
+afterAll(async () => {
+  await standIn.resetData();
+  await browser?.close();
+});
+afterEach(async () => {
+  for (const context of contexts.splice(0)) await context.close();
+});
+
+async function openHome(name: string): Promise<Page> {
+  const { context, page } = await phonePage(browser, baseUrl);
+  contexts.push(context);
+  await standIn.signInByRedirect(page, name, '/splash');
+  await page.waitForURL('**/home');
+  return page;
+}
+
+const lecturesPage = (page: Page) => page.locator('[data-page="lectures"]');
+
+async function openLecturesMenu(page: Page, entry: string): Promise<void> {
+  await lecturesPage(page).getByRole('button', { name: 'Show menu' }).click();
+  await lecturesPage(page).getByRole('menuitem', { name: entry }).click();
+}
+
+async function mondayCard(page: Page, code: string) {
+  await lecturesPage(page).getByRole('tab', { name: 'Monday' }).click();
+  return lecturesPage(page).getByTestId('course-item').filter({ hasText: code });
+}
+
+describe('lecture timetable requests', () => {
+  it('sends a changed lecture time after a failed try, lists it as pending, and the approval reaches another phone', async () => {
+    const ada = await openHome('Ada Obi');
+    await openLecturesMenu(ada, 'Update Lectures Timetable');
+    await ada.waitForURL('**/course-lectures');
+    await ada.getByRole('button', { name: /CSC201/ }).click();
+    await ada.getByRole('button', { name: 'Edit TimeTable' }).click();
+    await ada.waitForURL('**/edit-course-timetable');
+    await ada.getByTestId('lecture-row-1').getByLabel('Start Time', { exact: true }).fill('11:00');
+    await ada.getByRole('button', { name: 'Save' }).click();
+    await ada.waitForURL('**/confirm-edit-course');
+    const rows = ada.getByTestId('compare-row');
+    expect(await rows.first().textContent()).toContain('10:00 AM - 12:00 PM');
+    expect(await rows.first().textContent()).toContain('11:00 AM - 12:00 PM');
+
+    // The first send never reaches the backend.
+    await ada.route('**/v1/amends/lectures', (route) => route.abort('internetdisconnected'), { times: 1 });
+    await ada.getByRole('button', { name: 'Accept' }).click();
+    await ada.getByText(CONNECTION_FAILED).waitFor();
+    expect(await rows.first().textContent()).toContain('11:00 AM - 12:00 PM');
+
+    await ada.getByRole('button', { name: 'Accept' }).click();
+    await ada.waitForURL('**/amended-lectures');
+    await ada.getByText('Your request has been received and is pending review').waitFor();
+    expect(await ada.getByRole('tab', { selected: true }).textContent()).toBe('Pending Lectures');
+    const card = ada.getByTestId('lecture-request').filter({ hasText: 'CSC201' });
+    await card.waitFor();
+    expect(await card.textContent()).toContain('+ Monday: LT2 11:00 AM - 12:00 PM');
+    expect(await card.textContent()).toContain('- Monday: LT2 10:00 AM - 12:00 PM');
+    expect(await card.textContent()).toContain('@adaobi');
+
+    const tunde = await openHome('Tunde Bello');
+    const tundeCard = await mondayCard(tunde, 'CSC201');
+    await tundeCard.waitFor();
+    expect(await tundeCard.textContent()).toContain('10:00 AM');
+
+    const [request] = await standIn.amendRequests('lectures');
+    const approvedAt = Date.now();
+    await standIn.decideAmend('lectures', request!.id, 'approve');
+    await expect.poll(() => tundeCard.textContent(), { timeout: 10_000 }).toContain('11:00 AM');
+    console.log(`lecture change reached the open lectures tab ${Date.now() - approvedAt} ms after approval`);
+
+    await ada.getByRole('tab', { name: 'Changes History' }).click();
+    await ada.getByTestId('lecture-request').filter({ hasText: 'CSC203' }).waitFor();
+  });
+});
