@@ -88,3 +88,48 @@ describe('lecture timetable requests', () => {
     await ada.getByTestId('lecture-request').filter({ hasText: 'CSC203' }).waitFor();
   });
 });
+
+async function openMissingCourses(page: Page): Promise<void> {
+  await openLecturesMenu(page, 'Update Courses');
+  await page.waitForURL('**/missing-courses');
+}
+
+describe('missing course requests', () => {
+  it('fills a known course in, refuses a second request as pending, and the approved course joins the timetable', async () => {
+    const ada = await openHome('Ada Obi');
+    await openMissingCourses(ada);
+    await ada.getByLabel('Course Code').pressSequentially('phy 203');
+    await expect.poll(() => ada.getByLabel('Course Title').inputValue()).toBe('Medical Imaging Physics');
+    expect(await ada.getByLabel('Course Unit').inputValue()).toBe('2');
+    await ada.getByRole('button', { name: 'Submit' }).click();
+    await ada.getByText('Request submitted successfully').waitFor();
+    await ada.getByRole('button', { name: 'PHY203 - Request!' }).waitFor();
+    expect(await ada.getByLabel('Course Code').inputValue()).toBe('');
+
+    const tunde = await openHome('Tunde Bello');
+    await openMissingCourses(tunde);
+    await tunde.getByLabel('Course Code').pressSequentially('PHY203');
+    await expect.poll(() => tunde.getByLabel('Course Title').inputValue()).toBe('Medical Imaging Physics');
+    await tunde.getByRole('button', { name: 'Submit' }).click();
+    await tunde.getByText('A request for PHY203 is already pending.').waitFor();
+    await tunde.getByRole('button', { name: 'PHY203 - Request!' }).click();
+    await tunde.waitForURL('**/pending-courses');
+    const cards = tunde.getByTestId('pending-course');
+    await cards.first().waitFor();
+    expect(await cards.allTextContents()).toEqual([
+      expect.stringMatching(/Medical Imaging Physics.*PHY203.*2 Units.*@adaobi/),
+      expect.stringMatching(/STA201.*@tundeb/),
+    ]);
+
+    const request = (await standIn.amendRequests('courses')).find((item) => item.uid === 'demo-student');
+    await standIn.decideAmend('courses', request!.id, 'approve');
+    await ada.goBack();
+    await ada.waitForURL('**/home');
+    await lecturesPage(ada).getByRole('tab', { name: 'Tuesday' }).click();
+    await expect
+      .poll(() => lecturesPage(ada).getByTestId('course-item').filter({ hasText: 'PHY203' }).count(), {
+        timeout: 10_000,
+      })
+      .toBe(1);
+  });
+});

@@ -13,11 +13,23 @@ import { AmendRoutes } from './amend-routes';
 import { AmendedLecturesBinding } from './bindings/amended-lectures-binding';
 import { ConfirmLecturesTimetableBinding } from './bindings/confirm-lectures-timetable-binding';
 import { EditCourseTimetableBinding } from './bindings/edit-course-timetable-binding';
+import { MissingCoursesBinding } from './bindings/missing-courses-binding';
+import { PendingCoursesBinding } from './bindings/pending-courses-binding';
 import { AMEND_LOCAL_CONTAINER } from './data/amend-local-container';
 import { AmendLocalDatasource } from './data/amend-local-datasource';
 import { AmendRemoteDatasource } from './data/amend-remote-datasource';
 
 const built: Partial<Record<keyof typeof AmendRoutes, AppRoute>> = {
+  missingCoursesScreen: routeOf(
+    AmendRoutes.missingCoursesScreen,
+    lazyScreen(() => import('./presentation/screens/missing-courses-screen')),
+    [new MissingCoursesBinding()],
+  ),
+  pendingCoursesScreen: routeOf(
+    AmendRoutes.pendingCoursesScreen,
+    lazyScreen(() => import('./presentation/screens/pending-courses-screen')),
+    [new PendingCoursesBinding()],
+  ),
   courseLecturesScreen: routeOf(
     AmendRoutes.courseLecturesScreen,
     lazyScreen(() => import('./presentation/screens/course-lectures-screen')),
