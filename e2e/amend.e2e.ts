@@ -1,3 +1,5 @@
+import { TZDate } from '@date-fns/tz';
+import { addDays, format } from 'date-fns';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchChromium, phonePage } from './support/phone-browser';
@@ -22,8 +24,8 @@ afterEach(async () => {
   for (const context of contexts.splice(0)) await context.close();
 });
 
-async function openHome(name: string): Promise<Page> {
-  const { context, page } = await phonePage(browser, baseUrl);
+async function openHome(name: string, timezoneId?: string): Promise<Page> {
+  const { context, page } = await phonePage(browser, baseUrl, timezoneId);
   contexts.push(context);
   await standIn.signInByRedirect(page, name, '/splash');
   await page.waitForURL('**/home');
@@ -131,5 +133,38 @@ describe('missing course requests', () => {
         timeout: 10_000,
       })
       .toBe(1);
+  });
+});
+
+describe('exam timetable requests', () => {
+  it('opens an exam with its Lagos date on a phone elsewhere, and sends its removal', async () => {
+    const ada = await openHome('Ada Obi', 'America/Los_Angeles');
+    const assessments = ada.locator('[data-page="assessments"]');
+    await ada.getByRole('tab', { name: 'Assessments' }).click();
+    await assessments.getByRole('button', { name: 'Show menu' }).click();
+    await assessments.getByRole('menuitem', { name: 'Update Exams Timetable' }).click();
+    await ada.waitForURL('**/course-assessments/exam');
+    await ada.getByRole('button', { name: /CSC201/ }).click();
+    await ada.getByRole('button', { name: 'Edit TimeTable' }).click();
+    await ada.waitForURL('**/edit-assessment-timetable/exam');
+    const shown = (label: string) =>
+      ada.locator('.picker-field').filter({ hasText: label }).locator('.picker-field__text').inputValue();
+    // The seed puts CSC201's exam 40 days ahead in Lagos, from 12:00 PM to 03:00 PM.
+    expect(await shown('Date')).toBe(format(addDays(TZDate.tz('Africa/Lagos'), 40), 'MMM d, y'));
+    expect([await shown('Start Time'), await shown('End Time')]).toEqual(['12:00 PM', '3:00 PM']);
+
+    for (const field of ['Date', 'Start Time', 'End Time'])
+      await ada.getByRole('button', { name: `Clear ${field}` }).click();
+    await ada.getByLabel('Venue').fill('');
+    await ada.getByRole('button', { name: 'SAVE' }).click();
+    await ada.waitForURL('**/confirm-edit-assessment');
+    const after = ada.getByTestId('compare-row').locator('td').nth(1);
+    expect((await after.textContent())?.startsWith('---')).toBe(true);
+    await ada.getByRole('button', { name: 'Accept' }).click();
+    await ada.waitForURL('**/amended-assessment/pending/exam');
+    const card = ada.getByTestId('assessment-request').filter({ hasText: 'CSC201' });
+    await card.waitFor();
+    expect(await card.locator('.amend-card__minus').allTextContents()).toEqual(['- ']);
+    expect(await card.locator('.amend-card__plus').count()).toBe(0);
   });
 });

@@ -10,7 +10,10 @@ import { putGetStorage } from '../../core/services/app/datasource-storage';
 import { placeholderRoutes } from '../../core/components/placeholder-routes';
 import { lazyScreen, registry } from '../../platform/kit';
 import { AmendRoutes } from './amend-routes';
+import { AmendedAssessmentsBinding } from './bindings/amended-assessments-binding';
 import { AmendedLecturesBinding } from './bindings/amended-lectures-binding';
+import { ConfirmAssessmentTimetableBinding } from './bindings/confirm-assessment-timetable-binding';
+import { EditCourseAssessmentBinding } from './bindings/edit-course-assessment-binding';
 import { ConfirmLecturesTimetableBinding } from './bindings/confirm-lectures-timetable-binding';
 import { EditCourseTimetableBinding } from './bindings/edit-course-timetable-binding';
 import { MissingCoursesBinding } from './bindings/missing-courses-binding';
@@ -48,6 +51,25 @@ const built: Partial<Record<keyof typeof AmendRoutes, AppRoute>> = {
     AmendRoutes.amendedLecturesScreen,
     lazyScreen(() => import('./presentation/screens/amended-lectures-screen')),
     [new AmendedLecturesBinding()],
+  ),
+  courseAssessmentsScreen: routeOf(
+    AmendRoutes.courseAssessmentsScreen,
+    lazyScreen(() => import('./presentation/screens/course-assessments-screen')),
+  ),
+  editAssessmentScreen: routeOf(
+    AmendRoutes.editAssessmentScreen,
+    lazyScreen(() => import('./presentation/screens/edit-course-assessment-screen')),
+    [new EditCourseAssessmentBinding()],
+  ),
+  confirmEditAssessment: routeOf(
+    AmendRoutes.confirmEditAssessment,
+    lazyScreen(() => import('./presentation/screens/confirm-assessment-screen')),
+    [new ConfirmAssessmentTimetableBinding()],
+  ),
+  amendedAssessmentScreen: routeOf(
+    AmendRoutes.amendedAssessmentScreen,
+    lazyScreen(() => import('./presentation/screens/amended-assessments-screen')),
+    [new AmendedAssessmentsBinding()],
   ),
 };
 
