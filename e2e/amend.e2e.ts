@@ -168,3 +168,37 @@ describe('exam timetable requests', () => {
     expect(await card.locator('.amend-card__plus').count()).toBe(0);
   });
 });
+
+describe('update requests with a file', () => {
+  it('sends a timetable file from "Attach Timetable" with its comment, and the request holds the stored object', async () => {
+    const ada = await openHome('Ada Obi');
+    await openLecturesMenu(ada, 'Update Lectures Timetable');
+    await ada.waitForURL('**/course-lectures');
+    await ada.getByRole('button', { name: 'Show menu' }).click();
+    await ada.getByRole('menuitem', { name: 'Attach Timetable' }).click();
+    await ada.waitForURL('**/amend/lectures');
+    await ada.getByRole('heading', { name: 'Update Lectures' }).waitFor();
+
+    await ada.getByLabel('Attach your timetable').click();
+    const chooser = ada.waitForEvent('filechooser');
+    await ada.getByRole('dialog', { name: 'Attach From' }).getByRole('button', { name: 'Files' }).click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'IMG_0001.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from('%PDF-1.4 timetable'),
+    });
+    await expect.poll(() => ada.getByLabel('Attach your timetable').inputValue()).toBe('IMG_0001.pdf');
+    await ada.getByLabel('Comment').fill('CSC201 moved to LT5');
+    await ada.getByRole('button', { name: 'Submit' }).click();
+    await ada.getByText('Valid requests will be processed within 24 hours.').waitFor();
+    await ada.waitForURL('**/course-lectures');
+
+    const [request] = await standIn.fileRequests();
+    expect(request).toMatchObject({ type: 'lectures', comment: 'CSC201 moved to LT5', image: false });
+    expect(request!.file.storage).toMatch(/^amend\/demo-student\/[0-9a-f-]{36}\/IMG-0001\.pdf$/);
+    const stored = await fetch(new URL(request!.file.url, baseUrl));
+    expect(await stored.text()).toBe('%PDF-1.4 timetable');
+  });
+});

@@ -56,6 +56,22 @@ export class StandIn {
     return body.data;
   }
 
+  /** The update requests sent with a file, newest first. */
+  async fileRequests(): Promise<
+    { id: string; type: string; comment: string; image: boolean; file: { url: string; storage: string } }[]
+  > {
+    const body = (await this.request('GET', '/admin/requests')) as {
+      data: {
+        id: string;
+        type: string;
+        comment: string;
+        image: boolean;
+        file: { url: string; storage: string };
+      }[];
+    };
+    return body.data;
+  }
+
   /** The reviewer approves or rejects one request. */
   async decideAmend(kind: string, id: string, action: 'approve' | 'reject'): Promise<void> {
     await this.post(`/admin/amends/${kind}/${encodeURIComponent(id)}/${action}`, {});

@@ -69,7 +69,7 @@ export class DocumentService {
     if (identity && !this.writeRate.take(identity.uid))
       throw new CloudError('resource-exhausted', 'Too many writes; try again in a moment');
     const now = Timestamp.fromMillis(this.clock());
-    const context = this.context(identity);
+    const context = { ...this.context(identity), requestTime: now };
     const states = this.apply(writes, now, context);
     for (const [path, after] of states) {
       const refusal = this.rules.refusal(path, this.store.get(path)?.data, after ?? undefined, context);

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import {
   arrayUnion,
   deleteField,
+  Timestamp,
   toSetData,
   toUpdateData,
   type WriteSpec,
@@ -99,6 +100,21 @@ function courseWrites(record: AmendRecord, documents: DocumentService, now: Date
 export function amendReviewRoutes({ guard, store, documents, db }: AmendReviewOptions) {
   return async (app: FastifyInstance): Promise<void> => {
     app.addHook('onRequest', async (request) => guard.check(request));
+
+    // The update requests sent with a file, which are processed outside the app.
+    app.get('/admin/requests', async () => {
+      const docs = [...documents.store.scope({ collectionPath: 'requests', filters: [], orderBy: [] })];
+      const items = docs.map((doc) => {
+        const createdAt = doc.data.createdAt;
+        return {
+          ...doc.data,
+          id: doc.path.split('/').at(-1),
+          createdAt: createdAt instanceof Timestamp ? createdAt.toDate().toISOString() : null,
+        };
+      });
+      items.sort((a, b) => String(b.createdAt).localeCompare(String(a.createdAt)));
+      return { data: items, message: 'Successful' };
+    });
 
     app.get<{ Params: { kind: string }; Querystring: { state?: string } }>(
       '/admin/amends/:kind',

@@ -7,9 +7,9 @@ import {
   type FeatureContributions,
 } from '../../core/services/app/component';
 import { putGetStorage } from '../../core/services/app/datasource-storage';
-import { placeholderRoutes } from '../../core/components/placeholder-routes';
 import { lazyScreen, registry } from '../../platform/kit';
 import { AmendRoutes } from './amend-routes';
+import { AmendBinding } from './bindings/amend-binding';
 import { AmendedAssessmentsBinding } from './bindings/amended-assessments-binding';
 import { AmendedLecturesBinding } from './bindings/amended-lectures-binding';
 import { ConfirmAssessmentTimetableBinding } from './bindings/confirm-assessment-timetable-binding';
@@ -22,7 +22,12 @@ import { AMEND_LOCAL_CONTAINER } from './data/amend-local-container';
 import { AmendLocalDatasource } from './data/amend-local-datasource';
 import { AmendRemoteDatasource } from './data/amend-remote-datasource';
 
-const built: Partial<Record<keyof typeof AmendRoutes, AppRoute>> = {
+const built: Record<keyof typeof AmendRoutes, AppRoute> = {
+  amendScreen: routeOf(
+    AmendRoutes.amendScreen,
+    lazyScreen(() => import('./presentation/screens/amend-screen')),
+    [new AmendBinding()],
+  ),
   missingCoursesScreen: routeOf(
     AmendRoutes.missingCoursesScreen,
     lazyScreen(() => import('./presentation/screens/missing-courses-screen')),
@@ -74,9 +79,9 @@ const built: Partial<Record<keyof typeof AmendRoutes, AppRoute>> = {
 };
 
 export class AmendComponent extends Component implements Binding {
-  // In table order; the routes whose screens are not here yet show the placeholder page.
+  // In the order of the routes file.
   protected readonly routes = (Object.keys(AmendRoutes) as (keyof typeof AmendRoutes)[]).map(
-    (key) => built[key] ?? placeholderRoutes({ [key]: AmendRoutes[key] })[0]!,
+    (key) => built[key],
   );
 
   override contribute(contributions: FeatureContributions): void {

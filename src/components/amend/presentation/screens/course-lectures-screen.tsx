@@ -15,7 +15,13 @@ import '../parts/amend.css';
 const MENU = [
   { label: 'Pending Lectures', value: 'pending' },
   { label: 'Change History', value: 'history' },
+  { label: 'Attach Timetable', value: 'attach' },
 ];
+
+function onMenu(value: string): void {
+  if (value === 'attach') void Routes.navigate(AmendRoutes.amendScreen, { parameters: { type: 'lectures' } });
+  else void Routes.navigate(AmendRoutes.amendedLecturesScreen, { arguments: value });
+}
 
 function CourseLecturesTile({ course }: { course: Course }) {
   const [open, setOpen] = useState(false);
@@ -65,12 +71,7 @@ const CourseLecturesScreen = observer(function CourseLecturesScreen() {
       <header className="amend-page__bar">
         <AppBackButton />
         <h1 className="amend-page__title">Lectures</h1>
-        <PopupMenu
-          entries={MENU}
-          onSelected={(value) =>
-            void Routes.navigate(AmendRoutes.amendedLecturesScreen, { arguments: value })
-          }
-        />
+        <PopupMenu entries={MENU} onSelected={onMenu} />
       </header>
       <ul className="amend-page__body" style={{ listStyle: 'none', margin: 0 }}>
         {courses.map((course) => (

@@ -19,6 +19,7 @@ const MENU = [
   { label: 'Course List', value: 'borrow' },
   { label: 'Change Semester', value: 'change' },
   { label: 'Borrow Course', value: 'borrow-course' },
+  { label: 'Attach Course Form', value: 'attach' },
   { label: 'Contact Support', value: 'report' },
 ];
 
@@ -27,6 +28,8 @@ function onMenu(value: string, auth: AuthController): void {
   else if (value === 'borrow' || value === 'borrow-course')
     void Routes.navigate(SettingsRoutes.manageCoursesScreen);
   else if (value === 'change') auth.changeLevel();
+  else if (value === 'attach')
+    void Routes.navigate(AmendRoutes.amendScreen, { parameters: { type: 'courses' } });
   else void new SupportChat().whatsappSupport();
 }
 
