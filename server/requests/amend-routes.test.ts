@@ -257,6 +257,18 @@ describe('course requests', () => {
     ).toEqual([]);
   });
 
+  it('moves a rejected course request to history without touching the courses', async () => {
+    const before = server.app.documents.store.size;
+    expect((await admin('POST', 'courses/seed-sta201/reject')).status).toBe(200);
+    expect(server.app.documents.store.size).toBe(before);
+    expect(
+      (await rest('GET', 'amends/courses?semester=1&department_id=cs&level=200', ada)).body.data,
+    ).toEqual([]);
+    expect((await admin('GET', 'courses?state=rejected')).body.data.map((r) => r.id)).toEqual([
+      'seed-sta201',
+    ]);
+  });
+
   it('keeps the reviewer calls behind the admin guard', async () => {
     const answer = await call(server, 'GET', '/admin/amends/courses', {
       headers: { origin: 'http://evil.example' },
