@@ -24,6 +24,7 @@ export function launchChromium(): Promise<Browser> {
 export async function phonePage(
   browser: Browser,
   baseURL: string,
+  timezoneId = 'Africa/Lagos',
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     baseURL,
@@ -32,7 +33,7 @@ export async function phonePage(
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
-    timezoneId: 'Africa/Lagos',
+    timezoneId,
   });
   const page = await context.newPage();
   return { context, page };

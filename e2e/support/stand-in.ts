@@ -45,15 +45,47 @@ export class StandIn {
     await this.post('/admin/reset', {});
   }
 
+  /** The reviewer's list of amendment requests of a kind (lectures, test, exam, courses). */
+  async amendRequests(
+    kind: string,
+    state = 'pending',
+  ): Promise<{ id: string; uid: string; course?: { code: string } }[]> {
+    const body = (await this.request('GET', `/admin/amends/${kind}?state=${state}`)) as {
+      data: { id: string; uid: string; course?: { code: string } }[];
+    };
+    return body.data;
+  }
+
+  /** The update requests sent with a file, newest first. */
+  async fileRequests(): Promise<
+    { id: string; type: string; comment: string; image: boolean; file: { url: string; storage: string } }[]
+  > {
+    const body = (await this.request('GET', '/admin/requests')) as {
+      data: {
+        id: string;
+        type: string;
+        comment: string;
+        image: boolean;
+        file: { url: string; storage: string };
+      }[];
+    };
+    return body.data;
+  }
+
+  /** The reviewer approves or rejects one request. */
+  async decideAmend(kind: string, id: string, action: 'approve' | 'reject'): Promise<void> {
+    await this.post(`/admin/amends/${kind}/${encodeURIComponent(id)}/${action}`, {});
+  }
+
   private post(path: string, body: unknown): Promise<unknown> {
     return this.request('POST', path, body);
   }
 
-  private async request(method: string, path: string, body: unknown): Promise<unknown> {
+  private async request(method: string, path: string, body?: unknown): Promise<unknown> {
     const response = await fetch(`${this.baseUrl}${path}`, {
       method,
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
     });
     const answer: unknown = await response.json();
     if (!response.ok)

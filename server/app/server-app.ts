@@ -45,11 +45,15 @@ import { profileCourseRoutes } from '../rest/profile-course-routes';
 import { ProfileCourseStore } from '../rest/profile-course-store';
 import { restRoutes, type Profile } from '../rest/rest-routes';
 import { RestTokenStore } from '../rest/rest-token-store';
+import { amendReviewRoutes } from '../requests/amend-review-routes';
+import { amendRoutes } from '../requests/amend-routes';
+import { AmendStore } from '../requests/amend-store';
 import { requestAccessRules } from '../requests/request-access-rules';
 import { materialRequestAccessRules } from '../schools/material-request-access-rules';
 import { schoolAccessRules } from '../schools/school-access-rules';
 import type { SeedMediaFile } from '../alerts/seed-alert-media';
 import { randomSecret } from '../identity/secret-hash';
+import { seedAmendRequests } from '../seed/seed-university';
 import { Seeder } from '../seed/seeder';
 import { ObjectStore } from '../storage/object-store';
 import { storageRoutes } from '../storage/storage-routes';
@@ -81,6 +85,7 @@ export class ServerApp {
   readonly events: UsageEventStore;
   readonly remoteConfig: RemoteConfigStore;
   readonly seeder: Seeder;
+  readonly amends: AmendStore;
   /** Writes the admin calls make fail, for tests. */
   readonly refusals = new WriteRefusals();
   readonly http: FastifyInstance;
@@ -127,6 +132,8 @@ export class ServerApp {
       origin: () => this.address,
       put: (file) => this.putSeedMedia(file),
     });
+    this.amends = new AmendStore(this.db);
+    this.seeder.addStep((now) => seedAmendRequests(now).forEach((request) => this.amends.add(request)));
     this.mediaDir = path.join(settings.dataDir, 'media');
     this.objectsDir = path.join(settings.dataDir, 'objects');
     this.http = this.buildHttp();
@@ -244,7 +251,10 @@ export class ServerApp {
           tokens: restTokens,
           profileOf: (uid) => this.profileOf(uid),
         },
-        (rest) => profileCourseRoutes(rest, new ProfileCourseStore(this.db)),
+        (rest) => {
+          profileCourseRoutes(rest, new ProfileCourseStore(this.db));
+          amendRoutes(rest, { store: this.amends, documents: this.documents });
+        },
       ),
       { prefix: '/v1' },
     );
@@ -300,6 +310,9 @@ export class ServerApp {
         remoteConfig: this.remoteConfig,
         reset: () => this.reset(),
       }),
+    );
+    void app.register(
+      amendReviewRoutes({ guard: adminGuard, store: this.amends, documents: this.documents, db: this.db }),
     );
     void app.register(staticRoutes(settings.staticDir));
     return app;

@@ -184,7 +184,14 @@ describe('write rules', () => {
     [
       'a new request signed by the sender',
       'student',
-      set('requests/r1', { type: 'courses', user: { id: DEMO_STUDENT } }),
+      set('requests/r1', {
+        type: 'courses',
+        user: { id: DEMO_STUDENT },
+        file: { url: 'http://x/o', storage: `amend/${DEMO_STUDENT}/a1/form.pdf` },
+        image: false,
+        comment: '',
+        createdAt: serverTimestamp(),
+      }),
       true,
     ],
     [

@@ -2,6 +2,7 @@ import { TZDate } from '@date-fns/tz';
 import { addDays } from 'date-fns';
 import { SEED_NOTES, SEED_PICTURE } from '../alerts/seed-alert-media';
 import type { DemoAccount } from '../identity/account-store';
+import type { AmendRecord } from '../requests/amend-store';
 
 /** A seed document; Date values become database timestamps when written. */
 export interface SeedDocument {
@@ -483,4 +484,59 @@ export function seedAlerts(now: Date, mediaOrigin: string): SeedDocument[] {
     message: 'Project topics for 300 level are on the board.',
   });
   return docs;
+}
+
+/** Amendment requests of the demo class: one course request pending, one lecture request decided. */
+export function seedAmendRequests(now: Date = new Date()): AmendRecord[] {
+  const classKey = 'westmere__sci__cs__200__1';
+  const user = (uid: string, name: string, username: string) => ({
+    id: uid,
+    name,
+    username,
+    picture: '',
+    bio: '',
+  });
+  return [
+    {
+      id: 'seed-sta201',
+      kind: 'courses',
+      uid: DEMO_CLASS_ADMIN,
+      classKey,
+      subject: 'STA201',
+      state: 'pending',
+      created: addDays(now, -2).getTime(),
+      target: 'schools/westmere/faculties/sci',
+      body: {
+        user: user(DEMO_CLASS_ADMIN, 'Tunde Bello', 'tundeb'),
+        code: 'STA201',
+        title: 'Probability and Statistics',
+        level: 200,
+        semester: 1,
+        unit: 2,
+      },
+    },
+    {
+      id: 'seed-csc203-venue',
+      kind: 'lectures',
+      uid: DEMO_STUDENT,
+      classKey,
+      subject: 'csc203',
+      state: 'rejected',
+      created: addDays(now, -10).getTime(),
+      target: 'schools/westmere/faculties/sci/courses/csc203',
+      body: {
+        user: user(DEMO_STUDENT, 'Ada Obi', 'adaobi'),
+        before_change: [lecture('Tuesday', '12:00 PM', '02:00 PM', 'LT2')],
+        after: [lecture('Tuesday', '12:00 PM', '02:00 PM', 'LT3')],
+        course: {
+          id: 'csc203',
+          code: 'CSC203',
+          title: 'Discrete Structures',
+          level: 200,
+          semester: 1,
+          unit: 2,
+        },
+      },
+    },
+  ];
 }

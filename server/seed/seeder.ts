@@ -16,12 +16,19 @@ const BATCH = 400;
 
 /** Fills an empty data folder with the fictional university and its demo accounts. */
 export class Seeder {
+  private readonly steps: ((now: Date) => void)[] = [];
+
   constructor(
     private readonly db: Database,
     private readonly documents: DocumentService,
     private readonly accounts: AccountStore,
     private readonly media?: SeedMediaSink,
   ) {}
+
+  /** Seed data a service module keeps outside the document database. */
+  addStep(step: (now: Date) => void): void {
+    this.steps.push(step);
+  }
 
   /** True when it seeded; a folder that was seeded once, or holds documents, is left alone. */
   seedIfEmpty(now = new Date()): boolean {
@@ -40,6 +47,7 @@ export class Seeder {
         .map((doc) => ({ kind: 'set' as const, path: doc.path, data: toSetData(doc.data, false) }));
       this.documents.commitAsServer(writes);
     }
+    for (const step of this.steps) step(now);
     this.db.setMeta('seeded', now.toISOString());
   }
 }

@@ -62,4 +62,19 @@ describe('GlobalPage', () => {
     expect(routes.top?.kind).toBe('page');
     expect(page.progress.value).toBe(0);
   });
+
+  it('closes its own dialog, not one opened above it meanwhile', () => {
+    act(() => page.startFullLoading('Saving Changes...'));
+    act(() => void routes.openDialog(() => <p>above</p>));
+    act(() => page.stopFullLoading());
+    expect(screen.queryByText('Saving Changes...')).toBeNull();
+    expect(screen.getByText('above')).toBeTruthy();
+    expect(routes.stack.map((entry) => entry.kind)).toEqual(['page', 'dialog']);
+  });
+
+  it('closes nothing when no dialog of its own is open', () => {
+    act(() => void routes.openDialog(() => <p>other</p>));
+    act(() => page.stopFullLoading());
+    expect(screen.getByText('other')).toBeTruthy();
+  });
 });

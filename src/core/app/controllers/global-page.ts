@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { routeManager, rx, type RouteManager } from '../../../platform/kit';
+import { routeManager, rx, type RouteEntry, type RouteManager } from '../../../platform/kit';
 import { LoadingDialog } from '../../components/dialogs/loading-dialog';
 import { ProgressDialog } from '../../components/dialogs/progress-dialog';
 
@@ -9,6 +9,9 @@ export class GlobalPage {
   readonly isFullLoading = rx(false);
   /** Share of an upload done, 0 to 1. */
   readonly progress = rx(0);
+
+  // The dialogs a start opened, so a stop closes its own even when something opened above it.
+  private readonly fullDialogs: RouteEntry[] = [];
 
   constructor(private readonly routes: RouteManager = routeManager) {}
 
@@ -35,13 +38,16 @@ export class GlobalPage {
       barrierDismissible: false,
       backDismissible: false,
     });
+    const opened = this.routes.top;
+    if (opened) this.fullDialogs.push(opened);
   }
 
-  /** Closes the top route, which is the dialog a start operation opened. */
+  /** Closes the dialog the last start opened, wherever it stands on the stack. */
   stopFullLoading(): void {
     this.isFullLoading.value = false;
     this.progress.value = 0;
-    this.routes.back();
+    const dialog = this.fullDialogs.pop();
+    if (dialog) this.routes.removeRoute(dialog);
   }
 
   startFullProgress(): void {
@@ -50,6 +56,8 @@ export class GlobalPage {
       barrierDismissible: false,
       backDismissible: false,
     });
+    const opened = this.routes.top;
+    if (opened) this.fullDialogs.push(opened);
   }
 
   updateProgress(value: number): void {

@@ -8,7 +8,7 @@ import { DB } from '../../../../core/services/cloudy/db';
 import { withTestStand } from '../../../../testing/test-stand';
 import { MessageBar, Registry, registry, RouteManager } from '../../../../platform/kit';
 import { EditAssessment } from '../../../../core/app/models/edit-assessment';
-import { durationText } from '../screens/edit-assessment-screen';
+import { durationText } from '../../../../core/components/duration-text';
 import { EditAssessmentController } from './edit-assessment-controller';
 
 const COURSE_PATH = 'schools/s1/faculties/f1/courses/c1';

@@ -1,8 +1,7 @@
 import { TZDate } from '@date-fns/tz';
-import { checkmark, close } from 'ionicons/icons';
+import { checkmark } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { format } from 'date-fns';
-import type { ChangeEvent } from 'react';
 import { APP_ZONE } from '../../../../config/app-zone';
 import type { TimeOfDay } from '../../../../config/time-of-day';
 import { AppBackButton } from '../../../../core/components/app-back-button';
@@ -10,6 +9,8 @@ import { Glyph } from '../../../../core/components/glyph';
 import { Utils } from '../../../../core/services/app/utils';
 import { useController } from '../../../../platform/kit';
 import { EditAssessmentController } from '../controllers/edit-assessment-controller';
+import { PickerField } from '../../../../core/components/picker-field';
+import { durationText } from '../../../../core/components/duration-text';
 import './edit-assessment-screen.css';
 
 // The last day that can be picked is 90 days (7,776,000 s) from now.
@@ -19,64 +20,6 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 const dayInput = (ms: number) => format(new TZDate(ms, APP_ZONE), 'yyyy-MM-dd');
 // An unset value leaves the picker empty: a picker holding a default could not be set to it.
 const timeInput = (time: TimeOfDay | null) => (time ? `${pad2(time.hour)}:${pad2(time.minute)}` : '');
-
-/** "1 hour 30 minutes duration.", from the minutes between start and end. */
-export function durationText(minutes: number): string {
-  const hours = Math.floor(minutes / 60);
-  const rest = minutes % 60;
-  let text = '';
-  if (hours >= 1) text += `${Utils.plural('hour', hours)} `;
-  if (rest > 0) text += `${Utils.plural('minute', rest)} `;
-  return `${text}duration.`;
-}
-
-interface PickerFieldProps {
-  label: string;
-  text: string;
-  type: 'date' | 'time';
-  value: string;
-  min?: string;
-  max?: string;
-  onPicked: (value: string) => void;
-  onClear?: () => void;
-}
-
-function PickerField({ label, text, type, value, min, max, onPicked, onClear }: PickerFieldProps) {
-  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
-    // A cleared or cancelled picker leaves the field as it was.
-    if (event.target.value !== '') onPicked(event.target.value);
-  };
-  return (
-    <div className="assessment-field">
-      <span aria-hidden>{label}</span>
-      <span className="assessment-field__box">
-        <input className="assessment-field__text" readOnly tabIndex={-1} value={text} aria-hidden />
-        <input
-          className="assessment-field__picker"
-          type={type}
-          aria-label={label}
-          value={value}
-          min={min}
-          max={max}
-          onChange={onChange}
-        />
-        {onClear && (
-          <button
-            type="button"
-            className="assessment-field__clear"
-            aria-label={`Clear ${label}`}
-            onClick={(event) => {
-              event.preventDefault();
-              onClear();
-            }}
-          >
-            <Glyph icon={close} size={20} />
-          </button>
-        )}
-      </span>
-    </div>
-  );
-}
 
 const parseTime = (value: string): TimeOfDay => {
   const [hour, minute] = value.split(':').map((part) => Number.parseInt(part, 10));
@@ -119,11 +62,11 @@ const EditAssessmentScreen = observer(function EditAssessmentScreen() {
           }}
           onClear={selected ? () => controller.clearDate() : undefined}
         />
-        <label className="assessment-field">
+        <label className="picker-field">
           Venue
-          <span className="assessment-field__box">
+          <span className="picker-field__box">
             <input
-              className="assessment-field__text"
+              className="picker-field__text"
               aria-label="Venue"
               value={controller.venueText.value}
               onChange={(event) => (controller.venueText.value = event.target.value)}

@@ -1,0 +1,204 @@
+import { TZDate } from '@date-fns/tz';
+import { addDays, format } from 'date-fns';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchChromium, phonePage } from './support/phone-browser';
+import { StandIn } from './support/stand-in';
+
+const baseUrl = inject('baseUrl');
+const standIn = new StandIn(baseUrl);
+const CONNECTION_FAILED = 'Internet connection failed. Please check your connection and try again.';
+
+let browser: Browser;
+const contexts: BrowserContext[] = [];
+
+beforeAll(async () => {
+  browser = await launchChromium();
+  await standIn.resetData();
+});
+afterAll(async () => {
+  await standIn.resetData();
+  await browser?.close();
+});
+afterEach(async () => {
+  for (const context of contexts.splice(0)) await context.close();
+});
+
+async function openHome(name: string, timezoneId?: string): Promise<Page> {
+  const { context, page } = await phonePage(browser, baseUrl, timezoneId);
+  contexts.push(context);
+  await standIn.signInByRedirect(page, name, '/splash');
+  await page.waitForURL('**/home');
+  return page;
+}
+
+const lecturesPage = (page: Page) => page.locator('[data-page="lectures"]');
+
+async function openLecturesMenu(page: Page, entry: string): Promise<void> {
+  await lecturesPage(page).getByRole('button', { name: 'Show menu' }).click();
+  await lecturesPage(page).getByRole('menuitem', { name: entry }).click();
+}
+
+async function mondayCard(page: Page, code: string) {
+  await lecturesPage(page).getByRole('tab', { name: 'Monday' }).click();
+  return lecturesPage(page).getByTestId('course-item').filter({ hasText: code });
+}
+
+describe('lecture timetable requests', () => {
+  it('sends a changed lecture time after a failed try, lists it as pending, and the approval reaches another phone', async () => {
+    const ada = await openHome('Ada Obi');
+    await openLecturesMenu(ada, 'Update Lectures Timetable');
+    await ada.waitForURL('**/course-lectures');
+    await ada.getByRole('button', { name: /CSC201/ }).click();
+    await ada.getByRole('button', { name: 'Edit TimeTable' }).click();
+    await ada.waitForURL('**/edit-course-timetable');
+    await ada.getByTestId('lecture-row-1').getByLabel('Start Time', { exact: true }).fill('11:00');
+    await ada.getByRole('button', { name: 'Save' }).click();
+    await ada.waitForURL('**/confirm-edit-course');
+    const rows = ada.getByTestId('compare-row');
+    expect(await rows.first().textContent()).toContain('10:00 AM - 12:00 PM');
+    expect(await rows.first().textContent()).toContain('11:00 AM - 12:00 PM');
+
+    // The first send never reaches the backend.
+    await ada.route('**/v1/amends/lectures', (route) => route.abort('internetdisconnected'), { times: 1 });
+    await ada.getByRole('button', { name: 'Accept' }).click();
+    await ada.getByText(CONNECTION_FAILED).waitFor();
+    expect(await rows.first().textContent()).toContain('11:00 AM - 12:00 PM');
+
+    await ada.getByRole('button', { name: 'Accept' }).click();
+    await ada.waitForURL('**/amended-lectures');
+    await ada.getByText('Your request has been received and is pending review').waitFor();
+    expect(await ada.getByRole('tab', { selected: true }).textContent()).toBe('Pending Lectures');
+    const card = ada.getByTestId('lecture-request').filter({ hasText: 'CSC201' });
+    await card.waitFor();
+    expect(await card.textContent()).toContain('+ Monday: LT2 11:00 AM - 12:00 PM');
+    expect(await card.textContent()).toContain('- Monday: LT2 10:00 AM - 12:00 PM');
+    expect(await card.textContent()).toContain('@adaobi');
+
+    const tunde = await openHome('Tunde Bello');
+    const tundeCard = await mondayCard(tunde, 'CSC201');
+    await tundeCard.waitFor();
+    expect(await tundeCard.textContent()).toContain('10:00 AM');
+
+    const [request] = await standIn.amendRequests('lectures');
+    const approvedAt = Date.now();
+    await standIn.decideAmend('lectures', request!.id, 'approve');
+    await expect.poll(() => tundeCard.textContent(), { timeout: 10_000 }).toContain('11:00 AM');
+    console.log(`lecture change reached the open lectures tab ${Date.now() - approvedAt} ms after approval`);
+
+    await ada.getByRole('tab', { name: 'Changes History' }).click();
+    await ada.getByTestId('lecture-request').filter({ hasText: 'CSC203' }).waitFor();
+  });
+});
+
+async function openMissingCourses(page: Page): Promise<void> {
+  await openLecturesMenu(page, 'Update Courses');
+  await page.waitForURL('**/missing-courses');
+}
+
+describe('missing course requests', () => {
+  it('fills a known course in, refuses a second request as pending, and the approved course joins the timetable', async () => {
+    const ada = await openHome('Ada Obi');
+    await openMissingCourses(ada);
+    await ada.getByLabel('Course Code').pressSequentially('phy 203');
+    await expect.poll(() => ada.getByLabel('Course Title').inputValue()).toBe('Medical Imaging Physics');
+    expect(await ada.getByLabel('Course Unit').inputValue()).toBe('2');
+    await ada.getByRole('button', { name: 'Submit' }).click();
+    await ada.getByText('Request submitted successfully').waitFor();
+    await ada.getByRole('button', { name: 'PHY203 - Request!' }).waitFor();
+    expect(await ada.getByLabel('Course Code').inputValue()).toBe('');
+
+    const tunde = await openHome('Tunde Bello');
+    await openMissingCourses(tunde);
+    await tunde.getByLabel('Course Code').pressSequentially('PHY203');
+    await expect.poll(() => tunde.getByLabel('Course Title').inputValue()).toBe('Medical Imaging Physics');
+    await tunde.getByRole('button', { name: 'Submit' }).click();
+    await tunde.getByText('A request for PHY203 is already pending.').waitFor();
+    await tunde.getByRole('button', { name: 'PHY203 - Request!' }).click();
+    await tunde.waitForURL('**/pending-courses');
+    const cards = tunde.getByTestId('pending-course');
+    await cards.first().waitFor();
+    expect(await cards.allTextContents()).toEqual([
+      expect.stringMatching(/Medical Imaging Physics.*PHY203.*2 Units.*@adaobi/),
+      expect.stringMatching(/STA201.*@tundeb/),
+    ]);
+
+    const request = (await standIn.amendRequests('courses')).find((item) => item.uid === 'demo-student');
+    await standIn.decideAmend('courses', request!.id, 'approve');
+    await ada.goBack();
+    await ada.waitForURL('**/home');
+    await lecturesPage(ada).getByRole('tab', { name: 'Tuesday' }).click();
+    await expect
+      .poll(() => lecturesPage(ada).getByTestId('course-item').filter({ hasText: 'PHY203' }).count(), {
+        timeout: 10_000,
+      })
+      .toBe(1);
+  });
+});
+
+describe('exam timetable requests', () => {
+  it('opens an exam with its Lagos date on a phone elsewhere, and sends its removal', async () => {
+    const ada = await openHome('Ada Obi', 'America/Los_Angeles');
+    const assessments = ada.locator('[data-page="assessments"]');
+    await ada.getByRole('tab', { name: 'Assessments' }).click();
+    await assessments.getByRole('button', { name: 'Show menu' }).click();
+    await assessments.getByRole('menuitem', { name: 'Update Exams Timetable' }).click();
+    await ada.waitForURL('**/course-assessments/exam');
+    await ada.getByRole('button', { name: /CSC201/ }).click();
+    await ada.getByRole('button', { name: 'Edit TimeTable' }).click();
+    await ada.waitForURL('**/edit-assessment-timetable/exam');
+    const shown = (label: string) =>
+      ada.locator('.picker-field').filter({ hasText: label }).locator('.picker-field__text').inputValue();
+    // The seed puts CSC201's exam 40 days ahead in Lagos, from 12:00 PM to 03:00 PM.
+    expect(await shown('Date')).toBe(format(addDays(TZDate.tz('Africa/Lagos'), 40), 'MMM d, y'));
+    expect([await shown('Start Time'), await shown('End Time')]).toEqual(['12:00 PM', '3:00 PM']);
+
+    for (const field of ['Date', 'Start Time', 'End Time'])
+      await ada.getByRole('button', { name: `Clear ${field}` }).click();
+    await ada.getByLabel('Venue').fill('');
+    await ada.getByRole('button', { name: 'SAVE' }).click();
+    await ada.waitForURL('**/confirm-edit-assessment');
+    const after = ada.getByTestId('compare-row').locator('td').nth(1);
+    expect((await after.textContent())?.startsWith('---')).toBe(true);
+    await ada.getByRole('button', { name: 'Accept' }).click();
+    await ada.waitForURL('**/amended-assessment/pending/exam');
+    const card = ada.getByTestId('assessment-request').filter({ hasText: 'CSC201' });
+    await card.waitFor();
+    expect(await card.locator('.amend-card__minus').allTextContents()).toEqual(['- ']);
+    expect(await card.locator('.amend-card__plus').count()).toBe(0);
+  });
+});
+
+describe('update requests with a file', () => {
+  it('sends a timetable file from "Attach Timetable" with its comment, and the request holds the stored object', async () => {
+    const ada = await openHome('Ada Obi');
+    await openLecturesMenu(ada, 'Update Lectures Timetable');
+    await ada.waitForURL('**/course-lectures');
+    await ada.getByRole('button', { name: 'Show menu' }).click();
+    await ada.getByRole('menuitem', { name: 'Attach Timetable' }).click();
+    await ada.waitForURL('**/amend/lectures');
+    await ada.getByRole('heading', { name: 'Update Lectures' }).waitFor();
+
+    await ada.getByLabel('Attach your timetable').click();
+    const chooser = ada.waitForEvent('filechooser');
+    await ada.getByRole('dialog', { name: 'Attach From' }).getByRole('button', { name: 'Files' }).click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'IMG_0001.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from('%PDF-1.4 timetable'),
+    });
+    await expect.poll(() => ada.getByLabel('Attach your timetable').inputValue()).toBe('IMG_0001.pdf');
+    await ada.getByLabel('Comment').fill('CSC201 moved to LT5');
+    await ada.getByRole('button', { name: 'Submit' }).click();
+    await ada.getByText('Valid requests will be processed within 24 hours.').waitFor();
+    await ada.waitForURL('**/course-lectures');
+
+    const [request] = await standIn.fileRequests();
+    expect(request).toMatchObject({ type: 'lectures', comment: 'CSC201 moved to LT5', image: false });
+    expect(request!.file.storage).toMatch(/^amend\/demo-student\/[0-9a-f-]{36}\/IMG-0001\.pdf$/);
+    const stored = await fetch(new URL(request!.file.url, baseUrl));
+    expect(await stored.text()).toBe('%PDF-1.4 timetable');
+  });
+});

@@ -1,0 +1,23 @@
+import { AuthController } from '../../../core/app/controllers/auth-controller';
+import { GlobalPage } from '../../../core/app/controllers/global-page';
+import type { Binding } from '../../../core/services/app/component';
+import { registry, routeManager } from '../../../platform/kit';
+import { AmendRemoteDatasource } from '../data/amend-remote-datasource';
+import { ConfirmAssessmentTimetableController } from '../presentation/controllers/confirm-assessment-timetable-controller';
+import { EditCourseAssessmentController } from '../presentation/controllers/edit-course-assessment-controller';
+
+export class ConfirmAssessmentTimetableBinding implements Binding {
+  dependencies(): void {
+    const auth = registry.find(AuthController);
+    registry.put(
+      new ConfirmAssessmentTimetableController(
+        registry.find(EditCourseAssessmentController),
+        () => auth.user,
+        registry.find(AmendRemoteDatasource),
+        registry.find(GlobalPage),
+        // While bindings run, the editor is still the top page.
+        { confirmation: routeManager.opening, editor: routeManager.topPage },
+      ),
+    );
+  }
+}

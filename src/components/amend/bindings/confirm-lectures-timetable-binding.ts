@@ -1,0 +1,23 @@
+import { AuthController } from '../../../core/app/controllers/auth-controller';
+import { GlobalPage } from '../../../core/app/controllers/global-page';
+import type { Binding } from '../../../core/services/app/component';
+import { registry, routeManager } from '../../../platform/kit';
+import { AmendRemoteDatasource } from '../data/amend-remote-datasource';
+import { ConfirmLecturesTimetableController } from '../presentation/controllers/confirm-lectures-timetable-controller';
+import { EditCourseTimetableController } from '../presentation/controllers/edit-course-timetable-controller';
+
+export class ConfirmLecturesTimetableBinding implements Binding {
+  dependencies(): void {
+    const auth = registry.find(AuthController);
+    registry.put(
+      new ConfirmLecturesTimetableController(
+        registry.find(EditCourseTimetableController),
+        () => auth.user,
+        registry.find(AmendRemoteDatasource),
+        registry.find(GlobalPage),
+        // While bindings run, the editor is still the top page.
+        { confirmation: routeManager.opening, editor: routeManager.topPage },
+      ),
+    );
+  }
+}

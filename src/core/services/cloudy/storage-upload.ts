@@ -1,0 +1,13 @@
+import { cloud, type CloudPlatform } from '../../../platform/cloud';
+
+/** Puts a file into the app's cloud file storage and gives the URL it can be downloaded from. */
+export class StorageUpload {
+  constructor(private readonly platform: () => Pick<CloudPlatform, 'storage'> = cloud) {}
+
+  /** Raises when either the upload or the download URL fails. */
+  async upload(path: string, data: Blob): Promise<string> {
+    const ref = this.platform().storage.ref(path);
+    await ref.put(data);
+    return ref.getDownloadURL();
+  }
+}
