@@ -1,19 +1,57 @@
-import { readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 // Initial JavaScript = the entry chunk plus the chunks index.html preloads; route chunks load later.
 // The cloud adapters are a chunk of their own that the entry loads at once, shown apart.
-const dist = 'dist';
-const assets = join(dist, 'assets');
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const initial = [...html.matchAll(/(?:src|href)="\/?assets\/([^"]+\.js)"/g)].map((m) => m[1]);
-const chunks = readdirSync(assets).filter((f) => f.endsWith('.js'));
-const gzipped = (file: string) => gzipSync(readFileSync(join(assets, file))).length;
+// Reports every build given (by default the app's build, and the cloud build when there is one).
+const limitKiB = 250;
 const kib = (bytes: number) => (bytes / 1024).toFixed(1);
+const builds =
+  process.argv.slice(2).length > 0 ? process.argv.slice(2) : ['dist', 'dist-firebase'].filter(existsSync);
+let failed = false;
+for (const dist of builds) failed = !report(dist) || failed;
+if (failed) process.exit(1);
+
+/** Prints a build's figures; false when it breaks a rule. */
+function report(dist: string): boolean {
+  const assets = join(dist, 'assets');
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const initial = [...html.matchAll(/(?:src|href)="\/?assets\/([^"]+\.js)"/g)].map((m) => m[1]);
+  const chunks = readdirSync(assets).filter((f) => f.endsWith('.js'));
+  const gzipped = (file: string) => gzipSync(readFileSync(join(assets, file))).length;
+  console.log(`${dist}:`);
+
+  let total = 0;
+  for (const file of initial) {
+    const size = gzipped(file);
+    total += size;
+    console.log(`${kib(size).padStart(8)} KiB  assets/${file}`);
+  }
+  console.log(`initial JavaScript (gzip): ${kib(total)} KiB in ${initial.length} of ${chunks.length} chunks`);
+
+  const loaded = new Set(initial);
+  const families = chunks.filter((file) => /^(local|memory|firebase)-platform-/.test(file));
+  for (const family of families) {
+    const extra = [...closure(assets, [family])].filter((file) => !loaded.has(file));
+    const size = extra.reduce((sum, file) => sum + gzipped(file), 0);
+    console.log(
+      `cloud adapters (gzip): ${kib(size)} KiB in ${extra.join(', ')}; with the initial: ${kib(total + size)} KiB`,
+    );
+  }
+  if (families.length !== 1) {
+    console.error(`expected one cloud adapter family in the build, found ${families.length}`);
+    return false;
+  }
+  if (total / 1024 > limitKiB) {
+    console.error(`over the ${limitKiB} KiB budget`);
+    return false;
+  }
+  return true;
+}
 
 /** The chunks a chunk imports statically, itself included, transitively. */
-function closure(start: readonly string[]): Set<string> {
+function closure(assets: string, start: readonly string[]): Set<string> {
   const seen = new Set<string>();
   const pending = [...start];
   while (pending.length > 0) {
@@ -24,32 +62,4 @@ function closure(start: readonly string[]): Set<string> {
     for (const match of source.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) pending.push(match[1]);
   }
   return seen;
-}
-
-let total = 0;
-for (const file of initial) {
-  const size = gzipped(file);
-  total += size;
-  console.log(`${kib(size).padStart(8)} KiB  assets/${file}`);
-}
-console.log(`initial JavaScript (gzip): ${kib(total)} KiB in ${initial.length} of ${chunks.length} chunks`);
-
-const loaded = new Set(initial);
-const families = chunks.filter((file) => /^(local|memory|firebase)-platform-/.test(file));
-for (const family of families) {
-  const extra = [...closure([family])].filter((file) => !loaded.has(file));
-  const size = extra.reduce((sum, file) => sum + gzipped(file), 0);
-  console.log(
-    `cloud adapters (gzip): ${kib(size)} KiB in ${extra.join(', ')}; with the initial: ${kib(total + size)} KiB`,
-  );
-}
-if (families.length !== 1) {
-  console.error(`expected one cloud adapter family in the build, found ${families.length}`);
-  process.exit(1);
-}
-
-const limitKiB = 250;
-if (total / 1024 > limitKiB) {
-  console.error(`over the ${limitKiB} KiB budget`);
-  process.exit(1);
 }

@@ -28,6 +28,24 @@ describe('loadCloudPlatform()', () => {
     expect(cloud()).toBe(loaded);
   });
 
+  it('loads the cloud family on its own, which stops the start naming a missing setting', async () => {
+    vi.stubEnv('VITE_CLOUD', 'firebase');
+    vi.stubEnv('VITE_CLOUD_VAPID_KEY', '');
+    const loaded = await loadCloudPlatform();
+    expect(loaded.family).toBe('firebase');
+    const options = {
+      apiKey: 'k',
+      appId: 'a',
+      messagingSenderId: 'm',
+      projectId: 'p',
+      databaseURL: 'd',
+      storageBucket: 's',
+    };
+    await expect(loaded.initializeApp(options)).rejects.toThrow(
+      /need the settings VITE_CLOUD_API_KEY, .*VITE_CLOUD_VAPID_KEY/,
+    );
+  });
+
   it('keeps a platform that is installed already', async () => {
     const memory = createMemoryPlatform();
     setCloudPlatform(memory);

@@ -11,7 +11,10 @@ async function loadFamily(): Promise<CloudPlatform> {
   const family = (import.meta.env.VITE_CLOUD as string | undefined) || 'local';
   if (family === 'local') return (await import('./local/local-platform')).createLocalPlatform();
   if (family === 'memory') return (await import('./memory/memory-platform')).createMemoryPlatform();
-  throw new Error(`Unknown cloud adapter family "${family}" (VITE_CLOUD): use "local" or "memory"`);
+  if (family === 'firebase') return (await import('./firebase/firebase-platform')).createFirebasePlatform();
+  throw new Error(
+    `Unknown cloud adapter family "${family}" (VITE_CLOUD): use "local", "memory" or "firebase"`,
+  );
 }
 
 /**

@@ -20,7 +20,7 @@ export class ErrorHooks {
     target: Pick<Window, 'addEventListener' | 'removeEventListener'> = window,
     dsn: string = AppSettings.errorReportingDsn,
   ): Promise<() => void> {
-    await platform.errorReporting.init({ dsn });
+    await platform.errorReporting.init({ dsn, ignore: ErrorManager.canNotReport });
     const onError = (event: ErrorEvent): void => {
       const error: unknown = event.error ?? event.message;
       void ErrorManager.report(errorText(error), stackOf(error));

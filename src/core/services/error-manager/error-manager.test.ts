@@ -127,6 +127,19 @@ describe('ErrorHooks', () => {
     expect(sent).toHaveLength(4);
   });
 
+  it('hands the reporter the ignore list, for errors that reach it past the app', async () => {
+    const { errorReporting } = recordingServices();
+    await ErrorHooks.install(
+      { errorReporting },
+      new EventTarget() as unknown as Window,
+      'https://k@ingest.example/1',
+    );
+    const ignore = errorReporting.ignore!;
+    expect(ignore('CloudError [unavailable]: offline')).toBe(true);
+    expect(ignore('TypeError: Failed to fetch')).toBe(true);
+    expect(ignore('TypeError: x is undefined')).toBe(false);
+  });
+
   it('gives the framework errors to recordError', () => {
     const { sent } = recordingServices();
     const error = new Error('render failed');

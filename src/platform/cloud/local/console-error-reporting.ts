@@ -5,6 +5,7 @@ export class ConsoleErrorReporting implements ErrorReporting {
   private user: ErrorReportUser | null = null;
   private readonly breadcrumbs: string[] = [];
 
+  // The app applies the ignore list before anything reaches this console.
   async init(options: { dsn: string }): Promise<void> {
     console.debug('[error-report] ready', options.dsn ? 'with a DSN' : 'without a DSN');
   }

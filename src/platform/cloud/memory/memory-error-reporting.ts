@@ -5,10 +5,13 @@ export class MemoryErrorReporting implements ErrorReporting {
   readonly exceptions: { error: unknown; stack?: string; user: ErrorReportUser | null }[] = [];
   readonly breadcrumbs: { from: string | null; to: string }[] = [];
   dsn: string | null = null;
+  /** The ignore list the app started reporting with. */
+  ignore: ((text: string) => boolean) | null = null;
   user: ErrorReportUser | null = null;
 
-  async init(options: { dsn: string }): Promise<void> {
+  async init(options: { dsn: string; ignore?: (text: string) => boolean }): Promise<void> {
     this.dsn = options.dsn;
+    this.ignore = options.ignore ?? null;
   }
 
   async captureException(

@@ -1,0 +1,47 @@
+import type { Auth, User } from 'firebase/auth';
+import { describe, expect, it, vi } from 'vitest';
+import { FirebaseAuth, type AuthModule } from './firebase-auth';
+
+function fakeAuth(popup: () => Promise<{ user: Partial<User> }>) {
+  const sdk = {
+    GoogleAuthProvider: class {},
+    signInWithPopup: vi.fn(popup),
+    signInWithRedirect: vi.fn(async () => undefined),
+    onAuthStateChanged: vi.fn(),
+    signOut: vi.fn(async () => undefined),
+  };
+  const auth = { currentUser: null } as unknown as Auth;
+  return { sdk, identity: new FirebaseAuth(sdk as unknown as AuthModule, () => auth) };
+}
+
+const failure = (code: string) => Object.assign(new Error(code), { code });
+
+describe('FirebaseAuth.signInWithGoogle', () => {
+  it('signs in through the popup, with the account as the port shows it', async () => {
+    const user = { uid: 'u1', email: 'ada@example.com', displayName: 'Ada', photoURL: null };
+    const { sdk, identity } = fakeAuth(async () => ({ user: { ...user, getIdToken: async () => 'token' } }));
+    const signedIn = await identity.signInWithGoogle();
+    expect(signedIn).toMatchObject(user);
+    expect(await signedIn.getIdToken()).toBe('token');
+    expect(sdk.signInWithRedirect).not.toHaveBeenCalled();
+  });
+
+  it.each(['auth/popup-blocked', 'auth/operation-not-supported-in-this-environment'])(
+    'falls back to the redirect when the popup fails with %s',
+    async (code) => {
+      const { sdk, identity } = fakeAuth(() => Promise.reject(failure(code)));
+      void identity.signInWithGoogle();
+      await vi.waitFor(() => expect(sdk.signInWithRedirect).toHaveBeenCalledTimes(1));
+    },
+  );
+
+  it.each([
+    ['auth/popup-closed-by-user', 'cancelled'],
+    ['auth/network-request-failed', 'unavailable'],
+    ['auth/internal-error', 'unknown'],
+  ])('maps %s onto %s, without a redirect', async (code, expected) => {
+    const { sdk, identity } = fakeAuth(() => Promise.reject(failure(code)));
+    await expect(identity.signInWithGoogle()).rejects.toMatchObject({ name: 'CloudError', code: expected });
+    expect(sdk.signInWithRedirect).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,135 @@
+import type * as sdkMessaging from 'firebase/messaging';
+import { restPath } from '../../kit/rest-path';
+import { CloudError } from '../engine/cloud-error';
+import type {
+  BackgroundPushHandler,
+  Messaging,
+  PushListener,
+  PushMessage,
+  PushPermission,
+} from '../ports/messaging';
+import type { Unsubscribe } from '../ports/unsubscribe';
+
+export type MessagingModule = Pick<typeof sdkMessaging, 'getToken' | 'deleteToken' | 'onMessage'>;
+
+export interface FirebaseMessagingOptions {
+  messaging: () => Promise<{ sdk: MessagingModule; service: sdkMessaging.Messaging } | null>;
+  vapidKey: () => string;
+  /** The backend's push service, which keeps the topics of each token. */
+  topicsUrl: () => string;
+  idToken: () => Promise<string | null>;
+  storage?: Storage;
+}
+
+const KEY = 'tavora.push-token';
+const TOPIC_NAME = /^[a-zA-Z0-9\-_.~%]{1,900}$/;
+
+function toMessage(payload: sdkMessaging.MessagePayload): PushMessage {
+  return {
+    messageId: payload.messageId,
+    data: payload.data ?? {},
+    notification: payload.notification && {
+      title: payload.notification.title,
+      body: payload.notification.body,
+    },
+  };
+}
+
+/**
+ * Web push of the cloud's messaging service. The SDK hands out a fresh token when the old one
+ * lapsed; the last token is kept so such a change reaches the refresh listeners.
+ */
+export class FirebaseMessaging implements Messaging {
+  private readonly messageListeners = new Set<PushListener>();
+  private readonly refreshListeners = new Set<(token: string) => void>();
+  private attached: Promise<void> | null = null;
+  private readonly storage: Storage | undefined;
+
+  constructor(private readonly options: FirebaseMessagingOptions) {
+    this.storage = options.storage ?? globalThis.localStorage;
+  }
+
+  async requestPermission(): Promise<PushPermission> {
+    if (typeof Notification === 'undefined') return 'denied';
+    return Notification.requestPermission();
+  }
+
+  async getToken(): Promise<string | null> {
+    const messaging = await this.options.messaging();
+    if (!messaging) return null;
+    let token: string;
+    try {
+      token = await messaging.sdk.getToken(messaging.service, { vapidKey: this.options.vapidKey() });
+    } catch (error) {
+      throw new CloudError(
+        'unavailable',
+        `No push token: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
+    const previous = this.storage?.getItem(KEY) ?? null;
+    if (token !== previous) {
+      this.storage?.setItem(KEY, token);
+      if (previous !== null) for (const listener of [...this.refreshListeners]) listener(token);
+    }
+    return token;
+  }
+
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe {
+    this.refreshListeners.add(listener);
+    return () => this.refreshListeners.delete(listener);
+  }
+
+  async deleteToken(): Promise<void> {
+    const messaging = await this.options.messaging();
+    this.storage?.removeItem(KEY);
+    if (messaging) await messaging.sdk.deleteToken(messaging.service);
+  }
+
+  subscribeToTopic(topic: string): Promise<void> {
+    return this.topicCall('PUT', topic);
+  }
+
+  unsubscribeFromTopic(topic: string): Promise<void> {
+    return this.topicCall('DELETE', topic);
+  }
+
+  onMessage(listener: PushListener): Unsubscribe {
+    this.messageListeners.add(listener);
+    this.attached ??= this.options.messaging().then((messaging) => {
+      if (!messaging) return;
+      messaging.sdk.onMessage(messaging.service, (payload) => {
+        const message = toMessage(payload);
+        for (const each of [...this.messageListeners]) each(message);
+      });
+    });
+    return () => this.messageListeners.delete(listener);
+  }
+
+  setBackgroundMessageHandler(_handler: BackgroundPushHandler): void {
+    // Background pushes reach the service worker, not this page.
+  }
+
+  private async topicCall(method: 'PUT' | 'DELETE', topic: string): Promise<void> {
+    if (!TOPIC_NAME.test(topic)) throw new CloudError('invalid-argument', `Invalid topic name "${topic}"`);
+    const token = await this.getToken();
+    if (!token) throw new CloudError('unavailable', 'No push token');
+    const idToken = await this.options.idToken().catch(() => null);
+    const url = `${this.options.topicsUrl().replace(/\/+$/, '')}${restPath`/tokens/${token}/topics/${topic}`}`;
+    let response: Response;
+    try {
+      response = await fetch(url, {
+        method,
+        headers: { accept: 'application/json', ...(idToken ? { authorization: `Bearer ${idToken}` } : {}) },
+      });
+    } catch {
+      throw new CloudError('unavailable', 'The push service cannot be reached');
+    }
+    if (!response.ok) {
+      const body = (await response.json().catch(() => ({}))) as { message?: string };
+      throw new CloudError(
+        response.status === 400 ? 'invalid-argument' : 'internal',
+        body.message ?? `Push service answered ${response.status}`,
+      );
+    }
+  }
+}

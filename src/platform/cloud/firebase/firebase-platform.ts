@@ -1,0 +1,138 @@
+import {
+  GoogleAuthProvider,
+  onAuthStateChanged,
+  signInWithPopup,
+  signInWithRedirect,
+  signOut,
+} from 'firebase/auth';
+import {
+  arrayRemove,
+  arrayUnion,
+  collection,
+  collectionGroup,
+  deleteField,
+  doc,
+  DocumentReference,
+  documentId,
+  endAt,
+  endBefore,
+  getDoc,
+  getDocFromCache,
+  getDocFromServer,
+  getDocs,
+  getDocsFromCache,
+  getDocsFromServer,
+  increment,
+  limit,
+  limitToLast,
+  onSnapshot,
+  orderBy,
+  query,
+  serverTimestamp,
+  startAfter,
+  startAt,
+  Timestamp,
+  where,
+  writeBatch,
+} from 'firebase/firestore';
+import { fetchAndActivate, getValue } from 'firebase/remote-config';
+import { deleteObject, getDownloadURL, ref, uploadBytesResumable } from 'firebase/storage';
+import { DocumentDbClient } from '../db-client';
+import { BrowserDeviceInfo } from '../local/browser-device-info';
+import { BrowserDownloads } from '../local/browser-downloads';
+import { BrowserFilePicker } from '../local/browser-file-picker';
+import { BrowserLocalNotifications } from '../local/browser-local-notifications';
+import { BrowserPackageInfo } from '../local/browser-package-info';
+import { BrowserShareSheet } from '../local/browser-share-sheet';
+import { BrowserUrlLauncher } from '../local/browser-url-launcher';
+import type { CloudAppOptions, CloudPlatform } from '../ports/cloud-platform';
+import { FirebaseAnalytics } from './firebase-analytics';
+import { FirebaseAuth, type AuthModule } from './firebase-auth';
+import { FirebaseCloudStorage, type StorageModule } from './firebase-cloud-storage';
+import { FirebaseMessaging } from './firebase-messaging';
+import { FirebaseRemoteConfig, type RemoteConfigModule } from './firebase-remote-config';
+import { FirebaseServices } from './firebase-services';
+import { readFirebaseSettings } from './firebase-settings';
+import { FirestoreDocumentBackend } from './firestore-document-backend';
+import type { FirestoreModule } from './firestore-module';
+import { SentryCrashReports } from './sentry-crash-reports';
+import { SentryErrorReporting } from './sentry-error-reporting';
+
+// The SDK functions the adapters call, named one by one so the build keeps only these.
+const firestore: FirestoreModule = {
+  doc,
+  collection,
+  collectionGroup,
+  query,
+  where,
+  orderBy,
+  limit,
+  limitToLast,
+  startAt,
+  startAfter,
+  endAt,
+  endBefore,
+  documentId,
+  getDoc,
+  getDocFromCache,
+  getDocFromServer,
+  getDocs,
+  getDocsFromCache,
+  getDocsFromServer,
+  onSnapshot,
+  writeBatch,
+  serverTimestamp,
+  increment,
+  arrayUnion,
+  arrayRemove,
+  deleteField,
+  Timestamp,
+  DocumentReference,
+};
+const auth: AuthModule = {
+  GoogleAuthProvider,
+  signInWithPopup,
+  signInWithRedirect,
+  onAuthStateChanged,
+  signOut,
+};
+const storage: StorageModule = { ref, uploadBytesResumable, getDownloadURL, deleteObject };
+const remoteConfig: RemoteConfigModule = { fetchAndActivate, getValue };
+
+/**
+ * The cloud project's services through its SDK, and the browser's own for the device ports.
+ * The project's settings are read and checked at start; a missing one stops the start by name.
+ */
+export function createFirebasePlatform(services = new FirebaseServices()): CloudPlatform {
+  const identity = new FirebaseAuth(auth, services.auth);
+  const storageArea: Storage | undefined = globalThis.localStorage;
+  const errorReporting = new SentryErrorReporting(() => import('./sentry-sdk'));
+  return {
+    family: 'firebase',
+    // The project's own settings, not the stand-in defaults the options fall back to.
+    initializeApp: async (_options: CloudAppOptions) => {
+      services.start(readFirebaseSettings());
+    },
+    auth: identity,
+    db: new DocumentDbClient(new FirestoreDocumentBackend(firestore, services.firestore)),
+    messaging: new FirebaseMessaging({
+      messaging: services.messaging,
+      vapidKey: () => services.settings.vapidKey,
+      topicsUrl: () => services.settings.pushTopicsUrl,
+      idToken: () => identity.getIdToken(),
+      storage: storageArea,
+    }),
+    remoteConfig: new FirebaseRemoteConfig(remoteConfig, services.remoteConfig),
+    analytics: new FirebaseAnalytics(services.analytics),
+    crashReports: new SentryCrashReports(() => errorReporting.started),
+    errorReporting,
+    storage: new FirebaseCloudStorage(storage, services.storage),
+    localNotifications: new BrowserLocalNotifications(storageArea),
+    packageInfo: new BrowserPackageInfo(),
+    deviceInfo: new BrowserDeviceInfo(storageArea),
+    urlLauncher: new BrowserUrlLauncher(),
+    shareSheet: new BrowserShareSheet(),
+    filePicker: new BrowserFilePicker(),
+    downloads: new BrowserDownloads(),
+  };
+}

@@ -1,0 +1,2 @@
+// The error-reporting SDK, loaded only once reporting starts with a DSN.
+export { addBreadcrumb, captureException, init, setTag, setUser } from '@sentry/react';
