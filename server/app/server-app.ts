@@ -14,6 +14,10 @@ import { documentRoutes } from '../documents/document-routes';
 import { DocumentService } from '../documents/document-service';
 import { DocumentStore } from '../documents/document-store';
 import { LiveQueryHub } from '../documents/live-query-hub';
+import { materialAccessRules } from '../materials/material-access-rules';
+import { MaterialRoutes } from '../materials/material-routes';
+import { MaterialStore } from '../materials/material-store';
+import { MaterialSync } from '../materials/material-sync';
 import { encodeChanges } from '../documents/wire-documents';
 import { usageEventRoutes } from '../events/usage-event-routes';
 import { UsageEventStore } from '../events/usage-event-store';
@@ -57,6 +61,7 @@ import { staticRoutes, WEB_COMPRESSION } from '../web/static-routes';
 
 // Material requests sit inside other trees, so their rule comes before those trees' rules.
 const ACCESS_RULES = [
+  materialAccessRules,
   materialRequestAccessRules,
   userAccessRules,
   deviceAccessRules,
@@ -200,6 +205,18 @@ export class ServerApp {
     const restTokens = new RestTokenStore(this.db, settings.restTokenTtlSeconds);
     this.identities.onRevoked((signIn) => restTokens.revokeSignIn(signIn));
     const objectVault = new FileVault(this.objectsDir);
+    const objects = new ObjectStore(this.db);
+    const materials = new MaterialRoutes({
+      store: new MaterialStore(this.documents),
+      documents: this.documents,
+      objects,
+      vault: objectVault,
+      maxBytes: settings.materialMaxBytes,
+      profileOf: (uid) => this.profileOf(uid),
+    });
+    new MaterialSync(this.documents, new MaterialStore(this.documents), objects, objectVault, (record) =>
+      materials.removeEverywhere(record),
+    ).start();
 
     void app.register(fastifyCompress, WEB_COMPRESSION);
     void app.register(fastifyWebsocket, { options: { maxPayload: 8 * 1024 * 1024 } });
@@ -215,7 +232,10 @@ export class ServerApp {
           tokens: restTokens,
           profileOf: (uid) => this.profileOf(uid),
         },
-        (rest) => profileCourseRoutes(rest, new ProfileCourseStore(this.db)),
+        (rest) => {
+          profileCourseRoutes(rest, new ProfileCourseStore(this.db));
+          materials.register(rest);
+        },
       ),
       { prefix: '/v1' },
     );
@@ -238,7 +258,7 @@ export class ServerApp {
     );
     void app.register(
       storageRoutes({
-        objects: new ObjectStore(this.db),
+        objects,
         vault: objectVault,
         identity,
         maxBytes: settings.uploadMaxBytes,
@@ -271,6 +291,7 @@ export class ServerApp {
         reset: () => this.reset(),
       }),
     );
+    void app.register(materials.adminRoutes(adminGuard));
     void app.register(staticRoutes(settings.staticDir));
     return app;
   }

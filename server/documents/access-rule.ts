@@ -7,6 +7,8 @@ export interface RuleContext {
   readonly identity: Identity | undefined;
   /** A stored document as it stands before the write. */
   readonly read: (path: string) => DocData | undefined;
+  /** A document as the batch being judged leaves it; outside a write, as it is stored. */
+  readonly after: (path: string) => DocData | undefined;
 }
 
 export interface ReadAccess {

@@ -4,6 +4,7 @@ import { AuthSessionStore } from './auth-session';
 import { BrowserDeviceInfo } from './browser-device-info';
 import { BrowserDownloads } from './browser-downloads';
 import { BrowserFilePicker } from './browser-file-picker';
+import { BrowserMultipartSender } from './browser-multipart-sender';
 import { BrowserLocalNotifications } from './browser-local-notifications';
 import { BrowserPackageInfo } from './browser-package-info';
 import { BrowserShareSheet } from './browser-share-sheet';
@@ -47,5 +48,6 @@ export function createLocalPlatform(
     shareSheet: new BrowserShareSheet(),
     filePicker: new BrowserFilePicker(),
     downloads: new BrowserDownloads(),
+    multipart: new BrowserMultipartSender(),
   };
 }
