@@ -61,6 +61,7 @@ describe('AppRouter', () => {
       component.contribute({
         datasourceContainer: (name) => containers.push(name),
         notificationTarget: () => undefined,
+        homePage: () => undefined,
       });
     }
     expect(containers.sort()).toEqual(['amend_local_datasource', 'material_local_datasource']);

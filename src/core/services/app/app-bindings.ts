@@ -5,6 +5,7 @@ import { EventProvider } from '../../providers/event-provider';
 import { NotificationTargets } from '../notifications/notification-targets';
 import { isBinding, type Binding, type Component, type FeatureContributions } from './component';
 import { enterDatasourceContainer } from './datasource-storage';
+import { HomePages } from './home-pages';
 
 /** Services made in the feature layer above, handed in by the shell. */
 export interface AppBindingsParts {
@@ -25,9 +26,11 @@ export class AppBindings implements Binding {
     // The features' entries come first: the session may erase containers or open a tapped
     // notification as soon as it exists.
     const targets = registry.put(new NotificationTargets());
+    const homePages = registry.put(new HomePages());
     const contributions: FeatureContributions = {
       datasourceContainer: enterDatasourceContainer,
       notificationTarget: (target) => targets.add(target),
+      homePage: (page) => homePages.add(page),
     };
     for (const component of this.parts.components) component.contribute(contributions);
     registry.put(new EventProvider());

@@ -1,5 +1,6 @@
 import type { RouteBinding, RouteDefinition, ScreenComponent } from '../../../platform/kit';
 import type { NotificationTarget } from '../notifications/notification-target';
+import type { HomePage } from './home-pages';
 import type { RouteDescriptor } from './route-descriptors';
 
 /** A route of the app's one route table: a feature's descriptor with its screen and bindings. */
@@ -16,6 +17,8 @@ export interface FeatureContributions {
   datasourceContainer(name: string): void;
   /** A form of page path that a tapped notification may lead to. */
   notificationTarget(target: NotificationTarget): void;
+  /** A page of the home screen that the feature draws. */
+  homePage(page: HomePage): void;
 }
 
 /** Attaches a screen, and the bindings run when it opens, to a route descriptor. */

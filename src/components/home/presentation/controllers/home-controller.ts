@@ -149,22 +149,25 @@ export class HomeController extends HomeNavigation implements CourseLists {
     const { school, faculty } = registry.find(DB).session.user;
     if (school === '' || faculty === '') return;
     this.clearPendingMessages();
-    this.classCourseStream = registry.find(DB).courses().onSnapshot((snapshot) => {
-      // Lets the time from the courses' arrival to the drawn timetable be measured.
-      globalThis.performance?.mark?.(CLASS_COURSES_MARK);
-      let courses: Course[];
-      try {
-        courses = Course.resolveList(snapshot.docs);
-      } catch (error) {
-        report(error);
-        return;
-      }
-      const first = !this.coursesLoaded.value;
-      this.classCourses.value = courses;
-      this.coursesLoaded.value = true;
-      // A class without courses changes no list, yet its (empty) list must still be sent.
-      if (first) this.settleLater();
-    }, report);
+    this.classCourseStream = registry
+      .find(DB)
+      .courses()
+      .onSnapshot((snapshot) => {
+        // Lets the time from the courses' arrival to the drawn timetable be measured.
+        globalThis.performance?.mark?.(CLASS_COURSES_MARK);
+        let courses: Course[];
+        try {
+          courses = Course.resolveList(snapshot.docs);
+        } catch (error) {
+          report(error);
+          return;
+        }
+        const first = !this.coursesLoaded.value;
+        this.classCourses.value = courses;
+        this.coursesLoaded.value = true;
+        // A class without courses changes no list, yet its (empty) list must still be sent.
+        if (first) this.settleLater();
+      }, report);
   }
 
   private setUserCourses(): void {
@@ -186,7 +189,9 @@ export class HomeController extends HomeNavigation implements CourseLists {
     const store = this.store();
     const stored = [...(store.read<string[]>(DefaultStoreKeys.myCourseIds) ?? [])];
     if (Utils.compareLists(ids, stored)) return;
-    const result = await dataInterceptor(() => registry.find(BackendProvider).post(COURSES_PATH, { courses: ids }));
+    const result = await dataInterceptor(() =>
+      registry.find(BackendProvider).post(COURSES_PATH, { courses: ids }),
+    );
     if (!result.isFailure) await store.write(DefaultStoreKeys.myCourseIds, ids);
   }
 

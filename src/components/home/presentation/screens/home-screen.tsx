@@ -2,7 +2,8 @@ import { calendar, clipboard, desktop, folderOpen, newspaper } from 'ionicons/ic
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
 import { Utils } from '../../../../core/services/app/utils';
-import { useController } from '../../../../platform/kit';
+import { registry, useController } from '../../../../platform/kit';
+import { HomePages } from '../../../../core/services/app/home-pages';
 import type { HomePageKey } from '../../../../core/services/notifications/home-navigation';
 import { HomeController } from '../controllers/home-controller';
 import { Glyph } from '../../../../core/components/glyph';
@@ -20,6 +21,9 @@ const ICONS: Record<HomePageKey, string> = {
 };
 
 function pageView(key: HomePageKey): ReactNode {
+  // A page another feature draws.
+  const View = registry.maybeFind(HomePages)?.view(key);
+  if (View) return <View />;
   switch (key) {
     case 'lectures':
       return <LecturesView />;
