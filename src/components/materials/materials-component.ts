@@ -1,4 +1,3 @@
-import { loadPlaceholderScreen } from '../../core/components/load-placeholder-screen';
 import { BackendProvider } from '../../core/providers/backend-provider';
 import {
   Component,
@@ -8,6 +7,7 @@ import {
 } from '../../core/services/app/component';
 import { onDatasourceStoragesCleared, putGetStorage } from '../../core/services/app/datasource-storage';
 import { lazyScreen, registry } from '../../platform/kit';
+import { CourseMaterialsBinding } from './bindings/course-materials-binding';
 import { MaterialsBinding } from './bindings/materials-binding';
 import { MaterialsBindings } from './bindings/materials-bindings';
 import { MaterialLocalDatasource } from './data/datasources/material-local-datasource';
@@ -27,8 +27,16 @@ export class MaterialsComponent extends Component implements Binding {
       lazyScreen(() => import('./presentation/screens/material-upload-screen')),
       [new MaterialsBinding()],
     ),
-    routeOf(MaterialsRoutes.courseMaterialsScreen, loadPlaceholderScreen),
-    routeOf(MaterialsRoutes.pendingMaterialsScreen, loadPlaceholderScreen),
+    routeOf(
+      MaterialsRoutes.courseMaterialsScreen,
+      lazyScreen(() => import('./presentation/screens/course-materials-screen')),
+      [new CourseMaterialsBinding()],
+    ),
+    // Its list belongs to the home route, which registers it.
+    routeOf(
+      MaterialsRoutes.pendingMaterialsScreen,
+      lazyScreen(() => import('./presentation/screens/pending-materials-screen')),
+    ),
   ];
 
   override contribute(contributions: FeatureContributions): void {

@@ -3,6 +3,7 @@ import type {
   DocumentDb,
   DocumentReference,
   Query,
+  WriteBatch,
 } from '../../../platform/cloud/ports';
 import { AppUser } from '../../app/models/app-user';
 import { joinPath } from './path-segments';
@@ -151,6 +152,15 @@ export class DB {
 
   materials(courseId: string): CollectionReference {
     return this.course(courseId).collection('materials');
+  }
+
+  material(courseId: string, materialId: string): DocumentReference {
+    return this.materials(courseId).doc(joinPath(materialId));
+  }
+
+  /** Writes that succeed or fail together. */
+  batch(): WriteBatch {
+    return this._db.batch();
   }
 
   materialDownloads(courseId: string, materialId: string): DocumentReference {
