@@ -128,15 +128,33 @@ describe('the materials tab', () => {
     await details.getByRole('link', { name: 'Pending' }).click();
     await ada.waitForURL('**/pending-materials');
     await ada.getByRole('heading', { name: 'Pending Materials' }).waitFor();
+    const pendingRow = ada.getByTestId('material-row').filter({ hasText: 'Graph Theory Notes.pdf' });
+    await pendingRow.waitFor();
+    await expectAccessible(ada, 'pending materials');
 
     const tunde = await openMaterials('Tunde Bello');
     expect(await cardNames(tunde)).not.toContain('Graph Theory Notes');
     const pending = await standIn.pendingMaterials();
     const uploaded = pending.find((material) => material.name === 'Graph Theory Notes')!;
     await standIn.approveMaterial(uploaded.id);
+    await pendingRow.waitFor({ state: 'detached' });
     await tunde.reload();
     await tunde.getByRole('tab', { name: 'Materials' }).click();
     await expect.poll(() => cardNames(tunde)).toEqual(['Graph Theory Notes', ...SEEDED]);
+
+    // The course's own list, opened from its sheet on the timetable.
+    await tunde.getByRole('tab', { name: 'Lectures' }).click();
+    const lectures = tunde.locator('[data-page="lectures"]');
+    await lectures.getByRole('tab', { name: 'Tuesday' }).click();
+    await lectures.getByTestId('course-item').filter({ hasText: 'CSC203' }).click();
+    await tunde.getByRole('button', { name: 'VIEW MATERIALS' }).click();
+    await tunde.getByRole('heading', { name: 'CSC203 Materials' }).waitFor();
+    const rows = tunde.getByTestId('material-row');
+    await expect.poll(() => rows.allTextContents()).toEqual([
+      expect.stringContaining('Graph Theory Notes.pdf'),
+      expect.stringContaining('Discrete Structures Tutorial.docx'),
+    ]);
+    await expectAccessible(tunde, 'course materials');
   });
 
   it("counts Tunde's download once, keeps the count after a reload, and tells of an aborted one", async () => {

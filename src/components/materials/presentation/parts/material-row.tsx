@@ -15,7 +15,7 @@ export function MaterialRow({
   action: ReactNode;
 }) {
   return (
-    <li className="material-row" data-testid="material-row">
+    <div className="material-row" data-testid="material-row">
       <div className="material-card__row">
         <span className="material-row__name">{material.fullName}</span>
         {action}
@@ -25,6 +25,6 @@ export function MaterialRow({
         <span>{middle}</span>
         <span>{NumberText.fileSize(material.size)}</span>
       </div>
-    </li>
+    </div>
   );
 }

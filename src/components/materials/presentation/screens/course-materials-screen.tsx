@@ -30,23 +30,24 @@ const CourseMaterialsScreen = observer(function CourseMaterialsScreen() {
       >
         {materials.map((material) => {
           const row = <MaterialItemWidget material={material} controller={controller} />;
-          if (!admin) return <div key={material.id}>{row}</div>;
+          if (!admin) return <li key={material.id}>{row}</li>;
           return (
-            <SwipeActionsRow
-              key={material.id}
-              actions={[
-                {
-                  label: 'Delete',
-                  danger: true,
-                  onAction: () =>
-                    void DeleteMaterialModal.show().then((yes) => {
-                      if (yes) controller.deleteMaterial(material);
-                    }),
-                },
-              ]}
-            >
-              {row}
-            </SwipeActionsRow>
+            <li key={material.id}>
+              <SwipeActionsRow
+                actions={[
+                  {
+                    label: 'Delete',
+                    danger: true,
+                    onAction: () =>
+                      void DeleteMaterialModal.show().then((yes) => {
+                        if (yes) controller.deleteMaterial(material);
+                      }),
+                  },
+                ]}
+              >
+                {row}
+              </SwipeActionsRow>
+            </li>
           );
         })}
       </ul>

@@ -25,25 +25,26 @@ const PendingMaterialsScreen = observer(function PendingMaterialsScreen() {
         ) : (
           <ul className="materials-list" style={{ paddingBottom: 50 }} aria-label="Pending materials">
             {materials.map((material) => (
-              <MaterialRow
-                key={material.id}
-                material={material}
-                middle={material.courseCode}
-                action={
-                  <button
-                    type="button"
-                    className="material-icon-button"
-                    aria-label={`Delete ${material.fullName}`}
-                    onClick={() =>
-                      void DeleteMaterialModal.show().then((yes) => {
-                        if (yes) controller.deleteMaterial(material);
-                      })
-                    }
-                  >
-                    <Glyph icon={trash} color="#D32F2F" size={24} />
-                  </button>
-                }
-              />
+              <li key={material.id}>
+                <MaterialRow
+                  material={material}
+                  middle={material.courseCode}
+                  action={
+                    <button
+                      type="button"
+                      className="material-icon-button"
+                      aria-label={`Delete ${material.fullName}`}
+                      onClick={() =>
+                        void DeleteMaterialModal.show().then((yes) => {
+                          if (yes) controller.deleteMaterial(material);
+                        })
+                      }
+                    >
+                      <Glyph icon={trash} color="#D32F2F" size={24} />
+                    </button>
+                  }
+                />
+              </li>
             ))}
           </ul>
         )}
