@@ -55,6 +55,7 @@ async function uploadAs(page: Page, course: string, name: string, content: Buffe
   await (await chooser).setFiles({ name: 'graphs.pdf', mimeType: 'application/pdf', buffer: content });
   await page.getByLabel('File Name').fill(name);
   await page.getByRole('group', { name: 'Course' }).getByRole('button', { name: course }).click();
+  await expectAccessible(page, 'upload form');
   await page.getByRole('button', { name: 'Upload Material' }).click();
 }
 
