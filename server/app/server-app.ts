@@ -212,6 +212,7 @@ export class ServerApp {
       objects,
       vault: objectVault,
       maxBytes: settings.materialMaxBytes,
+      uploadsPerHour: settings.uploadsPerHour,
       profileOf: (uid) => this.profileOf(uid),
     });
     new MaterialSync(this.documents, new MaterialStore(this.documents), objects, objectVault, (record) =>

@@ -6,6 +6,7 @@ import type { AdminGuard } from '../admin/admin-guard';
 import type { DocumentService } from '../documents/document-service';
 import { badRequest, forbidden, HttpError, notFound } from '../http/http-error';
 import { publicOrigin } from '../http/public-origin';
+import { quota, type RateLimiter } from '../http/rate-limiter';
 import { randomSecret } from '../identity/secret-hash';
 import { FileTypePolicy } from '../media/file-type-policy';
 import type { FileVault } from '../media/file-vault';
@@ -22,6 +23,8 @@ export interface MaterialRoutesOptions {
   readonly vault: FileVault;
   readonly maxBytes: number;
   readonly profileOf: (uid: string) => Profile;
+  /** Uploads a caller may make in an hour; 0 for no limit. */
+  readonly uploadsPerHour?: number;
   readonly now?: () => number;
 }
 
@@ -49,9 +52,12 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 export class MaterialRoutes {
   private readonly policy = new FileTypePolicy();
   private readonly now: () => number;
+  private readonly uploads: RateLimiter;
 
   constructor(private readonly options: MaterialRoutesOptions) {
     this.now = options.now ?? Date.now;
+    const perHour = options.uploadsPerHour ?? 0;
+    this.uploads = perHour > 0 ? quota(perHour, 3600) : quota(0, 1);
   }
 
   /** The REST routes, added to the /v1 scope. */
@@ -118,6 +124,11 @@ export class MaterialRoutes {
 
     app.post('/materials/upload', async (request, reply) => {
       const caller = this.caller(request);
+      // REST callers are known by their access token, so the quota counts by that user.
+      if (!this.uploads.take(`u:${caller.uid}`)) {
+        request.raw.resume();
+        throw new HttpError(429, 'Resource exhausted: too many uploads; try again later');
+      }
       const record = await this.receiveUpload(request, caller);
       return reply.code(201).send({
         data: this.describe(record, caller, publicOrigin(request)),
