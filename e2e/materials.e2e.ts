@@ -151,10 +151,12 @@ describe('the materials tab', () => {
     await tunde.getByRole('button', { name: 'VIEW MATERIALS' }).click();
     await tunde.getByRole('heading', { name: 'CSC203 Materials' }).waitFor();
     const rows = tunde.getByTestId('material-row');
-    await expect.poll(() => rows.allTextContents()).toEqual([
-      expect.stringContaining('Graph Theory Notes.pdf'),
-      expect.stringContaining('Discrete Structures Tutorial.docx'),
-    ]);
+    await expect
+      .poll(() => rows.allTextContents())
+      .toEqual([
+        expect.stringContaining('Graph Theory Notes.pdf'),
+        expect.stringContaining('Discrete Structures Tutorial.docx'),
+      ]);
     await expectAccessible(tunde, 'course materials');
   });
 
