@@ -41,7 +41,11 @@ const card = (page: Page, name: string) => tab(page).getByTestId('material-card'
 const sheet = (page: Page, name: string) => page.getByRole('dialog', { name });
 
 /** A small PDF with a recognisable body. */
-const pdf = (text: string) => Buffer.from(`%PDF-1.4\n${text}\n${'x'.repeat(300_000)}\n%%EOF\n`);
+const pdf = (text: string): Buffer => Buffer.from(`%PDF-1.4\n${text}\n${'x'.repeat(300_000)}\n%%EOF\n`);
+
+// Ada's upload, which the review test approves and the download test fetches.
+const UPLOADED = pdf('graphs');
+const UPLOADED_NAME = 'Graph Theory Notes';
 
 async function closeSheet(page: Page): Promise<void> {
   await page.getByTestId('overlay-barrier').click({ position: { x: 10, y: 10 } });
@@ -102,7 +106,7 @@ describe('the materials tab', () => {
       downloadThroughput: -1,
       uploadThroughput: 200 * 1024,
     });
-    await uploadAs(ada, 'CSC203', 'Graph Theory Notes', pdf('graphs'));
+    await uploadAs(ada, 'CSC203', UPLOADED_NAME, UPLOADED);
     const progress = ada.getByRole('alertdialog', { name: 'Uploading' });
     await progress.waitFor();
     const seen = new Set<number>();
@@ -160,9 +164,9 @@ describe('the materials tab', () => {
     await expectAccessible(tunde, 'course materials');
   });
 
-  it("counts Tunde's download once, keeps the count after a reload, and tells of an aborted one", async () => {
+  it("counts Tunde's download of the approved upload once, saves it as sent, and tells of an aborted one", async () => {
     const page = await openMaterials('Tunde Bello');
-    const name = 'Data Structures Notes';
+    const name = UPLOADED_NAME;
     await card(page, name).click();
     const details = sheet(page, name);
     expect(await details.getByTestId('class-downloads').textContent()).toBe('0');
@@ -170,7 +174,7 @@ describe('the materials tab', () => {
     await details.getByRole('button', { name: 'Download' }).click();
     expect(await details.getByTestId('class-downloads').textContent()).toBe('1');
     const saved = await (await download).path();
-    expect(fs.readFileSync(saved).subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    expect(fs.readFileSync(saved).equals(UPLOADED)).toBe(true);
     await expectAccessible(page, 'material sheet');
     await closeSheet(page);
 
