@@ -40,6 +40,19 @@ export class StandIn {
     await this.request('PUT', '/admin/remote-config', { values });
   }
 
+  /** The course materials waiting for an admin's review, newest first. */
+  async pendingMaterials(): Promise<{ id: number; uid: string; name: string; courseCode: string }[]> {
+    const body = (await this.request('GET', '/admin/materials?status=pending', undefined)) as {
+      data: { id: number; uid: string; name: string; courseCode: string }[];
+    };
+    return body.data;
+  }
+
+  /** Approves a pending material, as the reviewer does. */
+  async approveMaterial(id: number): Promise<void> {
+    await this.post(`/admin/materials/${id}/approve`, {});
+  }
+
   /** Back to the freshly seeded data; connected apps are dropped and reconnect. */
   async resetData(): Promise<void> {
     await this.post('/admin/reset', {});

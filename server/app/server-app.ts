@@ -15,6 +15,10 @@ import { documentRoutes } from '../documents/document-routes';
 import { DocumentService } from '../documents/document-service';
 import { DocumentStore } from '../documents/document-store';
 import { LiveQueryHub } from '../documents/live-query-hub';
+import { materialAccessRules } from '../materials/material-access-rules';
+import { MaterialRoutes } from '../materials/material-routes';
+import { MaterialStore } from '../materials/material-store';
+import { MaterialSync } from '../materials/material-sync';
 import { encodeChanges } from '../documents/wire-documents';
 import { usageEventRoutes } from '../events/usage-event-routes';
 import { UsageEventStore } from '../events/usage-event-store';
@@ -65,6 +69,7 @@ import { staticRoutes, WEB_COMPRESSION } from '../web/static-routes';
 
 // Material requests sit inside other trees, so their rule comes before those trees' rules.
 const ACCESS_RULES = [
+  materialAccessRules,
   materialRequestAccessRules,
   userAccessRules,
   deviceAccessRules,
@@ -236,6 +241,19 @@ export class ServerApp {
     const restTokens = new RestTokenStore(this.db, settings.restTokenTtlSeconds);
     this.identities.onRevoked((signIn) => restTokens.revokeSignIn(signIn));
     const objectVault = new FileVault(this.objectsDir);
+    const objects = new ObjectStore(this.db);
+    const materials = new MaterialRoutes({
+      store: new MaterialStore(this.documents),
+      documents: this.documents,
+      objects,
+      vault: objectVault,
+      maxBytes: settings.materialMaxBytes,
+      uploadsPerHour: settings.uploadsPerHour,
+      profileOf: (uid) => this.profileOf(uid),
+    });
+    new MaterialSync(this.documents, new MaterialStore(this.documents), objects, objectVault, (record) =>
+      materials.removeEverywhere(record),
+    ).start();
 
     void app.register(fastifyCompress, WEB_COMPRESSION);
     void app.register(fastifyWebsocket, { options: { maxPayload: 8 * 1024 * 1024 } });
@@ -254,6 +272,7 @@ export class ServerApp {
         (rest) => {
           profileCourseRoutes(rest, new ProfileCourseStore(this.db));
           amendRoutes(rest, { store: this.amends, documents: this.documents });
+          materials.register(rest);
         },
       ),
       { prefix: '/v1' },
@@ -278,7 +297,7 @@ export class ServerApp {
     );
     void app.register(
       storageRoutes({
-        objects: new ObjectStore(this.db),
+        objects,
         vault: objectVault,
         identity,
         maxBytes: settings.uploadMaxBytes,
@@ -314,6 +333,7 @@ export class ServerApp {
     void app.register(
       amendReviewRoutes({ guard: adminGuard, store: this.amends, documents: this.documents, db: this.db }),
     );
+    void app.register(materials.adminRoutes(adminGuard));
     void app.register(staticRoutes(settings.staticDir));
     return app;
   }

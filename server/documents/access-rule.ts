@@ -9,6 +9,8 @@ export interface RuleContext {
   readonly read: (path: string) => DocData | undefined;
   /** The commit's time, which server timestamps of its writes take; absent for reads. */
   readonly now?: Timestamp;
+  /** A document as the batch being judged leaves it; outside a write, as it is stored. */
+  readonly after: (path: string) => DocData | undefined;
 }
 
 export interface ReadAccess {

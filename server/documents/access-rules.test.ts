@@ -91,7 +91,11 @@ describe('read rules', () => {
       token: tokens.student,
     });
     expect(own.status).toBe(200);
-    expect(own.body.data.docs.map((d) => d.path)).toEqual([`${CSC201}/material-requests/m1`]);
+    // The seed holds one pending upload of the student's besides the one made here.
+    expect(own.body.data.docs.map((d) => d.path)).toEqual([
+      `${CSC201}/material-requests/m1`,
+      'schools/westmere/faculties/sci/courses/mth201/material-requests/4',
+    ]);
     const all = await call(server, 'POST', '/db/query', {
       body: { query: encodeQuerySpec(group) },
       token: tokens.student,

@@ -37,7 +37,8 @@ export class DocumentService {
   ) {}
 
   context(identity: Identity | undefined): RuleContext {
-    return { identity, read: (path) => this.store.get(path)?.data };
+    const read = (path: string) => this.store.get(path)?.data;
+    return { identity, read, after: read };
   }
 
   readable(doc: ServerDoc | { path: string; data?: undefined }, identity: Identity | undefined): boolean {
@@ -88,8 +89,13 @@ export class DocumentService {
     const now = Timestamp.fromMillis(this.clock());
     const context: RuleContext = { ...this.context(identity), now };
     const states = this.apply(writes, now, context);
+    // Rules that tie one document's change to another's see the whole batch.
+    const batchContext: RuleContext = {
+      ...context,
+      after: (path) => (states.has(path) ? (states.get(path) ?? undefined) : context.read(path)),
+    };
     for (const [path, after] of states) {
-      const refusal = this.rules.refusal(path, this.store.get(path)?.data, after ?? undefined, context);
+      const refusal = this.rules.refusal(path, this.store.get(path)?.data, after ?? undefined, batchContext);
       if (refusal) throw new CloudError('permission-denied', `${refusal} (${path})`);
     }
     const changes = this.store.commit(

@@ -45,6 +45,8 @@ const httpQuery = (spec: QuerySpec, token?: string) =>
     token,
   });
 
+const SEEDED_REQUEST = 'schools/westmere/faculties/sci/courses/mth201/material-requests/4';
+
 describe('queries of per-user collections', () => {
   const users = collectionQuery('users');
   const devices = collectionQuery('devices');
@@ -60,15 +62,16 @@ describe('queries of per-user collections', () => {
       [`devices/${DEMO_STUDENT}_phone`],
     ],
     ['the own requests', where(requests, 'user.id', DEMO_STUDENT), ['requests/r-student']],
+    // The seed holds one pending upload of the student's besides the one made here.
     [
       'the own material requests',
       where(materials, 'userId', DEMO_STUDENT),
-      [`${CSC201}/material-requests/m-student`],
+      [`${CSC201}/material-requests/m-student`, SEEDED_REQUEST],
     ],
     [
       'the own pending material requests',
       where(where(materials, 'userId', DEMO_STUDENT), 'status', 'pending'),
-      [`${CSC201}/material-requests/m-student`],
+      [`${CSC201}/material-requests/m-student`, SEEDED_REQUEST],
     ],
   ])('allow %s', async (_case, spec, paths) => {
     const answer = await httpQuery(spec, student);

@@ -16,6 +16,8 @@ export interface ServerSettings {
   /** Lifetime of the REST backend's access tokens. */
   readonly restTokenTtlSeconds: number;
   readonly uploadMaxBytes: number;
+  /** The largest course material accepted. */
+  readonly materialMaxBytes: number;
   /** "on" seeds an empty folder, "off" never seeds, "fresh" empties the folder and seeds it again. */
   readonly seed: SeedMode;
   readonly log: boolean;
@@ -71,6 +73,7 @@ export function readServerSettings(
     idTokenTtlSeconds,
     restTokenTtlSeconds: integer(env.REST_TOKEN_TTL_SECONDS, idTokenTtlSeconds, 'REST_TOKEN_TTL_SECONDS'),
     uploadMaxBytes: integer(env.UPLOAD_MAX_BYTES, 15 * 1024 * 1024, 'UPLOAD_MAX_BYTES'),
+    materialMaxBytes: integer(env.MATERIAL_MAX_BYTES, 200_000_000, 'MATERIAL_MAX_BYTES'),
     seed: seedMode(env.SEED),
     log: env.LOG === 'on',
     socketBufferMaxBytes: integer(env.SOCKET_BUFFER_MAX_BYTES, 16 * 1024 * 1024, 'SOCKET_BUFFER_MAX_BYTES'),

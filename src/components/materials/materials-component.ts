@@ -1,19 +1,63 @@
-// Until this feature's screens and bindings land, its routes show the placeholder page.
-import { Component, type Binding, type FeatureContributions } from '../../core/services/app/component';
-import { placeholderRoutes } from '../../core/components/placeholder-routes';
+import { BackendProvider } from '../../core/providers/backend-provider';
+import {
+  Component,
+  routeOf,
+  type Binding,
+  type FeatureContributions,
+} from '../../core/services/app/component';
+import { onDatasourceStoragesCleared, putGetStorage } from '../../core/services/app/datasource-storage';
+import { lazyScreen, registry } from '../../platform/kit';
+import { CourseMaterialsBinding } from './bindings/course-materials-binding';
+import { MaterialsBinding } from './bindings/materials-binding';
+import { MaterialsBindings } from './bindings/materials-bindings';
+import { MaterialLocalDatasource } from './data/datasources/material-local-datasource';
+import { MaterialRemoteDatasource } from './data/datasources/material-remote-datasource';
 import { MATERIAL_LOCAL_CONTAINER } from './data/material-local-container';
+import { materialActionCounters } from './data/models/material-action-counters';
 import { materialsNotificationTarget } from './data/materials-notification-target';
 import { MaterialsRoutes } from './materials-routes';
+import { MaterialsScreen } from './presentation/screens/materials-screen';
+
+export { MaterialsBindings };
 
 export class MaterialsComponent extends Component implements Binding {
-  protected readonly routes = placeholderRoutes(MaterialsRoutes);
+  protected readonly routes = [
+    routeOf(
+      MaterialsRoutes.materialsUploadScreen,
+      lazyScreen(() => import('./presentation/screens/material-upload-screen')),
+      [new MaterialsBinding()],
+    ),
+    routeOf(
+      MaterialsRoutes.courseMaterialsScreen,
+      lazyScreen(() => import('./presentation/screens/course-materials-screen')),
+      [new CourseMaterialsBinding()],
+    ),
+    // Its list belongs to the home route, which registers it.
+    routeOf(
+      MaterialsRoutes.pendingMaterialsScreen,
+      lazyScreen(() => import('./presentation/screens/pending-materials-screen')),
+    ),
+  ];
 
   override contribute(contributions: FeatureContributions): void {
     contributions.datasourceContainer(MATERIAL_LOCAL_CONTAINER);
     contributions.notificationTarget(materialsNotificationTarget);
+    contributions.homePage('materials', {
+      view: MaterialsScreen,
+      dependencies: () => new MaterialsBindings().dependencies(),
+    });
   }
 
   dependencies(): void {
-    // Its data sources arrive with its screens.
+    putGetStorage(new MaterialLocalDatasource());
+    registry.lazyPut(
+      MaterialRemoteDatasource,
+      () => new MaterialRemoteDatasource(registry.find(BackendProvider)),
+      {
+        fenix: true,
+      },
+    );
+    // Counters kept beside the containers go with them, or the next account would see them.
+    onDatasourceStoragesCleared(() => materialActionCounters.clear());
   }
 }

@@ -66,3 +66,19 @@ it('refreshes from the keyboard with the Refresh button, and survives a failed r
   await act(async () => {});
   expect(screen.queryByRole('progressbar')).toBeNull();
 });
+
+it('lets a mouse click reach what it holds, but not the click that ends a pull', async () => {
+  const clicked = vi.fn();
+  render(
+    <PullToRefresh onRefresh={async () => {}} label="Cards">
+      <button type="button" onClick={clicked}>
+        Card
+      </button>
+    </PullToRefresh>,
+  );
+  await userEvent.click(screen.getByRole('button', { name: 'Card' }));
+  expect(clicked).toHaveBeenCalledOnce();
+  pull(screen.getByLabelText('Cards'), 40);
+  fireEvent.click(screen.getByRole('button', { name: 'Card' }), { detail: 1 });
+  expect(clicked).toHaveBeenCalledOnce();
+});

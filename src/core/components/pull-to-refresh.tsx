@@ -32,6 +32,8 @@ export function PullToRefresh({ onRefresh, children, scrollRef, className, label
   const ownRef = useRef<HTMLDivElement>(null);
   const box = scrollRef ?? ownRef;
   const running = useRef(false);
+  // Set by a pull that moved, so the click that ends it opens nothing underneath.
+  const pulled = useRef(false);
 
   const refresh = () => {
     if (running.current) return;
@@ -51,7 +53,11 @@ export function PullToRefresh({ onRefresh, children, scrollRef, className, label
       const atTop: boolean = first ? (box.current?.scrollTop ?? 0) <= 0 : memo;
       if (!atTop) return false;
       const distance = Math.min(Math.max(0, my) * DAMPING, MAX_PULL_PX);
+      if (first) pulled.current = false;
+      if (distance > 0) pulled.current = true;
       if (last) {
+        // A touch pull ends without a click; the flag must not hold back a later one.
+        setTimeout(() => (pulled.current = false), 400);
         setPull(0);
         if (distance >= PULL_TO_REFRESH_PX) refresh();
       } else {
@@ -64,8 +70,23 @@ export function PullToRefresh({ onRefresh, children, scrollRef, className, label
 
   const height = pull > 0 ? pull : refreshing ? SPINNER_SPACE_PX : 0;
   const classes = ['pull-refresh', className].filter(Boolean).join(' ');
+  // The gesture's own click filter listens to touches only, so it would swallow every mouse click
+  // on the list; clicks are held back here only after a pull.
+  const { onClickCapture: _touchClickFilter, ...handlers } = bind();
   return (
-    <div {...bind()} ref={box} className={classes} aria-busy={refreshing} aria-label={label}>
+    <div
+      {...handlers}
+      onClickCapture={(event) => {
+        if (!pulled.current) return;
+        pulled.current = false;
+        event.preventDefault();
+        event.stopPropagation();
+      }}
+      ref={box}
+      className={classes}
+      aria-busy={refreshing}
+      aria-label={label}
+    >
       <button type="button" className="pull-refresh__keyboard" onClick={refresh}>
         Refresh
       </button>

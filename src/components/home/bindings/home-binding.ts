@@ -1,5 +1,6 @@
 import { AuthController } from '../../../core/app/controllers/auth-controller';
 import { CourseLists } from '../../../core/app/controllers/course-lists';
+import { PendingMaterials } from '../../../core/app/controllers/pending-materials';
 import type { Binding } from '../../../core/services/app/component';
 import { HomePages } from '../../../core/services/app/home-pages';
 import { HomeNavigation } from '../../../core/services/notifications/home-navigation';
@@ -7,6 +8,7 @@ import { registry } from '../../../platform/kit';
 import { AssessmentsController } from '../presentation/controllers/assessments-controller';
 import { HomeController } from '../presentation/controllers/home-controller';
 import { LecturesController } from '../presentation/controllers/lectures-controller';
+import { PendingMaterialsController } from '../presentation/controllers/pending-materials-controller';
 
 /** The controllers of the home route, in the order the pages rely on. */
 export class HomeBinding implements Binding {
@@ -18,6 +20,8 @@ export class HomeBinding implements Binding {
     registry.put(home, { as: CourseLists });
     registry.put(new AssessmentsController());
     registry.put(new LecturesController(home));
+    // The materials feature's list of pending uploads finds it under this key.
+    registry.lazyPut(PendingMaterials, () => new PendingMaterialsController(), { fenix: true });
     // The pages other features draw bring their controllers with this route.
     registry.maybeFind(HomePages)?.dependencies();
   }

@@ -1,8 +1,9 @@
-import { Timestamp, type DocumentReference } from '../../../platform/cloud/ports';
+import type { DocumentReference } from '../../../platform/cloud/ports';
+import { Timestamp } from '../../../platform/cloud/ports';
 import { FieldReader } from './field-reader';
 import { existingData, type StoredDocument } from './stored-document';
 
-/** A course-material upload request of the signed-in user, as the backend records it. */
+/** A course-material upload request as the document database holds it. */
 export class MaterialUpload {
   constructor(
     readonly reference: DocumentReference | undefined,
@@ -17,23 +18,23 @@ export class MaterialUpload {
   ) {}
 
   static fromDocument(document: StoredDocument): MaterialUpload {
-    const read = new FieldReader(existingData(document), `material request ${document.id}`);
+    const data = existingData(document);
+    const read = new FieldReader(data, `material ${document.id}`);
     const date = read.raw('date');
-    if (!(date instanceof Timestamp))
-      throw new TypeError(`material request ${document.id}: "date" is required`);
-    const downloads = read.int('downloads', Number.NaN);
-    const size = read.int('size', Number.NaN);
-    if (Number.isNaN(downloads) || Number.isNaN(size))
-      throw new TypeError(`material request ${document.id}: "downloads" and "size" are required`);
+    if (!(date instanceof Timestamp)) throw new TypeError(`material ${document.id}: "date" is required`);
+    const size = read.raw('size');
+    const downloads = read.raw('downloads');
+    if (!Number.isInteger(size)) throw new TypeError(`material ${document.id}: "size" is required`);
+    if (!Number.isInteger(downloads)) throw new TypeError(`material ${document.id}: "downloads" is required`);
     return new MaterialUpload(
       document.ref,
       document.id,
       read.requiredText('name'),
       read.requiredText('extension'),
       read.requiredText('storage'),
-      downloads,
+      downloads as number,
       date.toDate(),
-      size,
+      size as number,
       read.text('courseCode'),
     );
   }
@@ -47,6 +48,16 @@ export class MaterialUpload {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof MaterialUpload && other.id === this.id;
+    return (
+      other instanceof MaterialUpload &&
+      other.id === this.id &&
+      other.name === this.name &&
+      other.extension === this.extension &&
+      other.storage === this.storage &&
+      other.downloads === this.downloads &&
+      other.date.getTime() === this.date.getTime() &&
+      other.size === this.size &&
+      other.courseCode === this.courseCode
+    );
   }
 }

@@ -34,8 +34,18 @@ export function putGetStorage<T extends DatasourceStorage>(dataSource: T): T {
   return registry.put(dataSource);
 }
 
+// Told at every erase, for what a feature keeps in memory beside its containers.
+const eraseListeners = new Set<() => void>();
+
+/** Runs the listener at every erase of the containers; gives the way to stop. */
+export function onDatasourceStoragesCleared(listener: () => void): () => void {
+  eraseListeners.add(listener);
+  return () => eraseListeners.delete(listener);
+}
+
 /** Starts erasing every entered container, each once it has loaded, and returns at once. */
 export function clearDatasourceStorages(): void {
+  for (const listener of [...eraseListeners]) listener();
   for (const name of storageKeys) {
     const store = KeyValueStore.open(name);
     void store.ready.then(() => store.erase());

@@ -38,6 +38,16 @@ describe('FileDownload.downloadFile', () => {
     expect(stand().platform.downloads.downloads).toEqual([]);
   });
 
+  it('tells of a transfer that failed', async () => {
+    stand().platform.downloads.failure = new Error('aborted');
+    const arrived = await new FileDownload().downloadFile(mountedPage(), 'https://files.test/x.pdf', 'x.pdf');
+    expect(arrived).toBe(false);
+    expect(MessageBar.state.current.value).toMatchObject({
+      kind: 'error',
+      message: 'Download failed. Please try again.',
+    });
+  });
+
   it.each(['not a url', 'javascript:alert(1)', 'file:///etc/passwd'])(
     'refuses %j before asking for anything',
     async (url) => {

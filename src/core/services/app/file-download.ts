@@ -7,21 +7,29 @@ import { FormatError } from './format-error';
 // Only web addresses reach the download manager: a "javascript:" link from a stored document
 // would otherwise run in the page.
 const DOWNLOADABLE = new Set(['http:', 'https:']);
+export const DOWNLOAD_FAILED_MESSAGE = 'Download failed. Please try again.';
 
 /** Hands a file to the platform's download manager once the user allows saving files. */
 export class FileDownload {
   constructor(private readonly downloads: Downloads = cloud().downloads) {}
 
-  async downloadFile(page: PageMessages | undefined, url: string, name: string): Promise<void> {
+  /** True once the file has arrived; a failed transfer is told to the user, not thrown. */
+  async downloadFile(page: PageMessages | undefined, url: string, name: string): Promise<boolean> {
     const address = FileDownload.parse(url);
     if (!(await this.downloads.requestPermission())) {
       AppMessages.error('Permission Denied');
-      return;
+      return false;
     }
     const started = `${name.replace(/\./g, '')} download has started`;
     if (page?.mounted) AppMessages.successScaffold(page, started);
     else AppMessages.success(started);
-    await this.downloads.download(address.href, name);
+    try {
+      await this.downloads.download(address.href, name);
+      return true;
+    } catch {
+      AppMessages.error(DOWNLOAD_FAILED_MESSAGE);
+      return false;
+    }
   }
 
   private static parse(url: string): URL {

@@ -160,6 +160,10 @@ export class DB {
     return this.course(courseId).collection('materials');
   }
 
+  material(courseId: string, materialId: string): DocumentReference {
+    return this.materials(courseId).doc(joinPath(materialId));
+  }
+
   materialDownloads(courseId: string, materialId: string): DocumentReference {
     return this.materials(courseId).doc(joinPath(materialId)).collection('downloads').doc(joinPath(this.uid));
   }

@@ -40,6 +40,7 @@ import { deleteObject, getDownloadURL, ref, uploadBytesResumable } from 'firebas
 import { DocumentDbClient } from '../db-client';
 import { BrowserDeviceInfo } from '../local/browser-device-info';
 import { BrowserDownloads } from '../local/browser-downloads';
+import { BrowserMultipartSender } from '../local/browser-multipart-sender';
 import { BrowserFilePicker } from '../local/browser-file-picker';
 import { BrowserLocalNotifications } from '../local/browser-local-notifications';
 import { BrowserPackageInfo } from '../local/browser-package-info';
@@ -134,5 +135,6 @@ export function createFirebasePlatform(services = new FirebaseServices()): Cloud
     shareSheet: new BrowserShareSheet(),
     filePicker: new BrowserFilePicker(),
     downloads: new BrowserDownloads(),
+    multipart: new BrowserMultipartSender(),
   };
 }

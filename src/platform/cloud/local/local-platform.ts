@@ -7,6 +7,7 @@ import { AuthSessionStore } from './auth-session';
 import { BrowserDeviceInfo } from './browser-device-info';
 import { BrowserDownloads } from './browser-downloads';
 import { BrowserFilePicker } from './browser-file-picker';
+import { BrowserMultipartSender } from './browser-multipart-sender';
 import { BrowserLocalNotifications } from './browser-local-notifications';
 import { BrowserPackageInfo } from './browser-package-info';
 import { BrowserShareSheet } from './browser-share-sheet';
@@ -60,5 +61,6 @@ export function createLocalPlatform(
     shareSheet: new BrowserShareSheet(),
     filePicker: new BrowserFilePicker(),
     downloads: new BrowserDownloads(),
+    multipart: new BrowserMultipartSender(),
   };
 }

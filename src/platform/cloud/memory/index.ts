@@ -19,6 +19,7 @@ export {
   type ShownNotification,
 } from './memory-local-notifications';
 export { MemoryMessaging } from './memory-messaging';
+export { MemoryMultipartSender, type ScriptedUpload } from './memory-multipart-sender';
 export { MemoryPackageInfo } from './memory-package-info';
 export { MemoryPushHub } from './memory-push-hub';
 export { MemoryRemoteConfig } from './memory-remote-config';

@@ -11,6 +11,7 @@ import { MemoryErrorReporting } from './memory-error-reporting';
 import { MemoryFilePicker } from './memory-file-picker';
 import { MemoryLocalNotifications } from './memory-local-notifications';
 import { MemoryMessaging } from './memory-messaging';
+import { MemoryMultipartSender } from './memory-multipart-sender';
 import { MemoryPackageInfo } from './memory-package-info';
 import { MemoryPushHub } from './memory-push-hub';
 import { MemoryRemoteConfig } from './memory-remote-config';
@@ -46,6 +47,7 @@ export class MemoryPlatform implements CloudPlatform {
   readonly shareSheet = new MemoryShareSheet();
   readonly filePicker = new MemoryFilePicker();
   readonly downloads = new MemoryDownloads();
+  readonly multipart = new MemoryMultipartSender();
   /** The options of the last `initializeApp`, null before it. */
   appOptions: CloudAppOptions | null = null;
   /** When set, `initializeApp()` fails with it. */

@@ -9,6 +9,7 @@ import type { ErrorReporting } from './error-reporting';
 import type { FilePicker } from './file-picker';
 import type { LocalNotifications } from './local-notifications';
 import type { Messaging } from './messaging';
+import type { MultipartSender } from './multipart-sender';
 import type { PackageInfo } from './package-info';
 import type { RemoteConfig } from './remote-config';
 import type { ShareSheet } from './share-sheet';
@@ -43,4 +44,5 @@ export interface CloudPlatform {
   readonly shareSheet: ShareSheet;
   readonly filePicker: FilePicker;
   readonly downloads: Downloads;
+  readonly multipart: MultipartSender;
 }

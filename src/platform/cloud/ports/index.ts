@@ -10,6 +10,7 @@ export type * from './error-reporting';
 export type * from './file-picker';
 export type * from './local-notifications';
 export type * from './messaging';
+export type * from './multipart-sender';
 export type * from './package-info';
 export type * from './remote-config';
 export type * from './share-sheet';

@@ -1,0 +1,50 @@
+import { PendingMaterials } from '../../../../core/app/controllers/pending-materials';
+import { MaterialUpload } from '../../../../core/app/models/material-upload';
+import { Utils } from '../../../../core/services/app/utils';
+import { DB } from '../../../../core/services/cloudy/db';
+import { StorageObjects } from '../../../../core/services/cloudy/storage-objects';
+import { ErrorManager } from '../../../../core/services/error-manager/error-manager';
+import { registry, rx } from '../../../../platform/kit';
+
+const report = (error: unknown) => void ErrorManager.report(error);
+
+/** The live list of the student's pending uploads, and their withdrawal. */
+export class PendingMaterialsController extends PendingMaterials {
+  readonly materials = rx<readonly MaterialUpload[]>([]);
+
+  constructor(private readonly storage = new StorageObjects()) {
+    super();
+  }
+
+  override onInit(): void {
+    const query = registry.find(DB).pendingMaterials().orderBy('date', 'desc');
+    this.own(
+      query.onSnapshot((snapshot) => {
+        let materials: MaterialUpload[];
+        try {
+          materials = MaterialUpload.resolveList(snapshot.docs);
+        } catch (error) {
+          report(error);
+          return;
+        }
+        this.materials.value = materials;
+      }, report),
+    );
+  }
+
+  deleteMaterial(material: MaterialUpload): void {
+    if (!material.reference) return;
+    void material.reference.delete().then(
+      () => {
+        Utils.success('Material Deleted');
+        // Already gone when the backend removed it with the request.
+        void this.storage.delete(material.storage).catch(() => undefined);
+      },
+      (error: unknown) => {
+        // A refused withdrawal leaves the row where it is, and says why.
+        Utils.error(error instanceof Error ? error.message : String(error));
+        report(error);
+      },
+    );
+  }
+}
