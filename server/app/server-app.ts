@@ -5,6 +5,9 @@ import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { toSetData } from '../../src/platform/cloud/engine';
 import { AdminGuard } from '../admin/admin-guard';
+import { cbtAccessRules } from '../cbt/cbt-access-rules';
+import { cbtRoutes } from '../cbt/cbt-routes';
+import { CbtTests } from '../cbt/cbt-tests';
 import { adminRoutes } from '../admin/admin-routes';
 import { RefusableAccessRules } from '../admin/refusable-access-rules';
 import { refusalRoutes } from '../admin/refusal-routes';
@@ -54,9 +57,10 @@ import { Database } from '../store/database';
 import { userAccessRules } from '../users/user-access-rules';
 import { staticRoutes } from '../web/static-routes';
 
-// Material requests sit inside other trees, so their rule comes before those trees' rules.
+// Material requests and practice tests sit inside other trees, so their rules come before those trees' rules.
 const ACCESS_RULES = [
   materialRequestAccessRules,
+  cbtAccessRules,
   userAccessRules,
   deviceAccessRules,
   requestAccessRules,
@@ -218,7 +222,9 @@ export class ServerApp {
       { prefix: '/v1' },
     );
     void app.register(
-      functionRoutes({ identity, setUserEmail: (uid, email) => this.setUserEmail(uid, email) }),
+      functionRoutes({ identity, setUserEmail: (uid, email) => this.setUserEmail(uid, email) }, (functions) =>
+        cbtRoutes(functions, new CbtTests(this.documents)),
+      ),
       {
         prefix: '/api-v1',
       },

@@ -1,5 +1,6 @@
 import { TZDate } from '@date-fns/tz';
 import { addDays } from 'date-fns';
+import { practiceTestSeed } from '../cbt/cbt-seed';
 import type { DemoAccount } from '../identity/account-store';
 
 /** A seed document; Date values become database timestamps when written. */
@@ -348,7 +349,9 @@ export function seedUniversity(now: Date = new Date()): SeedDocument[] {
     username: 'tundeb',
     email: demoAccounts[1]!.email,
     admin: { westmere__sci__200: true },
+    sub: { amount: 100000, status: 'active', interval: 'monthly', nextDate: addDays(now, 20) },
     createdAt: addDays(now, -200),
   });
+  docs.push(...practiceTestSeed(DEMO_STUDENT, now));
   return docs;
 }
