@@ -1,6 +1,7 @@
 import { AuthController } from '../../../core/app/controllers/auth-controller';
 import { CourseLists } from '../../../core/app/controllers/course-lists';
 import type { Binding } from '../../../core/services/app/component';
+import { HomePageSeam } from '../../../core/services/app/home-page-seam';
 import { HomeNavigation } from '../../../core/services/notifications/home-navigation';
 import { registry } from '../../../platform/kit';
 import { AssessmentsController } from '../presentation/controllers/assessments-controller';
@@ -17,5 +18,7 @@ export class HomeBinding implements Binding {
     registry.put(home, { as: CourseLists });
     registry.put(new AssessmentsController());
     registry.put(new LecturesController(home));
+    // Pages that other features draw bring their own services.
+    registry.maybeFind(HomePageSeam, 'cbt')?.binding.dependencies();
   }
 }

@@ -11,6 +11,7 @@ import { ErrorManager } from '../../../../core/services/error-manager/error-mana
 import { stackOf } from '../../../../core/services/error-manager/error-text';
 import type { FirebaseNotification } from '../../../../core/services/notifications/firebase-notification';
 import { HomeNavigation, type HomePageKey } from '../../../../core/services/notifications/home-navigation';
+import { PracticeTestPage } from '../../../../core/services/notifications/practice-test-page';
 import { Alarms } from '../../../../core/services/reminders/alarms';
 import { cloud } from '../../../../platform/cloud';
 import { KeyValueStore, registry, rx, type Disposer } from '../../../../platform/kit';
@@ -85,6 +86,7 @@ export class HomeController extends HomeNavigation implements CourseLists {
       this.auth.addedCourses.observe(recompute),
       this.auth.removedIds.observe(recompute),
       this.userCourses.observe(() => this.settleLater()),
+      this.currentIndex.observe(() => this.pageShown()),
     );
     HomeNavigation.started = true;
   }
@@ -121,6 +123,15 @@ export class HomeController extends HomeNavigation implements CourseLists {
     this.pageChange.value = { index, animate: animate && Math.abs(previous - index) <= 1 };
   }
 
+  /** The practice-test page reloads its courses each time it is shown. */
+  private pageShown(): void {
+    if (this.pages[this.currentIndex.value]?.key !== 'cbt' || !this.auth.cbt) return;
+    void registry
+      .maybeFind(PracticeTestPage)
+      ?.refreshData()
+      .catch(() => undefined);
+  }
+
   showPage(key: HomePageKey, options?: { animate?: boolean }): void {
     const index = this.pages.findIndex((page) => page.key === key);
     if (index >= 0) this.updateIndex(index, options);
@@ -149,22 +160,25 @@ export class HomeController extends HomeNavigation implements CourseLists {
     const { school, faculty } = registry.find(DB).session.user;
     if (school === '' || faculty === '') return;
     this.clearPendingMessages();
-    this.classCourseStream = registry.find(DB).courses().onSnapshot((snapshot) => {
-      // Lets the time from the courses' arrival to the drawn timetable be measured.
-      globalThis.performance?.mark?.(CLASS_COURSES_MARK);
-      let courses: Course[];
-      try {
-        courses = Course.resolveList(snapshot.docs);
-      } catch (error) {
-        report(error);
-        return;
-      }
-      const first = !this.coursesLoaded.value;
-      this.classCourses.value = courses;
-      this.coursesLoaded.value = true;
-      // A class without courses changes no list, yet its (empty) list must still be sent.
-      if (first) this.settleLater();
-    }, report);
+    this.classCourseStream = registry
+      .find(DB)
+      .courses()
+      .onSnapshot((snapshot) => {
+        // Lets the time from the courses' arrival to the drawn timetable be measured.
+        globalThis.performance?.mark?.(CLASS_COURSES_MARK);
+        let courses: Course[];
+        try {
+          courses = Course.resolveList(snapshot.docs);
+        } catch (error) {
+          report(error);
+          return;
+        }
+        const first = !this.coursesLoaded.value;
+        this.classCourses.value = courses;
+        this.coursesLoaded.value = true;
+        // A class without courses changes no list, yet its (empty) list must still be sent.
+        if (first) this.settleLater();
+      }, report);
   }
 
   private setUserCourses(): void {
@@ -186,7 +200,9 @@ export class HomeController extends HomeNavigation implements CourseLists {
     const store = this.store();
     const stored = [...(store.read<string[]>(DefaultStoreKeys.myCourseIds) ?? [])];
     if (Utils.compareLists(ids, stored)) return;
-    const result = await dataInterceptor(() => registry.find(BackendProvider).post(COURSES_PATH, { courses: ids }));
+    const result = await dataInterceptor(() =>
+      registry.find(BackendProvider).post(COURSES_PATH, { courses: ids }),
+    );
     if (!result.isFailure) await store.write(DefaultStoreKeys.myCourseIds, ids);
   }
 

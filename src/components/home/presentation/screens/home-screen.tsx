@@ -2,7 +2,8 @@ import { calendar, clipboard, desktop, folderOpen, newspaper } from 'ionicons/ic
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
 import { Utils } from '../../../../core/services/app/utils';
-import { useController } from '../../../../platform/kit';
+import { HomePageSeam } from '../../../../core/services/app/home-page-seam';
+import { registry, useController } from '../../../../platform/kit';
 import type { HomePageKey } from '../../../../core/services/notifications/home-navigation';
 import { HomeController } from '../controllers/home-controller';
 import { Glyph } from '../../../../core/components/glyph';
@@ -27,8 +28,10 @@ function pageView(key: HomePageKey): ReactNode {
       return <AssessmentsView />;
     case 'materials':
       return <PlainPage title="Materials" />;
-    case 'cbt':
-      return <PlainPage title="CBT" />;
+    case 'cbt': {
+      const Page = registry.maybeFind(HomePageSeam, 'cbt')?.view;
+      return Page ? <Page /> : <PlainPage title="CBT" />;
+    }
     case 'feed':
       return <PlainPage title="Tavora" elevation={0} />;
   }
