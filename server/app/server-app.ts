@@ -7,6 +7,7 @@ import { toSetData } from '../../src/platform/cloud/engine';
 import { AdminGuard } from '../admin/admin-guard';
 import { cbtAccessRules } from '../cbt/cbt-access-rules';
 import { cbtRoutes } from '../cbt/cbt-routes';
+import { CbtPayments } from '../cbt/cbt-payments';
 import { CbtTests } from '../cbt/cbt-tests';
 import { adminRoutes } from '../admin/admin-routes';
 import { RefusableAccessRules } from '../admin/refusable-access-rules';
@@ -34,6 +35,8 @@ import { TokenSigner } from '../identity/token-signer';
 import { FileVault } from '../media/file-vault';
 import { mediaRoutes } from '../media/media-routes';
 import { MediaStore } from '../media/media-store';
+import { paymentAccessRules } from '../payments/payment-access-rules';
+import { PaymentProvider } from '../payments/payment-provider';
 import { deviceAccessRules } from '../push/device-access-rules';
 import { PushHub } from '../push/push-hub';
 import { pushRoutes } from '../push/push-routes';
@@ -63,6 +66,7 @@ const ACCESS_RULES = [
   cbtAccessRules,
   userAccessRules,
   deviceAccessRules,
+  paymentAccessRules,
   requestAccessRules,
   schoolAccessRules,
 ];
@@ -79,6 +83,7 @@ export class ServerApp {
   readonly events: UsageEventStore;
   readonly remoteConfig: RemoteConfigStore;
   readonly seeder: Seeder;
+  readonly payments: PaymentProvider;
   /** Writes the admin calls make fail, for tests. */
   readonly refusals = new WriteRefusals();
   readonly http: FastifyInstance;
@@ -121,6 +126,7 @@ export class ServerApp {
     this.events = new UsageEventStore(this.db);
     this.remoteConfig = new RemoteConfigStore(this.db);
     this.seeder = new Seeder(this.db, this.documents, this.accounts);
+    this.payments = new PaymentProvider(this.documents, settings.paymentChannel);
     this.mediaDir = path.join(settings.dataDir, 'media');
     this.objectsDir = path.join(settings.dataDir, 'objects');
     this.http = this.buildHttp();
@@ -133,6 +139,7 @@ export class ServerApp {
   /** Seeds an empty folder (unless seeding is off), then listens; gives the address. */
   async start(): Promise<string> {
     if (this.settings.seed !== 'off') this.seeder.seedIfEmpty();
+    await this.payments.start(this.settings.payPort, this.settings.host);
     await this.http.listen({ port: this.settings.port, host: this.settings.host });
     const bound = this.http.server.address();
     const port = typeof bound === 'object' && bound ? bound.port : this.settings.port;
@@ -145,6 +152,7 @@ export class ServerApp {
   async close(): Promise<void> {
     for (const client of this.http.websocketServer?.clients ?? []) client.terminate();
     await this.http.close();
+    await this.payments.close();
     this.db.close();
     this.folder.release();
   }
@@ -174,6 +182,18 @@ export class ServerApp {
       picture: textOf(user.picture) || account?.picture || '',
       bio: textOf(user.bio),
     };
+  }
+
+  /** The server's price of one test's solutions, in kobo, when set. */
+  private cbtPrice(): number | undefined {
+    const value = Number(this.remoteConfig.values().cbt_price);
+    return Number.isInteger(value) && value > 0 ? value : undefined;
+  }
+
+  /** Where the checkout reports to: the calling page's origin, else this server's own. */
+  private appOrigin(origin: string | undefined): string {
+    if (origin && /^https?:\/\/[^/\s]+$/.test(origin)) return origin;
+    return this.address;
   }
 
   private setUserEmail(uid: string, email: string): void {
@@ -223,7 +243,12 @@ export class ServerApp {
     );
     void app.register(
       functionRoutes({ identity, setUserEmail: (uid, email) => this.setUserEmail(uid, email) }, (functions) =>
-        cbtRoutes(functions, new CbtTests(this.documents)),
+        cbtRoutes(
+          functions,
+          new CbtTests(this.documents),
+          new CbtPayments(this.documents, this.payments, () => this.cbtPrice()),
+          (origin) => this.appOrigin(origin),
+        ),
       ),
       {
         prefix: '/api-v1',

@@ -182,3 +182,56 @@ describe('solutions and explanations', () => {
     expect((await explain('seed-mth201-1', 'csc201-q1')).status).toBe(404);
   });
 });
+
+describe('paying for solutions', () => {
+  const unpaid = `users/${DEMO_STUDENT}/cbt/seed-csc201-1`;
+  const pay = (token: string, ids: unknown) =>
+    call<{ data: { url: string; amount: number }; message?: string }>(server, 'POST', '/api-v1/cbt/pay', {
+      token,
+      body: { ids },
+      headers: { origin: 'http://app.test' },
+    });
+  const verify = (token: string, reference: string) =>
+    call<{ message?: string }>(server, 'POST', '/api-v1/cbt/verify-payment', { token, body: { reference } });
+  const referenceOf = (url: string) => new URL(url).pathname.slice(1);
+
+  it.each([
+    ['no ids', []],
+    ['a repeated id', ['seed-csc201-1', 'seed-csc201-1']],
+    ['a paid test', ['seed-mth201-1']],
+    ["another user's test", ['no-such']],
+    ['ids that are not a list', 'seed-csc201-1'],
+  ])('refuses %s', async (_case, ids) => {
+    const answer = await pay(ada, ids);
+    expect(answer.status).toBe(400);
+    expect(answer.body.message).toBe('No valid tests to pay for');
+  });
+
+  it('prices the checkout on another origin, and applies a charge once, to the payer only', async () => {
+    const opened = await pay(ada, ['seed-csc201-1']);
+    expect(opened.status).toBe(200);
+    expect(opened.body.data.amount).toBe(5000);
+    const checkout = new URL(opened.body.data.url);
+    expect(checkout.origin).not.toBe(new URL(server.url).origin);
+    const reference = referenceOf(opened.body.data.url);
+    expect(reference).toMatch(/^[a-f0-9]{32}$/);
+
+    const page = await fetch(opened.body.data.url);
+    expect(page.headers.get('content-security-policy')).toBe('frame-ancestors http://app.test');
+    expect(await page.text()).toContain('₦50.00');
+
+    expect((await verify(ada, reference)).status).toBe(409);
+    expect((await verify(tunde, reference)).status).toBe(404);
+    expect(server.app.documents.store.get(unpaid)!.data.paid).toBe(false);
+
+    expect((await fetch(`${checkout.origin}/${reference}/charge`, { method: 'POST' })).status).toBe(200);
+    const paidRecord = server.app.documents.store.get(unpaid)!;
+    expect(paidRecord.data.paid).toBe(true);
+    expect((paidRecord.data.status as Record<string, unknown>).at).toBeDefined();
+
+    expect((await verify(ada, reference)).status).toBe(200);
+    await fetch(`${checkout.origin}/${reference}/charge`, { method: 'POST' });
+    expect(server.app.documents.store.get(unpaid)!.updateTime).toEqual(paidRecord.updateTime);
+    expect((await read(ada, `${unpaid}/solutions/all`)).status).toBe(200);
+  });
+});

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { caller } from '../functions/function-routes';
 import { badRequest } from '../http/http-error';
+import type { CbtPayments } from './cbt-payments';
 import type { CbtTests } from './cbt-tests';
 
 function wholeNumber(value: unknown, name: string): number {
@@ -17,7 +18,12 @@ function body(request: { body: unknown }): Record<string, unknown> {
 }
 
 /** The practice-test endpoints of the cloud-functions API. */
-export function cbtRoutes(app: FastifyInstance, tests: CbtTests): void {
+export function cbtRoutes(
+  app: FastifyInstance,
+  tests: CbtTests,
+  payments: CbtPayments,
+  appOrigin: (origin: string | undefined) => string,
+): void {
   app.get('/cbt/available-courses', async (request) => {
     const { codes } = request.query as Record<string, unknown>;
     const list = typeof codes === 'string' && codes !== '' ? codes.split(',') : [];
@@ -40,5 +46,16 @@ export function cbtRoutes(app: FastifyInstance, tests: CbtTests): void {
   app.post('/cbt/explain-question', async (request) => {
     const { practiceId, questionId } = body(request);
     return { data: { explanation: tests.explain(caller(request).uid, practiceId, questionId) } };
+  });
+
+  app.post('/cbt/pay', async (request) => {
+    const { ids } = body(request);
+    const origin = appOrigin(request.headers.origin);
+    return { data: payments.pay(caller(request).uid, ids, origin), message: 'Payment opened' };
+  });
+
+  app.post('/cbt/verify-payment', async (request) => {
+    const { reference } = body(request);
+    return { data: payments.verify(caller(request).uid, reference), message: 'Payment confirmed' };
   });
 }
