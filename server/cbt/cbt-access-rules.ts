@@ -1,5 +1,11 @@
-import { isPlainMap, type DocData } from '../../src/platform/cloud/engine';
-import { never, type AccessRuleTable, type ReadAccess, type RuleContext } from '../documents/access-rule';
+import { isPlainMap, Timestamp, type DocData } from '../../src/platform/cloud/engine';
+import {
+  never,
+  type AccessRuleTable,
+  type ReadAccess,
+  type RuleContext,
+  type WriteAccess,
+} from '../documents/access-rule';
 
 const fixed = { create: never, update: never, delete: never } as const;
 const serverOnly = { read: never, list: never, ...fixed } as const;
@@ -26,6 +32,30 @@ export function solutionsOpen(context: RuleContext, uid: string, testId: string)
 const solutionReadable = (access: ReadAccess) =>
   own(access) && solutionsOpen(access.context, access.uid!, access.params.id!);
 
+const signedIn = ({ uid }: { uid: string | undefined }) => uid !== undefined;
+const atCommit = (value: unknown, context: RuleContext) =>
+  value instanceof Timestamp && context.now !== undefined && value.toMillis() === context.now.toMillis();
+
+/** A question's report counter: one more report, stamped now, and nothing else. */
+function oneMoreReport({ before, after, context }: WriteAccess): string | null {
+  const count = typeof before?.count === 'number' ? before.count : 0;
+  const keys = Object.keys(after ?? {}).sort();
+  const fine =
+    after !== undefined &&
+    keys.join(',') === 'count,lastReport' &&
+    after.count === count + 1 &&
+    atCommit(after.lastReport, context);
+  return fine ? null : 'A question report adds one to "count" and sets "lastReport" to the commit time';
+}
+
+/** A report entry names its reporter. */
+function reportedByCaller({ after, uid }: WriteAccess): string | null {
+  const user = after?.user;
+  return isPlainMap(user) && (user as DocData).id === uid
+    ? null
+    : 'A report\'s "user.id" must be the reporter';
+}
+
 /**
  * Test records and their solutions are the server's to write; solutions are read only once paid
  * for or subscribed. Banks, served tests and payments never leave the server.
@@ -34,6 +64,24 @@ export const cbtAccessRules: AccessRuleTable = [
   { path: 'users/{uid}/cbt/{id}', read: own, list: own, ...fixed, refusal },
   { path: 'users/{uid}/cbt/{id}/solutions/{doc}', read: solutionReadable, list: never, ...fixed, refusal },
   { path: 'users/{uid}/cbt/{id}/**', read: never, list: never, ...fixed, refusal },
+  {
+    path: 'reports/cbt/questions/{question}',
+    read: never,
+    list: never,
+    create: signedIn,
+    update: signedIn,
+    delete: never,
+    check: oneMoreReport,
+  },
+  {
+    path: 'reports/cbt/questions/{question}/queries/{report}',
+    read: never,
+    list: never,
+    create: signedIn,
+    update: never,
+    delete: never,
+    check: reportedByCaller,
+  },
   { path: 'cbt_banks/**', ...serverOnly },
   { path: 'cbt_served/**', ...serverOnly },
   { path: 'cbt_payments/**', ...serverOnly },

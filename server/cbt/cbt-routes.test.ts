@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { encodeWrite } from '../../src/platform/cloud/engine';
+import { encodeWrite, increment, serverTimestamp } from '../../src/platform/cloud/engine';
 import { DEMO_CLASS_ADMIN, DEMO_STUDENT } from '../seed/seed-university';
 import {
   call,
@@ -235,3 +235,36 @@ describe('paying for solutions', () => {
     expect((await read(ada, `${unpaid}/solutions/all`)).status).toBe(200);
   });
 });
+
+describe('question reports', () => {
+  const report = 'reports/cbt/questions/csc201-q1';
+  const commit = (writes: Parameters<typeof encodeWrite>[0][]) =>
+    call(server, 'POST', '/db/commit', { body: { writes: writes.map(encodeWrite) }, token: ada });
+  const bump = (count: unknown, extra: Record<string, unknown> = {}) =>
+    setWrite(report, { count, lastReport: serverTimestamp(), ...extra }, true);
+
+  it('counts one report at a time, stamped at commit, with the reporter named', async () => {
+    expect((await commit([bump(increment(1)), addReport(DEMO_STUDENT)])).status).toBe(200);
+    expect((await commit([bump(increment(1)), addReport(DEMO_STUDENT)])).status).toBe(200);
+    expect(server.app.documents.store.get(report)!.data.count).toBe(2);
+    expect((await read(ada, report)).status).toBe(403);
+  });
+
+  it.each([
+    ['a jump of the count', () => [bump(increment(5))]],
+    ['a count set outright', () => [bump(99)]],
+    ['a date of its own', () => [setWrite(report, { count: increment(1), lastReport: new Date(0) }, true)]],
+    ['another field', () => [bump(increment(1), { note: 'x' })]],
+    ['a report naming someone else', () => [addReport(DEMO_CLASS_ADMIN)]],
+  ])('refuses %s', async (_case, writes) => {
+    expect((await commit(writes())).status).toBe(403);
+  });
+});
+
+function addReport(userId: string) {
+  return setWrite(`reports/cbt/questions/csc201-q1/queries/r-${Math.random().toString(36).slice(2)}`, {
+    user: { id: userId },
+    comment: 'Option C is also right',
+    createdAt: serverTimestamp(),
+  });
+}

@@ -1,4 +1,4 @@
-import type { DocData, QuerySpec, Value } from '../../src/platform/cloud/engine';
+import type { DocData, QuerySpec, Timestamp, Value } from '../../src/platform/cloud/engine';
 import type { Identity } from '../identity/identity';
 import type { PathParams } from './path-pattern';
 
@@ -7,6 +7,8 @@ export interface RuleContext {
   readonly identity: Identity | undefined;
   /** A stored document as it stands before the write. */
   readonly read: (path: string) => DocData | undefined;
+  /** The commit's time, which server timestamps in its writes take; absent outside a commit. */
+  readonly now?: Timestamp;
 }
 
 export interface ReadAccess {

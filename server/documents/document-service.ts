@@ -28,8 +28,8 @@ export class DocumentService {
     private readonly writeRate: RateLimiter = new RateLimiter(0, 0),
   ) {}
 
-  context(identity: Identity | undefined): RuleContext {
-    return { identity, read: (path) => this.store.get(path)?.data };
+  context(identity: Identity | undefined, now?: Timestamp): RuleContext {
+    return { identity, read: (path) => this.store.get(path)?.data, now };
   }
 
   readable(doc: ServerDoc | { path: string; data?: undefined }, identity: Identity | undefined): boolean {
@@ -69,7 +69,7 @@ export class DocumentService {
     if (identity && !this.writeRate.take(identity.uid))
       throw new CloudError('resource-exhausted', 'Too many writes; try again in a moment');
     const now = Timestamp.fromMillis(this.clock());
-    const context = this.context(identity);
+    const context = this.context(identity, now);
     const states = this.apply(writes, now, context);
     for (const [path, after] of states) {
       const refusal = this.rules.refusal(path, this.store.get(path)?.data, after ?? undefined, context);

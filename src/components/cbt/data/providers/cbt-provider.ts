@@ -58,4 +58,11 @@ export class CbtProvider extends AppProvider {
       return { url, amount };
     });
   }
+
+  verifyPayment(reference: string): Promise<RemoteResult<true>> {
+    return dataInterceptor(async () => {
+      checked(await this.post('/cbt/verify-payment', { reference }));
+      return true as const;
+    });
+  }
 }
