@@ -1,8 +1,10 @@
-import { placeholderRoutes } from '../../core/components/placeholder-routes';
 import { Component, routeOf } from '../../core/services/app/component';
 import { HomePageSeam } from '../../core/services/app/home-page-seam';
 import { lazyScreen, registry } from '../../platform/kit';
 import { CbtBindings } from './bindings/cbt-bindings';
+import { CbtPaidBindings } from './bindings/cbt-paid-bindings';
+import { CbtSolutionBindings } from './bindings/cbt-solution-bindings';
+import { CbtTestsBindings } from './bindings/cbt-tests-bindings';
 import { CbtStartBindings } from './bindings/cbt-start-bindings';
 import { CbtTakeBindings } from './bindings/cbt-take-bindings';
 import { CbtRoutes } from './cbt-routes';
@@ -11,7 +13,8 @@ import { CbtView } from './presentation/screens/cbt-view';
 
 export { CbtBindings, CbtView, PremiumBanner };
 
-const { cbtStartScreen, cbtTakeScreen, cbtGradeScreen, ...later } = CbtRoutes;
+const screen = lazyScreen;
+const R = CbtRoutes;
 
 /** The practice-test page of home: drawn by this feature, installed with the home route. */
 class CbtHomePage extends HomePageSeam {
@@ -20,23 +23,45 @@ class CbtHomePage extends HomePageSeam {
 }
 
 export class CbtComponent extends Component {
+  // The screens bring KaTeX with them, so it loads with them and not with the app.
   protected readonly routes = [
-    // The test screens bring KaTeX with them, so it loads with them and not with the app.
     routeOf(
-      cbtStartScreen,
-      lazyScreen(() => import('./presentation/screens/cbt-start-screen')),
+      R.cbtStartScreen,
+      screen(() => import('./presentation/screens/cbt-start-screen')),
       [new CbtStartBindings()],
     ),
     routeOf(
-      cbtTakeScreen,
-      lazyScreen(() => import('./presentation/screens/cbt-take-screen')),
+      R.cbtTakeScreen,
+      screen(() => import('./presentation/screens/cbt-take-screen')),
       [new CbtTakeBindings()],
     ),
     routeOf(
-      cbtGradeScreen,
-      lazyScreen(() => import('./presentation/screens/cbt-grade-screen')),
+      R.cbtGradeScreen,
+      screen(() => import('./presentation/screens/cbt-grade-screen')),
     ),
-    ...placeholderRoutes(later),
+    routeOf(
+      R.cbtTestsScreen,
+      screen(() => import('./presentation/screens/cbt-tests-screen')),
+      [new CbtTestsBindings()],
+    ),
+    routeOf(
+      R.cbtPaymentScreen,
+      screen(() => import('./presentation/screens/cbt-payment-screen')),
+    ),
+    routeOf(
+      R.cbtPaidScreen,
+      screen(() => import('./presentation/screens/cbt-paid-screen')),
+      [new CbtPaidBindings()],
+    ),
+    routeOf(
+      R.cbtSolutionScreen,
+      screen(() => import('./presentation/screens/cbt-solution-screen')),
+      [new CbtSolutionBindings()],
+    ),
+    routeOf(
+      R.cbtReportScreen,
+      screen(() => import('./presentation/screens/cbt-report-screen')),
+    ),
   ];
 
   // Its home page is a contribution like the others, made before any route opens.

@@ -3,6 +3,7 @@ import type {
   DocumentDb,
   DocumentReference,
   Query,
+  WriteBatch,
 } from '../../../platform/cloud/ports';
 import { AppUser } from '../../app/models/app-user';
 import { joinPath } from './path-segments';
@@ -199,6 +200,11 @@ export class DB {
 
   questionQueries(id: string): CollectionReference {
     return this.reportQuestion(id).collection('queries');
+  }
+
+  /** Writes that land together or not at all. */
+  batch(): WriteBatch {
+    return this._db.batch();
   }
 
   amends(): CollectionReference {

@@ -38,7 +38,9 @@ const CbtPaidScreen = observer(function CbtPaidScreen() {
               className="cbt-card"
               data-testid="paid-test"
               onClick={() =>
-                void Routes.navigate(CbtRoutes.cbtSolutionScreen, { arguments: new CbtSolutionArg(test.id, test) })
+                void Routes.navigate(CbtRoutes.cbtSolutionScreen, {
+                  arguments: new CbtSolutionArg(test.id, test),
+                })
               }
             >
               <span className="cbt-card__head">
