@@ -83,7 +83,7 @@ describe('practice tests', () => {
 
     const ms = await startTest(page, 'PHY201');
     console.log(`"Start Now" to the first question: ${ms} ms`);
-    expect(await page.locator('[data-testid="question-title"] .katex').count()).toBeGreaterThan(0);
+    await page.locator('[data-testid="question-title"] .katex').first().waitFor();
     await page.getByRole('radio', { name: 'Option A' }).click();
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByText('QUESTION 2 OF').waitFor();

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { render, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { texSegments } from './tex-segments';
 import { TexText } from './tex-text';
@@ -42,25 +42,29 @@ describe('texSegments', () => {
 });
 
 describe('TexText', () => {
-  it('shows markup in the text as text, never as HTML', () => {
+  it('shows markup in the text as text, never as HTML', async () => {
     const { container } = render(<TexText text="<b>bold</b> and $x$" />);
+    await waitFor(() => expect(container.querySelector('.katex')).not.toBeNull());
     expect(container.querySelector('b')).toBeNull();
     expect(container.textContent).toContain('<b>bold</b>');
     expect(container.querySelector('.katex')).not.toBeNull();
   });
 
-  it('keeps \\neq inside math', () => {
+  it('keeps \\neq inside math', async () => {
     const { container } = render(<TexText text={'$a \\neq b$'} />);
+    await waitFor(() => expect(container.querySelector('.katex')).not.toBeNull());
     expect(container.querySelector('.katex-mathml annotation')?.textContent).toBe('a \\neq b');
   });
 
-  it('draws bad TeX as an error mark without throwing', () => {
+  it('draws bad TeX as an error mark without throwing', async () => {
     const { container } = render(<TexText text={'$\\frac{1}{$ ok $\\unknowncmd$'} />);
+    await waitFor(() => expect(container.querySelector('.katex')).not.toBeNull());
     expect(container.textContent).toContain('ok');
   });
 
-  it('makes no link of \\href', () => {
+  it('makes no link of \\href', async () => {
     const { container } = render(<TexText text={'$\\href{javascript:alert(1)}{click}$'} />);
+    await waitFor(() => expect(container.querySelector('.katex')).not.toBeNull());
     expect(container.querySelector('a')).toBeNull();
   });
 });

@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { informationCircle } from 'ionicons/icons';
 import { AppBackButton } from '../../../../core/components/app-back-button';
 import { AppButton } from '../../../../core/components/app-button';
 import { Glyph } from '../../../../core/components/glyph';
 import { SelectMenuDialog } from '../../../../core/components/select-menu-dialog';
+import { loadKatex } from '../../../../core/components/tex-text';
 import { useController } from '../../../../platform/kit';
 import { CbtStartController } from '../controllers/cbt-start-controller';
 import { CbtLayout } from '../parts/cbt-layout';
@@ -28,6 +30,8 @@ function SettingsRow({ title, value, onEdit }: { title: string; value: string; o
 const CbtStartScreen = observer(function CbtStartScreen() {
   const controller = useController(CbtStartController);
   const course = controller.selectedCourse;
+  // The test's formulas are drawn at once when it opens.
+  useEffect(() => void loadKatex().catch(() => undefined), []);
   const chooseTime = async () => {
     const items = controller.timesMenu.map((m) => ({ label: `${m} minutes`, value: m }));
     const chosen = await SelectMenuDialog.openMenu(items, 'Choose Time');
