@@ -192,7 +192,8 @@ export class ServerApp {
 
   /** Where the checkout reports to: the calling page's origin, else this server's own. */
   private appOrigin(origin: string | undefined): string {
-    if (origin && /^https?:\/\/[^/\s]+$/.test(origin)) return origin;
+    // Only a bare scheme, host and port: the value goes into a response header and a frame's target.
+    if (origin && /^https?:\/\/[A-Za-z0-9.-]+(:\d{1,5})?$/.test(origin)) return origin;
     return this.address;
   }
 

@@ -236,6 +236,23 @@ describe('paying for solutions', () => {
   });
 });
 
+it("reports to the server's own origin when the calling origin is not a bare origin", async () => {
+  const opened = await call<{ data: { url: string } }>(server, 'POST', '/api-v1/cbt/pay', {
+    token: tunde,
+    body: { ids: ['none'] },
+  });
+  expect(opened.status).toBe(400);
+  const set = await setTest(ada, 'courseId=csc201&minutes=10&total=1');
+  await answer(ada, { id: set.body.data.id, answers: {} });
+  const paid = await call<{ data: { url: string } }>(server, 'POST', '/api-v1/cbt/pay', {
+    token: ada,
+    body: { ids: [set.body.data.id] },
+    headers: { origin: 'http://app.test;script-src *' },
+  });
+  const page = await fetch(paid.body.data.url);
+  expect(page.headers.get('content-security-policy')).toBe(`frame-ancestors ${server.url}`);
+});
+
 describe('question reports', () => {
   const report = 'reports/cbt/questions/csc201-q1';
   const commit = (writes: Parameters<typeof encodeWrite>[0][]) =>
