@@ -197,7 +197,9 @@ describe('Application.initialize', () => {
     vi.mocked(platform.initializeApp).mockImplementation(async () => {
       modeWhenCloudStarts = ThemeModeState.shared.mode.value;
     });
-    Application.configure(hooks(log, platform, { applyThemeMode: () => new ThemeModeService().initialize() }));
+    Application.configure(
+      hooks(log, platform, { applyThemeMode: () => new ThemeModeService().initialize() }),
+    );
 
     await Application.initialize();
     expect(modeWhenCloudStarts).toBe('dark');

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppSettings } from '../../config/app-settings';
-import type { PaystackResponse } from '../app/models/paystack-response';
+import { cloud } from '../../platform/cloud';
+import { PaystackResponse } from '../app/models/paystack-response';
 import { AppCloseButton } from './app-close-button';
-import { PaymentOutcomeFilter } from './payment-outcome-filter';
 import { Spinner } from './spinner';
 
 export interface PaymentWidgetProps {
@@ -11,33 +11,33 @@ export interface PaymentWidgetProps {
   channel?: string;
 }
 
-/** Whether the page may be framed: a web address on another origin than the app's. */
-function framable(url: string): boolean {
+/** The payment's reference: the path of the address it was opened with, without its first "/". */
+function referenceOf(url: string): string {
   try {
-    const parsed = new URL(url, window.location.href);
-    return /^https?:$/.test(parsed.protocol) && parsed.origin !== window.location.origin;
+    return new URL(url, 'http://reference.invalid').pathname.replace(/^\//, '');
   } catch {
-    return false;
+    return '';
   }
 }
 
-/** The hosted payment page in a sandboxed frame; its first outcome goes to the caller. */
+/** The hosted payment page; its first outcome goes to the caller. */
 export function PaymentWidget({ url, onResult, channel = AppSettings.paymentChannel }: PaymentWidgetProps) {
-  const frame = useRef<HTMLIFrameElement>(null);
+  const host = useRef<HTMLDivElement>(null);
   const [loading, setLoading] = useState(true);
-  const [allowed] = useState(() => framable(url));
+  const [refused, setRefused] = useState(false);
   const result = useRef(onResult);
   result.current = onResult;
   useEffect(() => {
-    if (!allowed) return;
-    const filter = new PaymentOutcomeFilter(url, channel);
-    const listen = (event: MessageEvent) => {
-      const outcome = filter.outcome(event, frame.current?.contentWindow);
-      if (outcome) result.current(outcome);
-    };
-    window.addEventListener('message', listen);
-    return () => window.removeEventListener('message', listen);
-  }, [url, channel, allowed]);
+    if (!host.current) return;
+    const reference = referenceOf(url);
+    const frame = cloud().paymentView.show(host.current, url, {
+      channel,
+      onLoaded: () => setLoading(false),
+      onOutcome: (outcome) => result.current(PaystackResponse[outcome](reference)),
+    });
+    if (!frame) setRefused(true);
+    return () => frame?.close();
+  }, [url, channel]);
   return (
     <div
       className="payment-widget"
@@ -46,20 +46,9 @@ export function PaymentWidget({ url, onResult, channel = AppSettings.paymentChan
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '8px 5px 8px 0' }}>
         <AppCloseButton />
       </div>
-      {allowed ? (
-        <iframe
-          ref={frame}
-          title="Payment"
-          src={url}
-          // Same-origin here means the checkout's own origin, which is never the app's.
-          sandbox="allow-scripts allow-same-origin"
-          style={{ flex: 1, border: 0, width: '100%' }}
-          onLoad={() => setLoading(false)}
-        />
-      ) : (
-        <p style={{ padding: 16 }}>This payment page cannot be shown.</p>
-      )}
-      {allowed && loading && (
+      <div ref={host} style={{ flex: 1, display: 'flex', flexDirection: 'column' }} />
+      {refused && <p style={{ padding: 16 }}>This payment page cannot be shown.</p>}
+      {!refused && loading && (
         <div style={{ position: 'absolute', left: '45%', top: '20%' }}>
           <Spinner />
         </div>

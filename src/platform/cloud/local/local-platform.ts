@@ -7,6 +7,7 @@ import { BrowserFilePicker } from './browser-file-picker';
 import { BrowserLocalNotifications } from './browser-local-notifications';
 import { BrowserPackageInfo } from './browser-package-info';
 import { BrowserShareSheet } from './browser-share-sheet';
+import { BrowserPaymentView } from './browser-payment-view';
 import { BrowserUrlLauncher } from './browser-url-launcher';
 import { ConsoleAnalytics } from './console-analytics';
 import { ConsoleCrashReports } from './console-crash-reports';
@@ -47,5 +48,6 @@ export function createLocalPlatform(
     shareSheet: new BrowserShareSheet(),
     filePicker: new BrowserFilePicker(),
     downloads: new BrowserDownloads(),
+    paymentView: new BrowserPaymentView(),
   };
 }

@@ -12,6 +12,7 @@ import type { Messaging } from './messaging';
 import type { PackageInfo } from './package-info';
 import type { RemoteConfig } from './remote-config';
 import type { ShareSheet } from './share-sheet';
+import type { PaymentView } from './payment-view';
 import type { UrlLauncher } from './url-launcher';
 
 /** The options of the default cloud app (settings of the build). */
@@ -43,4 +44,5 @@ export interface CloudPlatform {
   readonly shareSheet: ShareSheet;
   readonly filePicker: FilePicker;
   readonly downloads: Downloads;
+  readonly paymentView: PaymentView;
 }

@@ -37,7 +37,10 @@ beforeEach(() => {
   platform = createMemoryPlatform();
   setCloudPlatform(platform);
   registry.put(
-    new DB(platform.db, () => ({ uid: 'admin', user: new AppUser({ id: 'admin', school: 's1', faculty: 'f1' }) })),
+    new DB(platform.db, () => ({
+      uid: 'admin',
+      user: new AppUser({ id: 'admin', school: 's1', faculty: 'f1' }),
+    })),
   );
   routes = new RouteManager(new Registry());
   routes.setRoutes([

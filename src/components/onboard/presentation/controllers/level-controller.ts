@@ -46,12 +46,15 @@ export class LevelController extends Controller {
     this.department = this.params.department ?? '';
     try {
       this.own(
-        registry.find(DB).faculty({ school: this.school, faculty: this.faculty }).onSnapshot(
-          (document) => {
-            if (document.exists) this.levels.value = Faculty.fromDocument(document).levels;
-          },
-          (error) => void ErrorManager.report(error),
-        ),
+        registry
+          .find(DB)
+          .faculty({ school: this.school, faculty: this.faculty })
+          .onSnapshot(
+            (document) => {
+              if (document.exists) this.levels.value = Faculty.fromDocument(document).levels;
+            },
+            (error) => void ErrorManager.report(error),
+          ),
       );
     } catch (error) {
       void ErrorManager.report(error);

@@ -1,4 +1,4 @@
-import { PaystackResponse } from '../app/models/paystack-response';
+import type { PaymentOutcome } from '../ports/payment-view';
 
 /** What the filter needs of a window message. */
 export interface PaymentMessage {
@@ -13,7 +13,6 @@ export interface PaymentMessage {
  * any other status is a failure; only the first outcome is taken.
  */
 export class PaymentOutcomeFilter {
-  readonly reference: string;
   readonly origin: string;
   private done = false;
 
@@ -21,12 +20,10 @@ export class PaymentOutcomeFilter {
     checkoutUrl: string,
     private readonly channel: string,
   ) {
-    const url = new URL(checkoutUrl);
-    this.origin = url.origin;
-    this.reference = url.pathname.replace(/^\//, '');
+    this.origin = new URL(checkoutUrl).origin;
   }
 
-  outcome(message: PaymentMessage, frame: unknown): PaystackResponse | undefined {
+  outcome(message: PaymentMessage, frame: unknown): PaymentOutcome | undefined {
     if (this.done || frame === null || frame === undefined) return undefined;
     if (message.origin !== this.origin || message.source !== frame) return undefined;
     const data = message.data;
@@ -34,8 +31,7 @@ export class PaymentOutcomeFilter {
     const { channel, status } = data as { channel?: unknown; status?: unknown };
     if (channel !== this.channel) return undefined;
     this.done = true;
-    if (status === 'success') return PaystackResponse.success(this.reference);
-    if (status === 'cancelled') return PaystackResponse.cancelled(this.reference);
-    return PaystackResponse.failed(this.reference);
+    if (status === 'success' || status === 'cancelled') return status;
+    return 'failed';
   }
 }

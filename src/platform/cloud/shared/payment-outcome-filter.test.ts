@@ -18,10 +18,8 @@ describe('PaymentOutcomeFilter', () => {
     [{ channel: CHANNEL, status: 'payment success' }, 'failed'],
     [{ channel: CHANNEL, status: 'failed' }, 'failed'],
     [{ channel: CHANNEL }, 'failed'],
-  ])('reads %j as %s, with the reference of the address', (data, status) => {
-    const outcome = new PaymentOutcomeFilter(URL_, CHANNEL).outcome(message(data), frame);
-    expect(outcome?.status).toBe(status);
-    expect(outcome?.reference).toBe('abc123');
+  ])('reads %j as %s', (data, status) => {
+    expect(new PaymentOutcomeFilter(URL_, CHANNEL).outcome(message(data), frame)).toBe(status);
   });
 
   it.each([
@@ -36,9 +34,7 @@ describe('PaymentOutcomeFilter', () => {
 
   it('takes only the first outcome', () => {
     const filter = new PaymentOutcomeFilter(URL_, CHANNEL);
-    expect(filter.outcome(message({ channel: CHANNEL, status: 'cancelled' }), frame)?.status).toBe(
-      'cancelled',
-    );
+    expect(filter.outcome(message({ channel: CHANNEL, status: 'cancelled' }), frame)).toBe('cancelled');
     expect(filter.outcome(message({ channel: CHANNEL, status: 'success' }), frame)).toBeUndefined();
   });
 });
