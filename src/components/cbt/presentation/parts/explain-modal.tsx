@@ -2,9 +2,9 @@ import { warning } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { Glyph } from '../../../../core/components/glyph';
 import { Spinner } from '../../../../core/components/spinner';
-import { StoreContainers } from '../../../../core/services/app/storage-keys';
 import { Utils } from '../../../../core/services/app/utils';
-import { KeyValueStore, registry, routeManager, useRoute } from '../../../../platform/kit';
+import { registry, routeManager, useRoute } from '../../../../platform/kit';
+import { Explanations } from '../../data/explanations';
 import { CbtProvider } from '../../data/providers/cbt-provider';
 import { TexText } from '../../../../core/components/tex-text';
 
@@ -13,30 +13,13 @@ interface ExplainProps {
   questionId: string;
 }
 
-/** Looks the explanation up on the phone first; asks the server only for a question not seen yet. */
-async function explanation({ testId, questionId }: ExplainProps): Promise<string | Error> {
-  const store = KeyValueStore.open(StoreContainers.explanations);
-  await store.ready;
-  const kept = store.read<string>(questionId);
-  if (typeof kept === 'string') return kept;
-  const provider = registry.maybeFind(CbtProvider) ?? new CbtProvider();
-  const result = await provider.explainQuestion(testId, questionId);
-  return result.fold<string | Error>(
-    (failure) => new Error(failure.toString()),
-    (text) => {
-      // Kept even when the sheet was closed meanwhile.
-      void store.write(questionId, text).catch(() => undefined);
-      return text;
-    },
-  );
-}
-
 function ExplainSheet(props: ExplainProps) {
   const entry = useRoute();
   const [text, setText] = useState<string | undefined>();
   useEffect(() => {
     let shown = true;
-    void explanation(props).then((value) => {
+    const provider = registry.maybeFind(CbtProvider) ?? new CbtProvider();
+    void new Explanations(provider).get(props.testId, props.questionId).then((value) => {
       if (value instanceof Error) {
         if (shown && routeManager.top?.id === entry.id) routeManager.back();
         Utils.error(value.message);
