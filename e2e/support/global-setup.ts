@@ -21,6 +21,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const server = new ServerApp({
     ...readServerSettings({}),
     port: Number(process.env.E2E_PORT ?? 0),
+    payPort: 0,
     host: '127.0.0.1',
     dataDir,
     staticDir,

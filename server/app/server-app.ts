@@ -6,6 +6,10 @@ import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { toSetData } from '../../src/platform/cloud/engine';
 import { AdminGuard } from '../admin/admin-guard';
+import { cbtAccessRules } from '../cbt/cbt-access-rules';
+import { cbtRoutes } from '../cbt/cbt-routes';
+import { CbtPayments } from '../cbt/cbt-payments';
+import { CbtTests } from '../cbt/cbt-tests';
 import { adminRoutes } from '../admin/admin-routes';
 import { alertAccessRules } from '../alerts/alert-access-rules';
 import { RefusableAccessRules } from '../admin/refusable-access-rules';
@@ -37,6 +41,8 @@ import { TokenSigner } from '../identity/token-signer';
 import { FileVault } from '../media/file-vault';
 import { mediaRoutes } from '../media/media-routes';
 import { MediaStore } from '../media/media-store';
+import { paymentAccessRules } from '../payments/payment-access-rules';
+import { PaymentProvider } from '../payments/payment-provider';
 import { deviceAccessRules } from '../push/device-access-rules';
 import { sendAlertPushes } from '../push/alert-push';
 import { PushHub } from '../push/push-hub';
@@ -67,12 +73,14 @@ import { Database } from '../store/database';
 import { userAccessRules } from '../users/user-access-rules';
 import { staticRoutes, WEB_COMPRESSION } from '../web/static-routes';
 
-// Material requests sit inside other trees, so their rule comes before those trees' rules.
+// Material requests and practice tests sit inside other trees, so their rules come before those trees' rules.
 const ACCESS_RULES = [
   materialAccessRules,
   materialRequestAccessRules,
+  cbtAccessRules,
   userAccessRules,
   deviceAccessRules,
+  paymentAccessRules,
   requestAccessRules,
   alertAccessRules,
   schoolAccessRules,
@@ -91,6 +99,7 @@ export class ServerApp {
   readonly remoteConfig: RemoteConfigStore;
   readonly seeder: Seeder;
   readonly amends: AmendStore;
+  readonly payments: PaymentProvider;
   /** Writes the admin calls make fail, for tests. */
   readonly refusals = new WriteRefusals();
   readonly http: FastifyInstance;
@@ -139,6 +148,7 @@ export class ServerApp {
     });
     this.amends = new AmendStore(this.db);
     this.seeder.addStep((now) => seedAmendRequests(now).forEach((request) => this.amends.add(request)));
+    this.payments = new PaymentProvider(this.documents, settings.paymentChannel);
     this.mediaDir = path.join(settings.dataDir, 'media');
     this.objectsDir = path.join(settings.dataDir, 'objects');
     this.http = this.buildHttp();
@@ -150,6 +160,7 @@ export class ServerApp {
 
   /** Listens, then seeds an empty folder (unless seeding is off); gives the address. */
   async start(): Promise<string> {
+    await this.payments.start(this.settings.payPort, this.settings.host);
     await this.http.listen({ port: this.settings.port, host: this.settings.host });
     const bound = this.http.server.address();
     const port = typeof bound === 'object' && bound ? bound.port : this.settings.port;
@@ -164,6 +175,7 @@ export class ServerApp {
   async close(): Promise<void> {
     for (const client of this.http.websocketServer?.clients ?? []) client.terminate();
     await this.http.close();
+    await this.payments.close();
     this.db.close();
     this.folder.release();
   }
@@ -212,6 +224,19 @@ export class ServerApp {
       picture: textOf(user.picture) || account?.picture || '',
       bio: textOf(user.bio),
     };
+  }
+
+  /** The server's price of one test's solutions, in kobo, when set. */
+  private cbtPrice(): number | undefined {
+    const value = Number(this.remoteConfig.values().cbt_price);
+    return Number.isInteger(value) && value > 0 ? value : undefined;
+  }
+
+  /** Where the checkout reports to: the calling page's origin, else this server's own. */
+  private appOrigin(origin: string | undefined): string {
+    // Only a bare scheme, host and port: the value goes into a response header and a frame's target.
+    if (origin && /^https?:\/\/[A-Za-z0-9.-]+(:\d{1,5})?$/.test(origin)) return origin;
+    return this.address;
   }
 
   private setUserEmail(uid: string, email: string): void {
@@ -278,7 +303,14 @@ export class ServerApp {
       { prefix: '/v1' },
     );
     void app.register(
-      functionRoutes({ identity, setUserEmail: (uid, email) => this.setUserEmail(uid, email) }),
+      functionRoutes({ identity, setUserEmail: (uid, email) => this.setUserEmail(uid, email) }, (functions) =>
+        cbtRoutes(
+          functions,
+          new CbtTests(this.documents),
+          new CbtPayments(this.documents, this.payments, () => this.cbtPrice()),
+          (origin) => this.appOrigin(origin),
+        ),
+      ),
       {
         prefix: '/api-v1',
       },

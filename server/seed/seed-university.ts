@@ -1,6 +1,7 @@
 import { TZDate } from '@date-fns/tz';
 import { addDays } from 'date-fns';
 import { SEED_NOTES, SEED_PICTURE } from '../alerts/seed-alert-media';
+import { practiceTestSeed } from '../cbt/cbt-seed';
 import type { DemoAccount } from '../identity/account-store';
 import type { AmendRecord } from '../requests/amend-store';
 
@@ -350,9 +351,11 @@ export function seedUniversity(now: Date = new Date()): SeedDocument[] {
     username: 'tundeb',
     email: demoAccounts[1]!.email,
     admin: { westmere__sci__200: true },
+    sub: { amount: 100000, status: 'active', interval: 'monthly', nextDate: addDays(now, 20) },
     createdAt: addDays(now, -200),
   });
   docs.push(...seedMaterials(now));
+  docs.push(...practiceTestSeed(DEMO_STUDENT, now));
   return docs;
 }
 

@@ -33,6 +33,10 @@ export interface ServerSettings {
   readonly pushTokensPerHour: number;
   /** Longest time a request may take to arrive in full, and an idle connection may stay open. */
   readonly requestTimeoutSeconds: number;
+  /** Port of the card-payment provider's checkout pages; 0 picks a free one. */
+  readonly payPort: number;
+  /** Name of the channel on which the checkout page reports its outcome to the app. */
+  readonly paymentChannel: string;
 }
 
 function integer(value: string | undefined, fallback: number, name: string): number {
@@ -83,5 +87,7 @@ export function readServerSettings(
     uploadsPerHour: integer(env.UPLOADS_PER_HOUR, 200, 'UPLOADS_PER_HOUR'),
     pushTokensPerHour: integer(env.PUSH_TOKENS_PER_HOUR, 60, 'PUSH_TOKENS_PER_HOUR'),
     requestTimeoutSeconds: integer(env.REQUEST_TIMEOUT_SECONDS, 60, 'REQUEST_TIMEOUT_SECONDS'),
+    payPort: integer(env.PAY_PORT, 8081, 'PAY_PORT'),
+    paymentChannel: env.PAYMENT_CHANNEL?.trim() || 'TavoraPayment',
   };
 }

@@ -26,6 +26,7 @@ export async function startTestServer(overrides: Partial<ServerSettings> = {}): 
   const settings: ServerSettings = {
     ...readServerSettings({}),
     port: 0,
+    payPort: 0,
     host: '127.0.0.1',
     staticDir: path.join(dataDir, 'no-static'),
     ...overrides,

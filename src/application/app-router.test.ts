@@ -67,7 +67,7 @@ describe('AppRouter', () => {
     expect(containers.sort()).toEqual(['amend_local_datasource', 'material_local_datasource']);
   });
 
-  it('has the materials and alerts features draw their home pages, each once', () => {
+  it('has the practice-test, materials and alerts features draw their home pages, each once', () => {
     const pages: string[] = [];
     for (const component of AppRouter.components) {
       component.contribute({
@@ -76,7 +76,7 @@ describe('AppRouter', () => {
         homePage: (key) => pages.push(key),
       });
     }
-    expect(pages).toEqual(['materials', 'feed']);
+    expect(pages).toEqual(['cbt', 'materials', 'feed']);
   });
 
   it('marks settings, materials, alerts and amendments as start-up bindings', () => {

@@ -24,6 +24,11 @@ export const AppSettings = {
     return env('VITE_ERROR_REPORTING_DSN') ?? '';
   },
 
+  /** The channel name the hosted payment page reports on; the page must use the same. */
+  get paymentChannel(): string {
+    return env('VITE_PAYMENT_CHANNEL') ?? 'TavoraPayment';
+  },
+
   /** The support number of the chat link, until remote config brings one. */
   get supportPhone(): string | undefined {
     return env('VITE_SUPPORT_PHONE');

@@ -1,8 +1,63 @@
-// Until this feature's screens and bindings land, its routes show the placeholder page.
-import { Component } from '../../core/services/app/component';
-import { placeholderRoutes } from '../../core/components/placeholder-routes';
+import { Component, routeOf, type FeatureContributions } from '../../core/services/app/component';
+import { lazyScreen } from '../../platform/kit';
+import { CbtBindings } from './bindings/cbt-bindings';
+import { CbtPaidBindings } from './bindings/cbt-paid-bindings';
+import { CbtSolutionBindings } from './bindings/cbt-solution-bindings';
+import { CbtTestsBindings } from './bindings/cbt-tests-bindings';
+import { CbtStartBindings } from './bindings/cbt-start-bindings';
+import { CbtTakeBindings } from './bindings/cbt-take-bindings';
 import { CbtRoutes } from './cbt-routes';
+import { PremiumBanner } from './presentation/parts/premium-banner';
+import { CbtView } from './presentation/screens/cbt-view';
+
+export { CbtBindings, CbtView, PremiumBanner };
+
+const screen = lazyScreen;
+const R = CbtRoutes;
 
 export class CbtComponent extends Component {
-  protected readonly routes = placeholderRoutes(CbtRoutes);
+  // The screens bring KaTeX with them, so it loads with them and not with the app.
+  protected readonly routes = [
+    routeOf(
+      R.cbtStartScreen,
+      screen(() => import('./presentation/screens/cbt-start-screen')),
+      [new CbtStartBindings()],
+    ),
+    routeOf(
+      R.cbtTakeScreen,
+      screen(() => import('./presentation/screens/cbt-take-screen')),
+      [new CbtTakeBindings()],
+    ),
+    routeOf(
+      R.cbtGradeScreen,
+      screen(() => import('./presentation/screens/cbt-grade-screen')),
+    ),
+    routeOf(
+      R.cbtTestsScreen,
+      screen(() => import('./presentation/screens/cbt-tests-screen')),
+      [new CbtTestsBindings()],
+    ),
+    routeOf(
+      R.cbtPaymentScreen,
+      screen(() => import('./presentation/screens/cbt-payment-screen')),
+    ),
+    routeOf(
+      R.cbtPaidScreen,
+      screen(() => import('./presentation/screens/cbt-paid-screen')),
+      [new CbtPaidBindings()],
+    ),
+    routeOf(
+      R.cbtSolutionScreen,
+      screen(() => import('./presentation/screens/cbt-solution-screen')),
+      [new CbtSolutionBindings()],
+    ),
+    routeOf(
+      R.cbtReportScreen,
+      screen(() => import('./presentation/screens/cbt-report-screen')),
+    ),
+  ];
+
+  override contribute(contributions: FeatureContributions): void {
+    contributions.homePage('cbt', { view: CbtView, dependencies: () => new CbtBindings().dependencies() });
+  }
 }

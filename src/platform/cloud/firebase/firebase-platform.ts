@@ -41,6 +41,7 @@ import { DocumentDbClient } from '../db-client';
 import { BrowserDeviceInfo } from '../local/browser-device-info';
 import { BrowserDownloads } from '../local/browser-downloads';
 import { BrowserMultipartSender } from '../local/browser-multipart-sender';
+import { BrowserPaymentView } from '../local/browser-payment-view';
 import { BrowserFilePicker } from '../local/browser-file-picker';
 import { BrowserLocalNotifications } from '../local/browser-local-notifications';
 import { BrowserPackageInfo } from '../local/browser-package-info';
@@ -136,5 +137,6 @@ export function createFirebasePlatform(services = new FirebaseServices()): Cloud
     filePicker: new BrowserFilePicker(),
     downloads: new BrowserDownloads(),
     multipart: new BrowserMultipartSender(),
+    paymentView: new BrowserPaymentView(),
   };
 }

@@ -11,6 +11,7 @@ import { BrowserMultipartSender } from './browser-multipart-sender';
 import { BrowserLocalNotifications } from './browser-local-notifications';
 import { BrowserPackageInfo } from './browser-package-info';
 import { BrowserShareSheet } from './browser-share-sheet';
+import { BrowserPaymentView } from './browser-payment-view';
 import { BrowserUrlLauncher } from './browser-url-launcher';
 import { ConsoleAnalytics } from './console-analytics';
 import { ConsoleCrashReports } from './console-crash-reports';
@@ -62,5 +63,6 @@ export function createLocalPlatform(
     filePicker: new BrowserFilePicker(),
     downloads: new BrowserDownloads(),
     multipart: new BrowserMultipartSender(),
+    paymentView: new BrowserPaymentView(),
   };
 }

@@ -26,5 +26,6 @@ export { MemoryRemoteConfig } from './memory-remote-config';
 export { MemoryShareSheet } from './memory-share-sheet';
 export { MemoryStorage } from './memory-storage';
 export type { StoredObject } from './memory-storage-ref';
+export { MemoryPaymentView } from './memory-payment-view';
 export { MemoryUrlLauncher } from './memory-url-launcher';
 export { systemClock, type Clock } from './clock';

@@ -17,6 +17,7 @@ import { MemoryPushHub } from './memory-push-hub';
 import { MemoryRemoteConfig } from './memory-remote-config';
 import { MemoryShareSheet } from './memory-share-sheet';
 import { MemoryStorage } from './memory-storage';
+import { MemoryPaymentView } from './memory-payment-view';
 import { MemoryUrlLauncher } from './memory-url-launcher';
 
 export interface MemoryPlatformOptions {
@@ -48,6 +49,7 @@ export class MemoryPlatform implements CloudPlatform {
   readonly filePicker = new MemoryFilePicker();
   readonly downloads = new MemoryDownloads();
   readonly multipart = new MemoryMultipartSender();
+  readonly paymentView = new MemoryPaymentView();
   /** The options of the last `initializeApp`, null before it. */
   appOptions: CloudAppOptions | null = null;
   /** When set, `initializeApp()` fails with it. */

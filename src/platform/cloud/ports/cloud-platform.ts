@@ -13,6 +13,7 @@ import type { MultipartSender } from './multipart-sender';
 import type { PackageInfo } from './package-info';
 import type { RemoteConfig } from './remote-config';
 import type { ShareSheet } from './share-sheet';
+import type { PaymentView } from './payment-view';
 import type { UrlLauncher } from './url-launcher';
 
 /** The options of the default cloud app (settings of the build). */
@@ -45,4 +46,5 @@ export interface CloudPlatform {
   readonly filePicker: FilePicker;
   readonly downloads: Downloads;
   readonly multipart: MultipartSender;
+  readonly paymentView: PaymentView;
 }

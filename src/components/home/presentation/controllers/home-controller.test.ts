@@ -5,6 +5,7 @@ import { Course } from '../../../../core/app/models/course';
 import { BackendProvider } from '../../../../core/providers/backend-provider';
 import { DB } from '../../../../core/services/cloudy/db';
 import { FirebaseNotification } from '../../../../core/services/notifications/firebase-notification';
+import { PracticeTestPage } from '../../../../core/services/notifications/practice-test-page';
 import { HomeNavigation } from '../../../../core/services/notifications/home-navigation';
 import { Alarms } from '../../../../core/services/reminders/alarms';
 import { withTestStand } from '../../../../testing/test-stand';
@@ -311,6 +312,18 @@ describe('pages', () => {
     open();
     home.navigateToAssessment(AssessmentType.test);
     expect(home.currentIndex.value).toBe(0);
+  });
+
+  it('reloads the practice-test page each time it is shown, and ignores its failures', async () => {
+    const refreshData = vi.fn(() => Promise.reject(new Error('offline')));
+    registry.put({ refreshData } as PracticeTestPage, { as: PracticeTestPage });
+    session.cbt = true;
+    open();
+    home.showPage('cbt');
+    home.showPage('lectures');
+    home.showPage('cbt');
+    await settle();
+    expect(refreshData).toHaveBeenCalledTimes(2);
   });
 
   it('selects a weekday tab through the lectures controller', () => {

@@ -12,6 +12,7 @@ import { errorText, stackOf } from '../../../../core/services/error-manager/erro
 import type { StoredDocument } from '../../../../core/app/models/stored-document';
 import type { FirebaseNotification } from '../../../../core/services/notifications/firebase-notification';
 import { HomeNavigation, type HomePageKey } from '../../../../core/services/notifications/home-navigation';
+import { PracticeTestPage } from '../../../../core/services/notifications/practice-test-page';
 import { Alarms } from '../../../../core/services/reminders/alarms';
 import { PushPermission } from '../../../../core/services/notifications/push-permission';
 import { KeyValueStore, registry, rx, type Disposer } from '../../../../platform/kit';
@@ -91,6 +92,7 @@ export class HomeController extends HomeNavigation implements CourseLists {
       this.auth.addedCourses.observe(recompute),
       this.auth.removedIds.observe(recompute),
       this.userCourses.observe(() => this.settleLater()),
+      this.currentIndex.observe(() => this.pageShown()),
     );
     HomeNavigation.started = true;
   }
@@ -124,6 +126,15 @@ export class HomeController extends HomeNavigation implements CourseLists {
     this.currentIndex.value = index;
     if (!this.pageViewAttached) return;
     this.pageChange.value = { index, animate: animate && Math.abs(previous - index) <= 1 };
+  }
+
+  /** The practice-test page reloads its courses each time it is shown. */
+  private pageShown(): void {
+    if (this.pages[this.currentIndex.value]?.key !== 'cbt' || !this.auth.cbt) return;
+    void registry
+      .maybeFind(PracticeTestPage)
+      ?.refreshData()
+      .catch(() => undefined);
   }
 
   showPage(key: HomePageKey, options?: { animate?: boolean }): void {

@@ -1,0 +1,267 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import {
+  addFilter,
+  collectionQuery,
+  encodeQuerySpec,
+  encodeWrite,
+  toUpdateData,
+} from '../src/platform/cloud/engine';
+import { launchChromium, phonePage } from './support/phone-browser';
+import { StandIn } from './support/stand-in';
+
+const baseUrl = inject('baseUrl');
+const standIn = new StandIn(baseUrl);
+
+let browser: Browser;
+const contexts: BrowserContext[] = [];
+
+beforeAll(async () => {
+  browser = await launchChromium();
+  await standIn.resetData();
+});
+afterAll(async () => {
+  await standIn.resetData();
+  await browser?.close();
+});
+afterEach(async () => {
+  for (const context of contexts.splice(0)) await context.close();
+});
+
+async function openCbt(name: string, beforeLoad?: (page: Page) => Promise<void>): Promise<Page> {
+  const { context, page } = await phonePage(browser, baseUrl);
+  contexts.push(context);
+  await beforeLoad?.(page);
+  await standIn.signInByRedirect(page, name, '/splash');
+  await page.waitForURL('**/home');
+  await page.getByRole('tab', { name: 'CBT' }).click();
+  return page;
+}
+
+/** A call to the stand-in with the page's own ID token, as a script on the page could make it. */
+async function asPage(page: Page, path: string, body: unknown): Promise<{ status: number; body: unknown }> {
+  return page.evaluate(
+    async ({ path, body }) => {
+      const session = JSON.parse(localStorage.getItem('tavora.local-auth') ?? '{}') as { idToken?: string };
+      const response = await fetch(path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${session.idToken}` },
+        body: JSON.stringify(body),
+      });
+      return { status: response.status, body: (await response.json()) as unknown };
+    },
+    { path, body },
+  );
+}
+
+const card = (page: Page, code: string) =>
+  page.locator('[data-page="cbt"] [data-testid="cbt-course"]').filter({ hasText: code });
+
+/** Opens the course's start screen and starts a test with its default settings. */
+async function startTest(page: Page, code: string): Promise<number> {
+  // A touch tap, as on a phone: the pull-to-refresh box follows touches.
+  await card(page, code).tap();
+  await page.getByRole('button', { name: 'Start Now' }).waitFor();
+  const started = Date.now();
+  await page.getByRole('button', { name: 'Start Now' }).click();
+  await page.getByText('QUESTION 1 OF').waitFor();
+  return Date.now() - started;
+}
+
+async function submit(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await page.getByRole('dialog', { name: 'Submit' }).getByRole('button', { name: 'Submit' }).click();
+}
+
+describe('practice tests', () => {
+  it('Ada takes PHY201 with its formulas, sees her grade, and the card then shows it', async () => {
+    const page = await openCbt('Ada Obi');
+    const phy = card(page, 'PHY201');
+    await phy.waitFor();
+    expect(await phy.textContent()).toContain('-');
+    expect(await phy.textContent()).toContain('N/A');
+
+    const ms = await startTest(page, 'PHY201');
+    console.log(`"Start Now" to the first question: ${ms} ms`);
+    await page.locator('[data-testid="question-title"] .katex').first().waitFor();
+    await page.getByRole('radio', { name: 'Option A' }).click();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByText('QUESTION 2 OF').waitFor();
+    await page.getByRole('radio', { name: 'Option B' }).click();
+    expect(await page.getByText(/ANSWERED 2 OF \d+/).count()).toBe(1);
+    await submit(page);
+
+    await page.getByText(/You got an? [A-F] on your test!/).waitFor();
+    const grade = (await page.getByTestId('grade').textContent()) ?? '';
+    const remarks: Record<string, string> = {
+      A: 'Congratulations',
+      B: 'Great job',
+      C: 'Good work',
+      D: 'Nice try',
+      E: 'You can do better',
+      F: 'Sorry, but you failed',
+    };
+    await page.getByRole('heading', { name: `${remarks[grade]}!` }).waitFor();
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL('**/home');
+    await phy.filter({ hasText: 'a moment ago' }).waitFor();
+    expect(await phy.locator('.cbt-course-card__grade').textContent()).toBe(grade);
+  });
+
+  it('brings a running test back after a reload, and sends it once the connection returns', async () => {
+    const page = await openCbt('Ada Obi', (p) => p.clock.install());
+    await startTest(page, 'CSC201');
+    await page.getByRole('radio', { name: 'Option C' }).click();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('radio', { name: 'Option A' }).click();
+    await page.clock.runFor(5000);
+    const before = await page.getByRole('timer').textContent();
+
+    await page.reload();
+    await page.getByText('QUESTION 1 OF').waitFor();
+    expect(await page.getByRole('radio', { name: 'Option C' }).getAttribute('aria-checked')).toBe('true');
+    await page.getByRole('button', { name: 'Next' }).click();
+    expect(await page.getByRole('radio', { name: 'Option A' }).getAttribute('aria-checked')).toBe('true');
+    await page.clock.runFor(3000);
+    const after = await page.getByRole('timer').textContent();
+    expect(after! < before!).toBe(true);
+
+    await page.context().setOffline(true);
+    await submit(page);
+    await page.getByText('Submitting...').waitFor();
+    await page.clock.runFor(10_000);
+    expect(await page.getByText('Submitting...').isVisible()).toBe(true);
+    await page.context().setOffline(false);
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await page.getByText(/You got an? [A-F] on your test!/).waitFor();
+
+    const docs = await asPage(page, '/db/query', {
+      query: encodeQuerySpec(
+        addFilter(collectionQuery('users/demo-student/cbt'), 'course.id', '==', 'csc201'),
+      ),
+    });
+    const graded = (docs.body as { data: { docs: { fields: Record<string, unknown> }[] } }).data.docs.filter(
+      (doc) => JSON.stringify(doc).includes('"grade"'),
+    );
+    // The seeded graded test and this one.
+    expect(graded).toHaveLength(2);
+  });
+});
+
+const UNPAID = 'users/demo-student/cbt/seed-csc201-1';
+
+/** Ada on her unpaid list with the seeded CSC201 test picked. */
+async function openUnpaid(page: Page): Promise<void> {
+  await page.locator('[data-page="cbt"] .popup-menu button').first().click();
+  await page.getByRole('menuitem', { name: 'Unpaid' }).click();
+  await page.getByTestId('unpaid-test').filter({ hasText: 'Yesterday' }).click();
+  expect(await page.getByText('Total: ₦50.00').count()).toBe(1);
+}
+
+async function openCheckout(page: Page) {
+  await page.getByRole('button', { name: 'Pay now' }).click();
+  const checkout = page.frameLocator('iframe[title="Payment"]');
+  await checkout.getByText('₦50.00').waitFor();
+  return checkout;
+}
+
+describe('buying solutions', () => {
+  it("refuses Ada's unpaid solutions, a paid mark of her own and its explanation, even with her own token", async () => {
+    const page = await openCbt('Ada Obi');
+    await card(page, 'CSC201').waitFor();
+    expect((await asPage(page, '/db/get', { path: `${UNPAID}/solutions/all` })).status).toBe(403);
+    const write = encodeWrite({ kind: 'update', path: UNPAID, data: toUpdateData({ paid: true }) });
+    expect((await asPage(page, '/db/commit', { writes: [write] })).status).toBe(403);
+    const explain = await asPage(page, '/api-v1/cbt/explain-question', {
+      practiceId: 'seed-csc201-1',
+      questionId: 'csc201-q1',
+    });
+    expect(explain.status).toBe(403);
+  });
+
+  it('ignores a "success" from the app\'s own window and from a third origin', async () => {
+    const page = await openCbt('Ada Obi');
+    await openUnpaid(page);
+    await openCheckout(page);
+    const channel = 'TavoraPayment';
+    await page.evaluate((c) => window.postMessage({ channel: c, status: 'success' }, '*'), channel);
+    const third = baseUrl.replace('127.0.0.1', 'localhost');
+    await page.evaluate((src) => {
+      const frame = document.createElement('iframe');
+      frame.src = src;
+      frame.name = 'third';
+      document.body.append(frame);
+    }, `${third}/nowhere`);
+    const frame = await (async () => {
+      for (let i = 0; i < 50; i++) {
+        const found = page.frames().find((f) => f.name() === 'third' && f.url().startsWith(third));
+        if (found) return found;
+        await page.waitForTimeout(100);
+      }
+      throw new Error('no third-origin frame');
+    })();
+    await frame.evaluate((c) => parent.postMessage({ channel: c, status: 'success' }, '*'), channel);
+    await page.waitForTimeout(1000);
+    expect(new URL(page.url()).pathname).toBe('/cbt/payment');
+    expect(await page.locator('iframe[title="Payment"]').count()).toBe(1);
+    // Still unpaid: its solutions stay closed.
+    expect((await asPage(page, '/db/get', { path: `${UNPAID}/solutions/all` })).status).toBe(403);
+  });
+
+  it('"Cancel" returns silently, "Decline" says the payment failed', async () => {
+    const page = await openCbt('Ada Obi');
+    await openUnpaid(page);
+    let checkout = await openCheckout(page);
+    await checkout.getByRole('button', { name: 'Cancel' }).click();
+    await page.waitForURL('**/cbt/tests');
+    expect(await page.getByText('Payment failed').count()).toBe(0);
+    checkout = await openCheckout(page);
+    await checkout.getByRole('button', { name: 'Decline' }).click();
+    await page.waitForURL('**/cbt/tests');
+    await page.getByText('Payment failed').waitFor();
+  });
+
+  it('Ada pays on the checkout, lands on her paid tests, and opens the score, solutions, explanation and report', async () => {
+    const page = await openCbt('Ada Obi');
+    await openUnpaid(page);
+    const checkout = await openCheckout(page);
+    const origin = await page.locator('iframe[title="Payment"]').getAttribute('src');
+    expect(new URL(origin!).origin).not.toBe(new URL(baseUrl).origin);
+    await checkout.getByRole('button', { name: 'Pay', exact: true }).click();
+    await page.waitForURL('**/cbt/paid-list');
+    await page.getByRole('heading', { name: 'Paid Tests' }).waitFor();
+    await page.getByTestId('paid-test').filter({ hasText: 'CSC201' }).click();
+    await page.getByTestId('score').waitFor();
+    expect(await page.getByTestId('score').textContent()).toBe('5 / 10');
+    await page.getByRole('tab', { name: 'Solution' }).click();
+    await page.getByText('QUESTION 1 OF 10').waitFor();
+    expect(await page.getByTestId('right-option').count()).toBe(1);
+
+    await page.locator('.cbt-bar .popup-menu button').first().click();
+    await page.getByRole('menuitem', { name: 'Explain Solution' }).click();
+    await page.getByTestId('explanation').filter({ hasText: 'last item in' }).waitFor();
+    await page.getByText('Caution: This explanation is generated automatically.').waitFor();
+    await page.keyboard.press('Escape');
+    await page.mouse.click(200, 50);
+    await page.getByTestId('explanation').waitFor({ state: 'detached' });
+
+    await page.locator('.cbt-bar .popup-menu button').first().click();
+    await page.getByRole('menuitem', { name: 'Report Question' }).click();
+    await page.getByLabel('Issue').fill('Option C looks right too');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.getByText('Thanks for your report!').waitFor();
+  });
+
+  it('Tunde\'s "View full results" opens his solutions', async () => {
+    const page = await openCbt('Tunde Bello');
+    await startTest(page, 'MTH201');
+    await page.getByRole('radio', { name: 'Option A' }).click();
+    await submit(page);
+    await page.getByRole('button', { name: 'View full results' }).click();
+    await page.waitForURL('**/cbt/solution');
+    await page.getByTestId('score').waitFor();
+    expect(await page.getByTestId('score').textContent()).toMatch(/^\d+ \/ 15$/);
+  });
+});

@@ -1,0 +1,66 @@
+import { GlobalPage } from '../../../../core/app/controllers/global-page';
+import { RemoteLists } from '../../../../core/services/app/remote-lists';
+import { Utils } from '../../../../core/services/app/utils';
+import { RemoteConfigKeys } from '../../../../core/services/remote-config/remote-config-keys';
+import { RemoteConfigService } from '../../../../core/services/remote-config/remote-config-service';
+import { Routes } from '../../../../config/extensions-routes';
+import { Controller, registry, rx } from '../../../../platform/kit';
+import { CbtRoutes } from '../../cbt-routes';
+import type { AvailableCourse } from '../../data/models/available-course';
+import { RunningTest } from '../../data/models/running-test';
+import type { CbtProvider } from '../../data/providers/cbt-provider';
+import type { RunningTestStore } from '../../data/running-test-store';
+
+const DEFAULT_QUESTIONS = [15, 20, 25];
+const DEFAULT_TIMES = [7, 10, 20];
+
+function remoteChoices(key: 'questions' | 'times', fallback: number[]): number[] {
+  try {
+    const choices = RemoteLists.parseArray(RemoteConfigService.text(RemoteConfigKeys[key]));
+    return choices.length > 0 ? choices : fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+/** The start screen: the minutes and number of questions chosen, and the request for the test. */
+export class CbtStartController extends Controller {
+  readonly questionsMenu = remoteChoices('questions', DEFAULT_QUESTIONS);
+  readonly timesMenu = remoteChoices('times', DEFAULT_TIMES);
+  readonly questionCount = rx(0);
+  readonly minutes = rx(0);
+
+  constructor(
+    readonly selectedCourse: AvailableCourse,
+    private readonly provider: CbtProvider,
+    private readonly running: RunningTestStore,
+    private readonly clock: () => number = Date.now,
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    this.questionCount.value = this.selectedCourse.questionTotal;
+    this.minutes.value = this.selectedCourse.minutes;
+  }
+
+  async startCbt(): Promise<void> {
+    const page = registry.find(GlobalPage);
+    page.startFullLoading();
+    const result = await this.provider.questions(
+      this.selectedCourse.id,
+      this.minutes.value,
+      this.questionCount.value,
+    );
+    const receivedAt = this.clock();
+    page.stopFullLoading();
+    await result.fold(
+      async () => Utils.error('Failed to start course. Please try again later'),
+      async (test) => {
+        const running = RunningTest.started(this.selectedCourse, test, this.minutes.value, receivedAt);
+        await this.running.write(running);
+        void Routes.navigate(CbtRoutes.cbtTakeScreen, { arguments: running });
+      },
+    );
+  }
+}

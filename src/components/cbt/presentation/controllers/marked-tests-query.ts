@@ -1,0 +1,33 @@
+import { DB } from '../../../../core/services/cloudy/db';
+import { registry, rx, type Disposer } from '../../../../platform/kit';
+import { MarkedTest } from '../../data/models/marked-test';
+
+/** A live list of the student's graded tests, newest marking first, optionally by "paid". */
+export class MarkedTestsQuery {
+  readonly tests = rx<readonly MarkedTest[]>([]);
+  readonly loading = rx(true);
+  private stop: Disposer | undefined;
+
+  open(paid?: boolean): void {
+    this.loading.value = true;
+    const collection = registry.find(DB).cbts();
+    const query = (paid === undefined ? collection : collection.where('paid', '==', paid)).orderBy(
+      'status.marked',
+      'desc',
+    );
+    this.stop = query.onSnapshot(
+      (snapshot) => {
+        this.tests.value = MarkedTest.fromDocuments(snapshot.docs);
+        this.loading.value = false;
+      },
+      () => {
+        this.loading.value = false;
+      },
+    );
+  }
+
+  close(): void {
+    this.stop?.();
+    this.stop = undefined;
+  }
+}

@@ -1,0 +1,126 @@
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import { AppBackButton } from '../../../../core/components/app-back-button';
+import { AppButton } from '../../../../core/components/app-button';
+import { PopupMenu } from '../../../../core/components/popup-menu';
+import { Spinner } from '../../../../core/components/spinner';
+import { TexText } from '../../../../core/components/tex-text';
+import { DateText } from '../../../../core/services/app/date-text';
+import { Routes } from '../../../../config/extensions-routes';
+import { useController } from '../../../../platform/kit';
+import { CbtRoutes } from '../../cbt-routes';
+import { CbtSolutionController } from '../controllers/cbt-solution-controller';
+import { CbtLayout } from '../parts/cbt-layout';
+import { ExplainModal } from '../parts/explain-modal';
+import { ScoreGauge } from '../parts/score-gauge';
+import { SolvedOptions } from '../parts/solved-options';
+
+const MENU = [
+  { label: 'Explain Solution', value: 'explain' },
+  { label: 'Report Question', value: 'report' },
+];
+
+/** A graded test's score and worked solutions, on two pages side by side. */
+const CbtSolutionScreen = observer(function CbtSolutionScreen() {
+  const controller = useController(CbtSolutionController);
+  const pages = useRef<HTMLDivElement>(null);
+  const page = controller.currentPage.value;
+  const show = (index: number) => {
+    const box = pages.current;
+    box?.scrollTo?.({ left: index * box.clientWidth, behavior: 'smooth' });
+    controller.currentPage.value = index;
+  };
+  const onMenu = (value: string) => {
+    const question = controller.question;
+    if (!question) return;
+    if (value === 'explain') ExplainModal.show(controller.testId, question.id);
+    else void Routes.navigate(CbtRoutes.cbtReportScreen);
+  };
+  const test = controller.test.value;
+  const question = controller.question;
+  const count = controller.questions.value.length;
+  return (
+    <CbtLayout label="Solutions">
+      <div className="cbt-bar">
+        <AppBackButton />
+        {page !== 0 && <PopupMenu entries={MENU} onSelected={onMenu} />}
+      </div>
+      <div className="cbt-tabs" role="tablist">
+        {['Score', 'Solution'].map((label, index) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            className="cbt-tab"
+            aria-selected={page === index}
+            onClick={() => show(index)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      {controller.loading.value ? (
+        <div className="cbt-page__empty">
+          <Spinner />
+        </div>
+      ) : (
+        <div
+          className="cbt-pages"
+          ref={pages}
+          onScroll={(event) => {
+            const box = event.currentTarget;
+            if (box.clientWidth > 0)
+              controller.currentPage.value = Math.round(box.scrollLeft / box.clientWidth);
+          }}
+        >
+          <section aria-label="Score" style={{ textAlign: 'center' }}>
+            <h2 className="cbt-title" style={{ margin: '12px 20%' }}>
+              {test.title}
+            </h2>
+            <p>Taken on {DateText.simpleDateTime(test.submitted)}</p>
+            <hr />
+            <p className="cbt-small">YOUR SCORE</p>
+            <ScoreGauge compute={controller.compute.value} />
+            <p>Duration: {test.duration}</p>
+            <button
+              type="button"
+              className="cbt-text-button cbt-text-button--plain"
+              style={{ marginTop: '20vh' }}
+              onClick={() => show(1)}
+            >
+              SWIPE RIGHT TO VIEW SOLUTION
+            </button>
+          </section>
+          <section aria-label="Solution">
+            {question && (
+              <>
+                <div className="cbt-small">
+                  QUESTION {controller.currentIndex.value + 1} OF {count}
+                </div>
+                <p className="cbt-question__title">
+                  {controller.currentIndex.value + 1}. <TexText text={question.title} />
+                </p>
+                <SolvedOptions question={question} />
+                {question.picked === '' && (
+                  <p style={{ textAlign: 'center', color: '#8D0606', fontWeight: 700 }}>No option selected</p>
+                )}
+              </>
+            )}
+          </section>
+        </div>
+      )}
+      <div className="cbt-footer">
+        <button
+          type="button"
+          className="cbt-text-button cbt-text-button--plain"
+          onClick={() => controller.previousQuestion()}
+        >
+          Previous
+        </button>
+        <AppButton label="Next" full={false} onPressed={() => controller.nextQuestion()} />
+      </div>
+    </CbtLayout>
+  );
+});
+
+export default CbtSolutionScreen;

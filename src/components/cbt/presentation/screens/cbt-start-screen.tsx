@@ -1,0 +1,84 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { informationCircle } from 'ionicons/icons';
+import { AppBackButton } from '../../../../core/components/app-back-button';
+import { AppButton } from '../../../../core/components/app-button';
+import { Glyph } from '../../../../core/components/glyph';
+import { SelectMenuDialog } from '../../../../core/components/select-menu-dialog';
+import { loadKatex } from '../../../../core/components/tex-text';
+import { useController } from '../../../../platform/kit';
+import { CbtStartController } from '../controllers/cbt-start-controller';
+import { CbtLayout } from '../parts/cbt-layout';
+
+function SettingsRow({ title, value, onEdit }: { title: string; value: string; onEdit?: () => void }) {
+  return (
+    <div className="cbt-settings__row">
+      <div className="cbt-settings__text">
+        <span className="cbt-settings__title">{title}</span>
+        <span className="cbt-settings__value">{value}</span>
+      </div>
+      {onEdit && (
+        <button type="button" className="cbt-text-button" onClick={onEdit} aria-label={`Edit ${title}`}>
+          Edit
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** Picks the time and number of questions, then asks the server to set the test. */
+const CbtStartScreen = observer(function CbtStartScreen() {
+  const controller = useController(CbtStartController);
+  const course = controller.selectedCourse;
+  // The test's formulas are drawn at once when it opens.
+  useEffect(() => void loadKatex().catch(() => undefined), []);
+  const chooseTime = async () => {
+    const items = controller.timesMenu.map((m) => ({ label: `${m} minutes`, value: m }));
+    const chosen = await SelectMenuDialog.openMenu(items, 'Choose Time');
+    if (chosen !== undefined) controller.minutes.value = chosen;
+  };
+  const chooseQuestions = async () => {
+    const items = controller.questionsMenu.map((n) => ({ label: `${n} questions`, value: n }));
+    const chosen = await SelectMenuDialog.openMenu(items, 'Choose Questions');
+    if (chosen !== undefined) controller.questionCount.value = chosen;
+  };
+  return (
+    <CbtLayout label="Start test">
+      <div className="cbt-bar">
+        <AppBackButton />
+      </div>
+      <h1 className="cbt-title" style={{ maxWidth: '60%' }}>
+        {course.title}
+      </h1>
+      <div style={{ display: 'flex', gap: 32 }}>
+        <div>
+          <div className="cbt-label__name">Course Code</div>
+          <strong style={{ color: '#673ab7' }}>{course.code}</strong>
+        </div>
+        <div>
+          <div className="cbt-label__name">Course Units</div>
+          <strong style={{ color: '#673ab7' }}>{course.unit}</strong>
+        </div>
+      </div>
+      <p style={{ textAlign: 'center', fontWeight: 700, marginTop: 24 }}>Your CBT mock exam is ready!</p>
+      <p className="cbt-label" style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
+        <Glyph icon={informationCircle} size={16} />
+        All questions are strictly compiled by scholars and not affiliated with any school exams.
+      </p>
+      <div className="cbt-settings">
+        <SettingsRow title="Time Allocated" value={`${controller.minutes.value} mins`} onEdit={chooseTime} />
+        <SettingsRow
+          title="No. of Questions"
+          value={`${controller.questionCount.value} questions`}
+          onEdit={chooseQuestions}
+        />
+        <SettingsRow title="Total Marks" value="100" />
+        <div style={{ marginTop: 16 }}>
+          <AppButton label="Start Now" onPressed={() => void controller.startCbt()} />
+        </div>
+      </div>
+    </CbtLayout>
+  );
+});
+
+export default CbtStartScreen;
