@@ -1,13 +1,23 @@
-// Until this feature's screens and bindings land, its routes show the placeholder page.
-import { Component, type Binding } from '../../core/services/app/component';
-import { placeholderRoutes } from '../../core/components/placeholder-routes';
+import { Component, routeOf, type Binding } from '../../core/services/app/component';
+import { loadPlaceholderScreen } from '../../core/components/load-placeholder-screen';
 import { ProfileNavigation } from '../../core/services/app/profile-navigation';
-import { registry } from '../../platform/kit';
+import { lazyScreen, registry } from '../../platform/kit';
+import { MeBinding } from './bindings/me-binding';
 import { SettingsProfileNavigation } from './presentation/settings-profile-navigation';
 import { SettingsRoutes } from './settings-routes';
 
 export class SettingsComponent extends Component implements Binding {
-  protected readonly routes = placeholderRoutes(SettingsRoutes);
+  protected readonly routes = [
+    routeOf(
+      SettingsRoutes.mePage,
+      lazyScreen(() => import('./presentation/screens/me-screen')),
+      [new MeBinding()],
+    ),
+    routeOf(SettingsRoutes.manageCoursesScreen, loadPlaceholderScreen),
+    routeOf(SettingsRoutes.editProfileScreen, loadPlaceholderScreen),
+    routeOf(SettingsRoutes.premiumScreen, loadPlaceholderScreen),
+    routeOf(SettingsRoutes.premiumPaymentScreen, loadPlaceholderScreen),
+  ];
 
   dependencies(): void {
     registry.put(new SettingsProfileNavigation(), { as: ProfileNavigation });
