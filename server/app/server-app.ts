@@ -52,12 +52,14 @@ import type { ServerSettings } from '../settings/server-settings';
 import { DataFolder } from '../store/data-folder';
 import { Database } from '../store/database';
 import { userAccessRules } from '../users/user-access-rules';
+import { usernameAccessRules } from '../users/username-access-rules';
 import { staticRoutes } from '../web/static-routes';
 
 // Material requests sit inside other trees, so their rule comes before those trees' rules.
 const ACCESS_RULES = [
   materialRequestAccessRules,
   userAccessRules,
+  usernameAccessRules,
   deviceAccessRules,
   requestAccessRules,
   schoolAccessRules,

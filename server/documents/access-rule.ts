@@ -7,6 +7,8 @@ export interface RuleContext {
   readonly identity: Identity | undefined;
   /** A stored document as it stands before the write. */
   readonly read: (path: string) => DocData | undefined;
+  /** During a commit: a document as the whole batch leaves it. */
+  readonly readAfter?: (path: string) => DocData | undefined;
 }
 
 export interface ReadAccess {

@@ -3,10 +3,12 @@ import {
   Timestamp,
   applyBatch,
   applyWrite,
+  checkReadConditions,
   runQuery,
   validateDocumentPath,
   type DocData,
   type QuerySpec,
+  type ReadCondition,
   type WriteSpec,
 } from '../../src/platform/cloud/engine';
 import { RateLimiter } from '../http/rate-limiter';
@@ -63,16 +65,29 @@ export class DocumentService {
    * Applies a batch atomically: every write is checked on the final state of its document, and
    * nothing is stored unless all pass. Returns once the batch is on disk.
    */
-  commit(writes: readonly WriteSpec[], identity: Identity | undefined): CommittedChange[] {
+  commit(
+    writes: readonly WriteSpec[],
+    identity: Identity | undefined,
+    conditions: readonly ReadCondition[] = [],
+  ): CommittedChange[] {
     if (writes.length === 0) return [];
     // One user's flood of commits must not hold up everyone else's answers.
     if (identity && !this.writeRate.take(identity.uid))
       throw new CloudError('resource-exhausted', 'Too many writes; try again in a moment');
     const now = Timestamp.fromMillis(this.clock());
     const context = this.context(identity);
+    // A transaction's reads are judged as reads, so a condition tells nothing the caller may not see.
+    for (const { path } of conditions) {
+      if (!this.rules.canRead(path, this.store.get(path)?.data, context)) throw this.denied(`read ${path}`);
+    }
+    checkReadConditions(conditions, (path) => this.store.get(path)?.data ?? null);
     const states = this.apply(writes, now, context);
+    const judged: RuleContext = {
+      ...context,
+      readAfter: (path) => (states.has(path) ? (states.get(path) ?? undefined) : this.store.get(path)?.data),
+    };
     for (const [path, after] of states) {
-      const refusal = this.rules.refusal(path, this.store.get(path)?.data, after ?? undefined, context);
+      const refusal = this.rules.refusal(path, this.store.get(path)?.data, after ?? undefined, judged);
       if (refusal) throw new CloudError('permission-denied', `${refusal} (${path})`);
     }
     const changes = this.store.commit(states, now);

@@ -1,5 +1,11 @@
 import type { WebSocket } from 'ws';
-import { CloudError, decodeQuerySpec, decodeWrites, isPlainMap } from '../../src/platform/cloud/engine';
+import {
+  CloudError,
+  decodeQuerySpec,
+  decodeReadConditions,
+  decodeWrites,
+  isPlainMap,
+} from '../../src/platform/cloud/engine';
 import type { ServerMessage } from '../../src/platform/cloud/wire/wire-protocol';
 import { socketErrorOf } from '../documents/cloud-error-status';
 import type { DocumentService } from '../documents/document-service';
@@ -99,7 +105,11 @@ export class SocketSession {
         return this.answer(this.requestId(message), () => this.get(message));
       case 'commit':
         return this.answer(this.requestId(message), () => {
-          this.services.documents.commit(decodeWrites(message.writes), this.identity());
+          this.services.documents.commit(
+            decodeWrites(message.writes),
+            this.identity(),
+            decodeReadConditions(message.reads),
+          );
           return {};
         });
       case 'push-attach':

@@ -2,9 +2,11 @@ import {
   CloudError,
   decodeData,
   encodeQuerySpec,
+  encodeReadCondition,
   encodeWrite,
   runQuery,
   type QuerySpec,
+  type ReadCondition,
   type StoredDoc,
   type WriteSpec,
 } from '../engine';
@@ -96,8 +98,12 @@ export class LocalDocumentBackend implements DocumentBackend {
     });
   }
 
-  async commit(writes: WriteSpec[]): Promise<void> {
-    await this.socket.request({ t: 'commit', writes: writes.map(encodeWrite) });
+  async commit(writes: WriteSpec[], conditions: readonly ReadCondition[] = []): Promise<void> {
+    await this.socket.request({
+      t: 'commit',
+      writes: writes.map(encodeWrite),
+      ...(conditions.length > 0 ? { reads: conditions.map(encodeReadCondition) } : {}),
+    });
   }
 
   private apply(current: StoredDoc[], changes: WireChange[]): StoredDoc[] {

@@ -6,9 +6,7 @@ import { EnvSettings } from '../../kit/env-settings';
 export class LocalServices {
   readonly origin: string;
 
-  constructor(
-    configured: string | undefined = EnvSettings.text('VITE_LOCAL_SERVICES_URL'),
-  ) {
+  constructor(configured: string | undefined = EnvSettings.text('VITE_LOCAL_SERVICES_URL')) {
     const base = configured?.trim() || globalThis.location?.origin || 'http://localhost:8080';
     this.origin = new URL(base).origin;
   }

@@ -30,7 +30,7 @@ export type ClientMessage =
   | ({ t: 'listen'; id: number } & WireTarget)
   | { t: 'unlisten'; id: number }
   | ({ t: 'get'; id: number } & WireTarget)
-  | { t: 'commit'; id: number; writes: Json[] }
+  | { t: 'commit'; id: number; writes: Json[]; reads?: Json[] }
   | { t: 'push-attach'; token: string }
   | { t: 'push-detach'; token: string };
 
