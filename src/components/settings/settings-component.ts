@@ -2,6 +2,7 @@ import { Component, routeOf, type Binding } from '../../core/services/app/compon
 import { loadPlaceholderScreen } from '../../core/components/load-placeholder-screen';
 import { ProfileNavigation } from '../../core/services/app/profile-navigation';
 import { lazyScreen, registry } from '../../platform/kit';
+import { EditProfileBinding } from './bindings/edit-profile-binding';
 import { MeBinding } from './bindings/me-binding';
 import { SettingsProfileNavigation } from './presentation/settings-profile-navigation';
 import { SettingsRoutes } from './settings-routes';
@@ -14,7 +15,11 @@ export class SettingsComponent extends Component implements Binding {
       [new MeBinding()],
     ),
     routeOf(SettingsRoutes.manageCoursesScreen, loadPlaceholderScreen),
-    routeOf(SettingsRoutes.editProfileScreen, loadPlaceholderScreen),
+    routeOf(
+      SettingsRoutes.editProfileScreen,
+      lazyScreen(() => import('./presentation/screens/edit-profile-screen')),
+      [new EditProfileBinding()],
+    ),
     routeOf(SettingsRoutes.premiumScreen, loadPlaceholderScreen),
     routeOf(SettingsRoutes.premiumPaymentScreen, loadPlaceholderScreen),
   ];

@@ -3,6 +3,7 @@ import type {
   DocumentDb,
   DocumentReference,
   Query,
+  Transaction,
 } from '../../../platform/cloud/ports';
 import { AppUser } from '../../app/models/app-user';
 import { joinPath } from './path-segments';
@@ -203,6 +204,11 @@ export class DB {
 
   amends(): CollectionReference {
     return this._db.collection('requests');
+  }
+
+  /** Runs a transaction on the database these paths belong to. */
+  runTransaction<R>(update: (transaction: Transaction) => Promise<R>): Promise<R> {
+    return this._db.runTransaction(update);
   }
 
   /** Callers pass the name in lower case; it is used as given. */
