@@ -1,6 +1,6 @@
 import { Component, routeOf } from '../../core/services/app/component';
-import { loadPlaceholderScreen } from '../../core/components/load-placeholder-screen';
 import { lazyScreen } from '../../platform/kit';
+import { GpaEditCoursesBinding } from './bindings/gpa-edit-courses-binding';
 import { GpaLevelsBinding } from './bindings/gpa-levels-binding';
 import { GpaSemesterBinding } from './bindings/gpa-semester-binding';
 import { CgpaRoutes } from './cgpa-routes';
@@ -17,6 +17,10 @@ export class CgpaComponent extends Component {
       lazyScreen(() => import('./presentation/screens/gpa-semester-screen')),
       [new GpaSemesterBinding()],
     ),
-    routeOf(CgpaRoutes.gpaEditCoursesScreen, loadPlaceholderScreen),
+    routeOf(
+      CgpaRoutes.gpaEditCoursesScreen,
+      lazyScreen(() => import('./presentation/screens/gpa-edit-courses-screen')),
+      [new GpaEditCoursesBinding()],
+    ),
   ];
 }

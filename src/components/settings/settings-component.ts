@@ -3,6 +3,7 @@ import { loadPlaceholderScreen } from '../../core/components/load-placeholder-sc
 import { ProfileNavigation } from '../../core/services/app/profile-navigation';
 import { lazyScreen, registry } from '../../platform/kit';
 import { EditProfileBinding } from './bindings/edit-profile-binding';
+import { ManageCoursesBinding } from './bindings/manage-courses-binding';
 import { MeBinding } from './bindings/me-binding';
 import { SettingsProfileNavigation } from './presentation/settings-profile-navigation';
 import { SettingsRoutes } from './settings-routes';
@@ -14,7 +15,11 @@ export class SettingsComponent extends Component implements Binding {
       lazyScreen(() => import('./presentation/screens/me-screen')),
       [new MeBinding()],
     ),
-    routeOf(SettingsRoutes.manageCoursesScreen, loadPlaceholderScreen),
+    routeOf(
+      SettingsRoutes.manageCoursesScreen,
+      lazyScreen(() => import('./presentation/screens/manage-courses-screen')),
+      [new ManageCoursesBinding()],
+    ),
     routeOf(
       SettingsRoutes.editProfileScreen,
       lazyScreen(() => import('./presentation/screens/edit-profile-screen')),

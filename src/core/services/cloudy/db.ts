@@ -4,6 +4,7 @@ import type {
   DocumentReference,
   Query,
   Transaction,
+  WriteBatch,
 } from '../../../platform/cloud/ports';
 import { AppUser } from '../../app/models/app-user';
 import { joinPath } from './path-segments';
@@ -204,6 +205,11 @@ export class DB {
 
   amends(): CollectionReference {
     return this._db.collection('requests');
+  }
+
+  /** A batch of writes on the database these paths belong to. */
+  batch(): WriteBatch {
+    return this._db.batch();
   }
 
   /** Runs a transaction on the database these paths belong to. */
