@@ -51,6 +51,8 @@ import { storageRoutes } from '../storage/storage-routes';
 import type { ServerSettings } from '../settings/server-settings';
 import { DataFolder } from '../store/data-folder';
 import { Database } from '../store/database';
+import { checkoutApp, premiumFunctionRoutes, subscriptionRestRoutes } from '../payments/payment-routes';
+import { SubscriptionService } from '../payments/subscription-service';
 import { userAccessRules } from '../users/user-access-rules';
 import { usernameAccessRules } from '../users/username-access-rules';
 import { staticRoutes } from '../web/static-routes';
@@ -76,6 +78,9 @@ export class ServerApp {
   readonly push: PushHub;
   readonly events: UsageEventStore;
   readonly remoteConfig: RemoteConfigStore;
+  readonly subscriptions: SubscriptionService;
+  private readonly checkout: FastifyInstance;
+  private payAddress = '';
   readonly seeder: Seeder;
   /** Writes the admin calls make fail, for tests. */
   readonly refusals = new WriteRefusals();
@@ -119,6 +124,14 @@ export class ServerApp {
     this.events = new UsageEventStore(this.db);
     this.remoteConfig = new RemoteConfigStore(this.db);
     this.seeder = new Seeder(this.db, this.documents, this.accounts);
+    this.subscriptions = new SubscriptionService({
+      documents: this.documents,
+      remoteConfig: () => this.remoteConfig.values(),
+    });
+    this.checkout = checkoutApp(this.subscriptions, () => [
+      this.address,
+      this.address.replace('//127.0.0.1:', '//localhost:'),
+    ]);
     this.mediaDir = path.join(settings.dataDir, 'media');
     this.objectsDir = path.join(settings.dataDir, 'objects');
     this.http = this.buildHttp();
@@ -137,12 +150,17 @@ export class ServerApp {
     const host =
       this.settings.host === '0.0.0.0' || this.settings.host === '::' ? 'localhost' : this.settings.host;
     this.address = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+    await this.checkout.listen({ port: this.settings.payPort ?? 0, host: this.settings.host });
+    const payBound = this.checkout.server.address();
+    const payPort = typeof payBound === 'object' && payBound ? payBound.port : this.settings.payPort;
+    this.payAddress = `http://${host.includes(':') ? `[${host}]` : host}:${payPort}`;
     return this.address;
   }
 
   async close(): Promise<void> {
     for (const client of this.http.websocketServer?.clients ?? []) client.terminate();
     await this.http.close();
+    await this.checkout.close();
     this.db.close();
     this.folder.release();
   }
@@ -215,12 +233,17 @@ export class ServerApp {
           tokens: restTokens,
           profileOf: (uid) => this.profileOf(uid),
         },
-        (rest) => profileCourseRoutes(rest, new ProfileCourseStore(this.db)),
+        (rest) => {
+          profileCourseRoutes(rest, new ProfileCourseStore(this.db));
+          subscriptionRestRoutes(rest, this.subscriptions, () => this.payAddress);
+        },
       ),
       { prefix: '/v1' },
     );
     void app.register(
-      functionRoutes({ identity, setUserEmail: (uid, email) => this.setUserEmail(uid, email) }),
+      functionRoutes({ identity, setUserEmail: (uid, email) => this.setUserEmail(uid, email) }, (functions) =>
+        premiumFunctionRoutes(functions, this.subscriptions),
+      ),
       {
         prefix: '/api-v1',
       },

@@ -6,6 +6,8 @@ export type SeedMode = 'on' | 'off' | 'fresh';
 /** Settings of the stand-in services, read from the environment with local defaults. */
 export interface ServerSettings {
   readonly port: number;
+  /** The checkout stand-in's own port; 0 takes any free one. */
+  readonly payPort?: number;
   readonly host: string;
   readonly dataDir: string;
   /** Folder of the built web app; absent or missing folder means no static serving. */
@@ -64,6 +66,7 @@ export function readServerSettings(
   const idTokenTtlSeconds = integer(env.ID_TOKEN_TTL_SECONDS, 3600, 'ID_TOKEN_TTL_SECONDS');
   return {
     port: integer(env.PORT, 8080, 'PORT'),
+    payPort: integer(env.PAY_PORT, 0, 'PAY_PORT'),
     host,
     dataDir: path.resolve(cwd, env.DATA_DIR?.trim() || './data'),
     staticDir: path.resolve(cwd, env.STATIC_DIR?.trim() || './dist'),
