@@ -7,6 +7,7 @@ import { BrowserFilePicker } from './browser-file-picker';
 import { BrowserLocalNotifications } from './browser-local-notifications';
 import { BrowserPackageInfo } from './browser-package-info';
 import { BrowserShareSheet } from './browser-share-sheet';
+import { BrowserPaymentView } from './browser-payment-view';
 import { BrowserUrlLauncher } from './browser-url-launcher';
 import { ConsoleAnalytics } from './console-analytics';
 import { ConsoleCrashReports } from './console-crash-reports';
@@ -44,6 +45,7 @@ export function createLocalPlatform(
     packageInfo: new BrowserPackageInfo(),
     deviceInfo: new BrowserDeviceInfo(storage),
     urlLauncher: new BrowserUrlLauncher(),
+    paymentView: new BrowserPaymentView(),
     shareSheet: new BrowserShareSheet(),
     filePicker: new BrowserFilePicker(),
     downloads: new BrowserDownloads(),

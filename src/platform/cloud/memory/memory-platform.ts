@@ -16,6 +16,7 @@ import { MemoryPushHub } from './memory-push-hub';
 import { MemoryRemoteConfig } from './memory-remote-config';
 import { MemoryShareSheet } from './memory-share-sheet';
 import { MemoryStorage } from './memory-storage';
+import { MemoryPaymentView } from './memory-payment-view';
 import { MemoryUrlLauncher } from './memory-url-launcher';
 
 export interface MemoryPlatformOptions {
@@ -43,6 +44,7 @@ export class MemoryPlatform implements CloudPlatform {
   readonly packageInfo = new MemoryPackageInfo();
   readonly deviceInfo = new MemoryDeviceInfo();
   readonly urlLauncher = new MemoryUrlLauncher();
+  readonly paymentView = new MemoryPaymentView();
   readonly shareSheet = new MemoryShareSheet();
   readonly filePicker = new MemoryFilePicker();
   readonly downloads = new MemoryDownloads();

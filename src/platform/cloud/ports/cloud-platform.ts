@@ -10,6 +10,7 @@ import type { FilePicker } from './file-picker';
 import type { LocalNotifications } from './local-notifications';
 import type { Messaging } from './messaging';
 import type { PackageInfo } from './package-info';
+import type { PaymentView } from './payment-view';
 import type { RemoteConfig } from './remote-config';
 import type { ShareSheet } from './share-sheet';
 import type { UrlLauncher } from './url-launcher';
@@ -43,4 +44,5 @@ export interface CloudPlatform {
   readonly shareSheet: ShareSheet;
   readonly filePicker: FilePicker;
   readonly downloads: Downloads;
+  readonly paymentView: PaymentView;
 }

@@ -14,6 +14,7 @@ export type * from './package-info';
 export type * from './remote-config';
 export type * from './share-sheet';
 export type * from './unsubscribe';
+export type * from './payment-view';
 export type * from './url-launcher';
 
 // The value types that travel through the document database port.
