@@ -43,6 +43,8 @@ const PurchaseView = observer(function PurchaseView({ controller }: { controller
         <input
           type="range"
           aria-label="Months"
+          aria-valuetext={`${months} Months`}
+          title={`${months} Months`}
           min={1}
           max={12}
           step={1}
