@@ -62,7 +62,8 @@ describe('course add/drop', () => {
     const csc203 = catalogue.getByRole('checkbox', { name: 'CSC203' });
     await csc203.waitFor();
     expect(await csc203.isChecked()).toBe(true);
-    await csc203.uncheck();
+    // The box follows the stored record, which the live query brings back a moment later.
+    await csc203.click();
     await expect.poll(() => csc203.isChecked()).toBe(false);
 
     await addByCode(page, 'mth 101');
@@ -97,7 +98,7 @@ describe('course add/drop', () => {
     await page.waitForURL('**/gpa-edit-courses');
     const mth101 = page.getByTestId('catalogue').getByRole('checkbox', { name: 'MTH101' });
     await mth101.waitFor();
-    await mth101.uncheck();
+    await mth101.click();
     await expect.poll(() => mth101.isChecked()).toBe(false);
     await page.getByRole('button', { name: 'Back' }).click();
     await page.waitForURL('**/gpa-semester/100/1');
