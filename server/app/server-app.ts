@@ -70,7 +70,10 @@ import { storageRoutes } from '../storage/storage-routes';
 import type { ServerSettings } from '../settings/server-settings';
 import { DataFolder } from '../store/data-folder';
 import { Database } from '../store/database';
+import { checkoutApp, premiumFunctionRoutes, subscriptionRestRoutes } from '../payments/payment-routes';
+import { SubscriptionService } from '../payments/subscription-service';
 import { userAccessRules } from '../users/user-access-rules';
+import { usernameAccessRules } from '../users/username-access-rules';
 import { staticRoutes, WEB_COMPRESSION } from '../web/static-routes';
 
 // Material requests and practice tests sit inside other trees, so their rules come before those trees' rules.
@@ -79,6 +82,7 @@ const ACCESS_RULES = [
   materialRequestAccessRules,
   cbtAccessRules,
   userAccessRules,
+  usernameAccessRules,
   deviceAccessRules,
   paymentAccessRules,
   requestAccessRules,
@@ -97,6 +101,9 @@ export class ServerApp {
   readonly push: PushHub;
   readonly events: UsageEventStore;
   readonly remoteConfig: RemoteConfigStore;
+  readonly subscriptions: SubscriptionService;
+  private readonly checkout: FastifyInstance;
+  private payAddress = '';
   readonly seeder: Seeder;
   readonly amends: AmendStore;
   readonly payments: PaymentProvider;
@@ -149,6 +156,14 @@ export class ServerApp {
     this.amends = new AmendStore(this.db);
     this.seeder.addStep((now) => seedAmendRequests(now).forEach((request) => this.amends.add(request)));
     this.payments = new PaymentProvider(this.documents, settings.paymentChannel);
+    this.subscriptions = new SubscriptionService({
+      documents: this.documents,
+      remoteConfig: () => this.remoteConfig.values(),
+    });
+    this.checkout = checkoutApp(this.subscriptions, settings.paymentChannel, () => [
+      this.address,
+      this.address.replace('//127.0.0.1:', '//localhost:'),
+    ]);
     this.mediaDir = path.join(settings.dataDir, 'media');
     this.objectsDir = path.join(settings.dataDir, 'objects');
     this.http = this.buildHttp();
@@ -169,6 +184,11 @@ export class ServerApp {
     this.address = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
     // Seeded before any request is read: the seed's media addresses need the address.
     if (this.settings.seed !== 'off') this.seeder.seedIfEmpty();
+    // The premium checkout is a page of its own origin too; its address goes out with each checkout.
+    await this.checkout.listen({ port: 0, host: this.settings.host });
+    const payBound = this.checkout.server.address();
+    const payPort = typeof payBound === 'object' && payBound ? payBound.port : 0;
+    this.payAddress = `http://${host.includes(':') ? `[${host}]` : host}:${payPort}`;
     return this.address;
   }
 
@@ -176,6 +196,7 @@ export class ServerApp {
     for (const client of this.http.websocketServer?.clients ?? []) client.terminate();
     await this.http.close();
     await this.payments.close();
+    await this.checkout.close();
     this.db.close();
     this.folder.release();
   }
@@ -298,18 +319,22 @@ export class ServerApp {
           profileCourseRoutes(rest, new ProfileCourseStore(this.db));
           amendRoutes(rest, { store: this.amends, documents: this.documents });
           materials.register(rest);
+          subscriptionRestRoutes(rest, this.subscriptions, () => this.payAddress);
         },
       ),
       { prefix: '/v1' },
     );
     void app.register(
       functionRoutes({ identity, setUserEmail: (uid, email) => this.setUserEmail(uid, email) }, (functions) =>
-        cbtRoutes(
-          functions,
-          new CbtTests(this.documents),
-          new CbtPayments(this.documents, this.payments, () => this.cbtPrice()),
-          (origin) => this.appOrigin(origin),
-        ),
+        {
+          cbtRoutes(
+            functions,
+            new CbtTests(this.documents),
+            new CbtPayments(this.documents, this.payments, () => this.cbtPrice()),
+            (origin) => this.appOrigin(origin),
+          );
+          premiumFunctionRoutes(functions, this.subscriptions);
+        },
       ),
       {
         prefix: '/api-v1',

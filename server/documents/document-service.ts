@@ -3,10 +3,12 @@ import {
   Timestamp,
   applyBatch,
   applyWrite,
+  checkReadConditions,
   runQuery,
   validateDocumentPath,
   type DocData,
   type QuerySpec,
+  type ReadCondition,
   type WriteSpec,
 } from '../../src/platform/cloud/engine';
 import { RateLimiter } from '../http/rate-limiter';
@@ -23,6 +25,8 @@ export interface CommitOptions {
    * as before without applying anything, also after a restart.
    */
   readonly commitId?: string;
+  /** A transaction's reads: the commit is applied only while each read document is unchanged. */
+  readonly conditions?: readonly ReadCondition[];
 }
 
 /** Reads and writes of the document database, each checked against the access rules. */
@@ -80,7 +84,7 @@ export class DocumentService {
   ): CommittedChange[] {
     if (writes.length === 0) return [];
     const caller = identity?.uid ?? '';
-    const { commitId } = options;
+    const { commitId, conditions = [] } = options;
     // Checked before the rate limit: answering a repeat costs nothing and must not be refused.
     if (commitId !== undefined && this.store.commits.find(caller, commitId)) return [];
     // One user's flood of commits must not hold up everyone else's answers.
@@ -88,6 +92,11 @@ export class DocumentService {
       throw new CloudError('resource-exhausted', 'Too many writes; try again in a moment');
     const now = Timestamp.fromMillis(this.clock());
     const context: RuleContext = { ...this.context(identity), now };
+    // A transaction's reads are judged as reads, so a condition tells nothing the caller may not see.
+    for (const { path } of conditions) {
+      if (!this.rules.canRead(path, this.store.get(path)?.data, context)) throw this.denied(`read ${path}`);
+    }
+    checkReadConditions(conditions, (path) => this.store.get(path)?.data ?? null);
     const states = this.apply(writes, now, context);
     // Rules that tie one document's change to another's see the whole batch.
     const batchContext: RuleContext = {

@@ -1,5 +1,11 @@
 import type { WebSocket } from 'ws';
-import { CloudError, decodeQuerySpec, decodeWrites, isPlainMap } from '../../src/platform/cloud/engine';
+import {
+  CloudError,
+  decodeQuerySpec,
+  decodeReadConditions,
+  decodeWrites,
+  isPlainMap,
+} from '../../src/platform/cloud/engine';
 import type { ServerMessage } from '../../src/platform/cloud/wire/wire-protocol';
 import { socketErrorOf } from '../documents/cloud-error-status';
 import type { DocumentService } from '../documents/document-service';
@@ -103,7 +109,10 @@ export class SocketSession {
       case 'commit':
         return this.answer(this.requestId(message), () => {
           const commitId = this.commitId(message);
-          this.services.documents.commit(decodeWrites(message.writes), this.identity(), { commitId });
+          this.services.documents.commit(decodeWrites(message.writes), this.identity(), {
+            commitId,
+            conditions: decodeReadConditions(message.reads),
+          });
           return {};
         });
       case 'push-attach':

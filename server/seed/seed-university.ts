@@ -356,6 +356,7 @@ export function seedUniversity(now: Date = new Date()): SeedDocument[] {
   });
   docs.push(...seedMaterials(now));
   docs.push(...practiceTestSeed(DEMO_STUDENT, now));
+  docs.push(...profileSeed());
   return docs;
 }
 
@@ -601,6 +602,43 @@ export function seedAlerts(now: Date, mediaOrigin: string): SeedDocument[] {
     title: '300 level project topics',
     message: 'Project topics for 300 level are on the board.',
   });
+  return docs;
+}
+
+// Ada's 100-level grades: 32 units, 137 weighted points.
+const ADA_100_LEVEL_GRADES: [id: string, title: string, semester: number, unit: number, grade: string][] = [
+  ['csc101', 'Introduction to Computing', 1, 3, 'A'],
+  ['mth101', 'Elementary Mathematics I', 1, 3, 'B'],
+  ['phy101', 'General Physics I', 1, 3, 'A'],
+  ['chm101', 'General Chemistry I', 1, 3, 'C'],
+  ['bio101', 'General Biology I', 1, 3, 'A'],
+  ['gns101', 'Use of English I', 1, 2, 'B'],
+  ['csc102', 'Introduction to Programming', 2, 3, 'A'],
+  ['mth102', 'Elementary Mathematics II', 2, 3, 'C'],
+  ['phy102', 'General Physics II', 2, 3, 'A'],
+  ['chm102', 'General Chemistry II', 2, 3, 'C'],
+  ['sta102', 'Introductory Statistics', 2, 3, 'A'],
+];
+
+/** The demo students' usernames, Ada's past grades and Tunde's premium subscription. */
+function profileSeed(): SeedDocument[] {
+  const docs: SeedDocument[] = [
+    { path: 'usernames/adaobi', data: { userId: DEMO_STUDENT, value: 'adaobi' } },
+    { path: 'usernames/tundeb', data: { userId: DEMO_CLASS_ADMIN, value: 'tundeb' } },
+  ];
+  for (const [id, title, semester, unit, grade] of ADA_100_LEVEL_GRADES) {
+    const recordId = `${id}__100`;
+    docs.push({
+      path: `users/${DEMO_STUDENT}/school_records/westmere__sci/gpa_courses/${recordId}`,
+      data: {
+        id: recordId,
+        course: { id, code: id.toUpperCase(), title, level: 100, semester, unit },
+        level: 100,
+        grade,
+        active: true,
+      },
+    });
+  }
   return docs;
 }
 

@@ -6,6 +6,7 @@ import {
   type ReadAccess,
   type WriteAccess,
 } from '../documents/access-rule';
+import { usernameClaimed } from './username-access-rules';
 
 /** Fields of the user document that only the server writes. */
 export const SERVER_OWNED_USER_FIELDS = ['email', 'admin', 'adminGuild', 'adminSu', 'sub'] as const;
@@ -39,7 +40,7 @@ export const userAccessRules: AccessRuleTable = [
     update: ownWrite,
     delete: ownWrite,
     refusal,
-    check: serverFieldsKept,
+    check: (access) => serverFieldsKept(access) ?? usernameClaimed(access),
   },
   {
     path: 'users/{uid}/**',

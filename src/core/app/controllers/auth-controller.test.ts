@@ -268,4 +268,29 @@ describe('assumeSubscription', () => {
     await settle(60_000);
     expect(platform.analytics.events.map((event) => event.name)).toContain('AssumedSubscription - Failed');
   });
+
+  it('a minute later, the server takes back a subscription that is still only assumed', async () => {
+    seed({ 'users/ada': { ...CLASS, email: 'a' } });
+    await start();
+    await signIn();
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    auth.assumeSubscription();
+    await settle(59_000);
+    expect(auth.user.sub.active).toBe(true);
+    await settle(1_000);
+    expect(auth.user.sub.active).toBe(false);
+    expect(platform.analytics.events.map((event) => event.name)).toContain('AssumedSubscription - Failed');
+  });
+
+  it('a minute later, a subscription the server confirms stays', async () => {
+    seed({ 'users/ada': { ...CLASS, email: 'a' } });
+    await start();
+    await signIn();
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    auth.assumeSubscription();
+    platform.db.seed({ 'users/ada': { ...CLASS, email: 'a', sub: { status: 'active', amount: 100000 } } });
+    await settle(60_000);
+    expect([auth.user.sub.active, auth.user.sub.amount]).toEqual([true, 100000]);
+    expect(platform.analytics.events.map((event) => event.name)).toContain('AssumedSubscription - Success');
+  });
 });

@@ -64,6 +64,8 @@ export class Session {
   readonly uid = rx('');
   /** A sign-out is under way; keeps the sign-in router from routing when `loading` drops. */
   loggingOut = false;
+  /** A paid subscription is shown before the user document confirms it. */
+  private subscriptionAssumed = false;
 
   private authUser: CloudUser | null = null;
   private userStream: Maybe<Disposer>;
@@ -100,6 +102,7 @@ export class Session {
   /** Shows a paid subscription at once, until the user document confirms or refutes it. */
   assumeSubscription(): void {
     if (this.user.sub.active) return;
+    this.subscriptionAssumed = true;
     console.debug('---Assuming subscription');
     this.appUser.value = this.user.copy(new AppUser({ sub: UserSub.assumed() }));
     this.later(ASSUMED_CHECK_MS, () => void this.confirmSubscription().catch(report));
@@ -242,12 +245,14 @@ export class Session {
     }
   }
 
+  /** While the subscription is only assumed, the server's document decides it, either way. */
   private async confirmSubscription(): Promise<void> {
-    if (this.user.sub.active) return;
+    if (!this.subscriptionAssumed) return;
+    this.subscriptionAssumed = false;
     const document = await this.parts.db().user().get({ source: 'server' });
     const user = AppUser.fromDocument(document, this.authUser);
+    this.appUser.value = user;
     if (user.sub.active) {
-      this.appUser.value = user;
       EventTracker.trackEvent('AssumedSubscription - Success');
     } else {
       EventTracker.trackEvent('AssumedSubscription - Failed');

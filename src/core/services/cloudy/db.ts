@@ -3,6 +3,7 @@ import type {
   DocumentDb,
   DocumentReference,
   Query,
+  Transaction,
   WriteBatch,
 } from '../../../platform/cloud/ports';
 import { Alert } from '../../app/models/alert';
@@ -216,6 +217,12 @@ export class DB {
 
   amends(): CollectionReference {
     return this._db.collection('requests');
+  }
+
+
+  /** Runs a transaction on the database these paths belong to. */
+  runTransaction<R>(update: (transaction: Transaction) => Promise<R>): Promise<R> {
+    return this._db.runTransaction(update);
   }
 
   /** Callers pass the name in lower case; it is used as given. */

@@ -1,4 +1,4 @@
-import type { QuerySpec, StoredDoc, WriteSpec } from '../engine';
+import type { QuerySpec, ReadCondition, StoredDoc, WriteSpec } from '../engine';
 import type { CloudError } from '../engine/cloud-error';
 import type { SnapshotMetadata } from '../ports/document-db';
 import type { Unsubscribe } from '../ports/unsubscribe';
@@ -30,6 +30,9 @@ export interface DocumentBackend {
   runQuery(spec: QuerySpec, source: ReadSource): Promise<QueryResult>;
   listenDocument(path: string, observer: BackendObserver<DocumentResult>): Unsubscribe;
   listenQuery(spec: QuerySpec, observer: BackendObserver<QueryResult>): Unsubscribe;
-  /** Applies the writes atomically. */
-  commit(writes: WriteSpec[]): Promise<void>;
+  /**
+   * Applies the writes atomically; with conditions, only while every document read still holds
+   * what was read (else "aborted").
+   */
+  commit(writes: WriteSpec[], conditions?: readonly ReadCondition[]): Promise<void>;
 }

@@ -6,8 +6,10 @@ import type {
   DocumentDb,
   DocumentReference,
   Query,
+  Transaction,
   WriteBatch,
 } from '../ports/document-db';
+import { TransactionWriter } from './transaction-writer';
 import { BatchWriter } from './batch-writer';
 import type { ClientContext } from './client-context';
 import { CollectionRef } from './collection-ref';
@@ -45,5 +47,9 @@ export class DocumentDbClient implements DocumentDb {
 
   batch(): WriteBatch {
     return new BatchWriter(this.ctx.backend);
+  }
+
+  runTransaction<R>(update: (transaction: Transaction) => Promise<R>): Promise<R> {
+    return TransactionWriter.run(this.ctx.backend, update);
   }
 }

@@ -61,6 +61,11 @@ export class DocumentRef<T> implements DocumentReference<T> {
     return new DocSnapshot(this, doc, metadata, this.converter);
   }
 
+  /** @internal A snapshot of what the backend answered, for the transaction reader. */
+  snapshotOf(result: DocumentResult): DocumentSnapshot<T> {
+    return this.snapshot(result.doc, result.metadata);
+  }
+
   async get(options?: GetOptions): Promise<DocumentSnapshot<T>> {
     const result = await this.ctx.backend.getDocument(this.path, options?.source ?? 'default');
     return this.snapshot(result.doc, result.metadata);

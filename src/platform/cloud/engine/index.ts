@@ -106,3 +106,10 @@ export {
   encodeWrite,
   type Json,
 } from './wire-codec';
+export {
+  MAX_TRANSACTION_READS,
+  checkReadConditions,
+  decodeReadConditions,
+  encodeReadCondition,
+  type ReadCondition,
+} from './read-condition';

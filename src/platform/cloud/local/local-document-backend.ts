@@ -2,9 +2,11 @@ import {
   CloudError,
   decodeData,
   encodeQuerySpec,
+  encodeReadCondition,
   encodeWrite,
   runQuery,
   type QuerySpec,
+  type ReadCondition,
   type StoredDoc,
   type WriteSpec,
 } from '../engine';
@@ -100,7 +102,16 @@ export class LocalDocumentBackend implements DocumentBackend {
     });
   }
 
-  async commit(writes: WriteSpec[]): Promise<void> {
+  async commit(writes: WriteSpec[], conditions: readonly ReadCondition[] = []): Promise<void> {
+    // A transaction's reads must hold when it lands, so it is sent now, never kept for later.
+    if (conditions.length > 0) {
+      await this.socket.request({
+        t: 'commit',
+        writes: writes.map(encodeWrite),
+        reads: conditions.map(encodeReadCondition),
+      });
+      return;
+    }
     await this.writes.commit(writes.map(encodeWrite));
   }
 

@@ -23,7 +23,7 @@ interface Listen {
 
 /** A get or a commit, without the id the socket gives it. */
 export type OutgoingRequest =
-  ({ t: 'get' } & WireTarget) | { t: 'commit'; writes: unknown[]; commitId?: string };
+  ({ t: 'get' } & WireTarget) | { t: 'commit'; writes: unknown[]; commitId?: string; reads?: unknown[] };
 
 export interface RequestOptions {
   /** How long to wait for the connection before failing with 'unavailable'; commits wait as long as it takes. */

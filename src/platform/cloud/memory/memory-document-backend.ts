@@ -1,4 +1,12 @@
-import { CloudError, runQuery, type QuerySpec, type StoredDoc, type WriteSpec } from '../engine';
+import {
+  CloudError,
+  checkReadConditions,
+  runQuery,
+  type QuerySpec,
+  type ReadCondition,
+  type StoredDoc,
+  type WriteSpec,
+} from '../engine';
 import type {
   BackendObserver,
   DocumentBackend,
@@ -137,12 +145,13 @@ export class MemoryDocumentBackend implements DocumentBackend {
     return this.listen({ kind: 'query', spec, observer }, queryTarget(spec));
   }
 
-  async commit(writes: WriteSpec[]): Promise<void> {
+  async commit(writes: WriteSpec[], conditions: readonly ReadCondition[] = []): Promise<void> {
     await Promise.resolve();
     for (const write of writes) {
       const error = this.fault('write', write.path);
       if (error) throw error;
     }
+    checkReadConditions(conditions, (path) => this.store.get(path)?.data ?? null);
     this.store.commit(writes);
     for (const write of writes) this.known.add(write.path);
     // Listeners hear of the write before the write itself completes.

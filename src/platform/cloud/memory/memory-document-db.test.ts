@@ -296,3 +296,53 @@ describe('queries across collections and devices', () => {
     expect(seen).toEqual([undefined, 'Ada']);
   });
 });
+
+describe('transactions', () => {
+  it('run again on fresh reads when a document they read changed before the commit', async () => {
+    await db.doc('counters/c').set({ n: 1 });
+    let runs = 0;
+    const result = await db.runTransaction(async (tx) => {
+      runs++;
+      const snap = await tx.get(db.doc('counters/c'));
+      // Another writer gets in between the first read and its commit.
+      if (runs === 1) await db.doc('counters/c').set({ n: 10 });
+      const n = snap.get('n') as number;
+      tx.set(db.doc('counters/c'), { n: n + 1 });
+      return n;
+    });
+    expect([runs, result, (await db.doc('counters/c').get()).get('n')]).toEqual([2, 10, 11]);
+  });
+
+  it('give up with "aborted" after five runs, having written nothing', async () => {
+    await db.doc('counters/c').set({ n: 0 });
+    let runs = 0;
+    const attempt = db.runTransaction(async (tx) => {
+      runs++;
+      await tx.get(db.doc('counters/c'));
+      await db.doc('counters/c').set({ n: runs * 100 });
+      tx.set(db.doc('counters/other'), { touched: true });
+    });
+    await expect(attempt).rejects.toMatchObject({ code: 'aborted' });
+    expect(runs).toBe(5);
+    expect((await db.doc('counters/other').get()).exists).toBe(false);
+  });
+
+  it('count a missing document that appears as a change', async () => {
+    let runs = 0;
+    await db.runTransaction(async (tx) => {
+      runs++;
+      const snap = await tx.get(db.doc('usernames/ada'));
+      if (runs === 1) await db.doc('usernames/ada').set({ userId: 'other' });
+      if (!snap.exists) tx.set(db.doc('usernames/ada'), { userId: 'me' });
+    });
+    expect([runs, (await db.doc('usernames/ada').get()).get('userId')]).toEqual([2, 'other']);
+  });
+
+  it('refuse a read after a write', async () => {
+    const attempt = db.runTransaction(async (tx) => {
+      tx.set(db.doc('a/b'), { x: 1 });
+      await tx.get(db.doc('a/c'));
+    });
+    await expect(attempt).rejects.toBeInstanceOf(CloudError);
+  });
+});

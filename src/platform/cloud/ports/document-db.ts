@@ -130,10 +130,24 @@ export interface WriteBatch {
   commit(): Promise<void>;
 }
 
+/** Reads, then writes that are committed only while what was read is unchanged. */
+export interface Transaction {
+  /** Reads from the server; every read comes before the first write. */
+  get<T>(ref: DocumentReference<T>): Promise<DocumentSnapshot<T>>;
+  set<T>(ref: DocumentReference<T>, data: T, options?: SetOptions): Transaction;
+  update(ref: DocumentReference<unknown>, data: UpdateData): Transaction;
+  delete(ref: DocumentReference<unknown>): Transaction;
+}
+
 export interface DocumentDb {
   doc(path: string): DocumentReference<DocumentData>;
   collection(path: string): CollectionReference<DocumentData>;
   /** Every collection with this id, wherever it sits. */
   collectionGroup(collectionId: string): Query<DocumentData>;
   batch(): WriteBatch;
+  /**
+   * Runs `update` and commits its writes; when a document it read changed before the commit, it
+   * runs again on fresh reads, up to five times in all, then fails with "aborted".
+   */
+  runTransaction<R>(update: (transaction: Transaction) => Promise<R>): Promise<R>;
 }

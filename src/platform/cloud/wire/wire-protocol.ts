@@ -32,9 +32,10 @@ export type ClientMessage =
   | ({ t: 'get'; id: number } & WireTarget)
   /**
    * `commitId` names the commit across reconnects and reloads: the server applies a commit id once
-   * per caller and answers a repeat with the first result.
+   * per caller and answers a repeat with the first result. `reads` are a transaction's read
+   * conditions: the commit applies only while each read document is unchanged.
    */
-  | { t: 'commit'; id: number; writes: Json[]; commitId?: string }
+  | { t: 'commit'; id: number; writes: Json[]; commitId?: string; reads?: Json[] }
   | { t: 'push-attach'; token: string }
   | { t: 'push-detach'; token: string };
 

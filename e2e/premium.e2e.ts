@@ -1,0 +1,90 @@
+import { TZDate } from '@date-fns/tz';
+import { addDays, format } from 'date-fns';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { launchChromium, phonePage } from './support/phone-browser';
+import { StandIn } from './support/stand-in';
+
+const baseUrl = inject('baseUrl');
+const standIn = new StandIn(baseUrl);
+let browser: Browser;
+let context: BrowserContext | undefined;
+let pageErrors: string[] = [];
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await standIn.resetData();
+  await browser?.close();
+});
+beforeEach(() => standIn.resetData());
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+  const errors = pageErrors;
+  pageErrors = [];
+  expect(errors).toEqual([]);
+});
+
+async function openPremium(): Promise<Page> {
+  const phone = await phonePage(browser, baseUrl);
+  context = phone.context;
+  const { page } = phone;
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await standIn.signInByRedirect(page, 'Ada Obi', '/splash');
+  await page.waitForURL('**/home');
+  await page.getByRole('button', { name: 'Access Menu' }).first().click();
+  await page.waitForURL('**/me');
+  await page.getByRole('button', { name: /Tavora Premium/ }).click();
+  await page.waitForURL('**/premium-month');
+  return page;
+}
+
+/** One month, confirmed, on the checkout page; gives its frame. */
+async function checkoutOneMonth(page: Page) {
+  const months = page.getByRole('slider', { name: 'Months' });
+  await months.fill('1');
+  await page.getByText('Subscribe for 3 or more months to receive a discount.').waitFor();
+  await page.getByRole('button', { name: 'Pay ₦1,000' }).click();
+  await page.getByText('Subscribe for 1 month at ₦1,000?').waitFor();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await page.waitForURL('**/premium-payment');
+  const frame = page.frameLocator('iframe[title="Payment"]');
+  await frame.getByText('₦1,000').waitFor();
+  return frame;
+}
+
+describe('premium', () => {
+  it('buys one month, shows the next billing date, then cancels to an end date', async () => {
+    const page = await openPremium();
+    const frame = await checkoutOneMonth(page);
+    await frame.getByRole('button', { name: 'Pay' }).click();
+    await page.getByText("You've successfully subscribed for 1 month").waitFor();
+    await page.waitForURL('**/me');
+    await page.getByText('Manage Subscription').waitFor();
+    await page.getByRole('button', { name: /Tavora Premium/ }).click();
+    const due = format(addDays(TZDate.tz('Africa/Lagos'), 30), 'dd/MM/yyyy');
+    await page.getByText(`Next billing date: ${due}`).waitFor();
+    await page.getByRole('button', { name: 'Cancel Subscription' }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.getByText('Subscription cancelled').waitFor();
+    await page.getByText(`Expires on: ${due}`).waitFor();
+    expect(await page.getByRole('button', { name: 'Cancel Subscription' }).count()).toBe(0);
+  });
+
+  it('a declined card shows "Payment failed" and records nothing', async () => {
+    const page = await openPremium();
+    const frame = await checkoutOneMonth(page);
+    await frame.getByRole('button', { name: 'Decline' }).click();
+    await page.getByText('Payment failed').waitFor();
+    await page.waitForURL('**/premium-month');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL('**/me');
+    await page.getByText('Subscribe to get more features').waitFor();
+    await page.reload();
+    await page.waitForURL('**/home');
+    await page.getByRole('button', { name: 'Access Menu' }).first().click();
+    await page.getByText('Subscribe to get more features').waitFor();
+  });
+});

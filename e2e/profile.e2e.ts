@@ -1,0 +1,86 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { launchChromium, phonePage } from './support/phone-browser';
+import { StandIn } from './support/stand-in';
+
+const baseUrl = inject('baseUrl');
+const standIn = new StandIn(baseUrl);
+let browser: Browser;
+let context: BrowserContext | undefined;
+let pageErrors: string[] = [];
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await standIn.resetData();
+  await browser?.close();
+});
+beforeEach(() => standIn.resetData());
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+  const errors = pageErrors;
+  pageErrors = [];
+  expect(errors).toEqual([]);
+});
+
+/** Ada signed in, on her profile page opened from home's avatar. */
+async function openProfile(): Promise<Page> {
+  const phone = await phonePage(browser, baseUrl);
+  context = phone.context;
+  const { page } = phone;
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await standIn.signInByRedirect(page, 'Ada Obi', '/splash');
+  await page.waitForURL('**/home');
+  await page.getByRole('button', { name: 'Access Menu' }).first().click();
+  await page.waitForURL('**/me');
+  return page;
+}
+
+describe('the profile page', () => {
+  it('shows the student, her class and the settings, and switches keep their state across a reload', async () => {
+    const page = await openProfile();
+    await page.getByText('@adaobi').waitFor();
+    await page.getByText('Computer Science department').waitFor();
+    await page.getByText('200 level - First Semester').waitFor();
+    await page.getByRole('button', { name: 'Move to 2nd Semester' }).waitFor();
+    await page.getByText('School Portal').waitFor();
+    await page.getByText(/^Version: /).waitFor();
+    const su = page.getByRole('switch', { name: 'SU Notifications' });
+    expect(await su.isChecked()).toBe(true);
+    await su.click();
+    await expect.poll(() => su.isChecked()).toBe(false);
+    // A reload starts the app again at home.
+    await page.reload();
+    await page.waitForURL('**/home');
+    await page.getByRole('button', { name: 'Access Menu' }).first().click();
+    await page.getByText('@adaobi').waitFor();
+    expect(await page.getByRole('switch', { name: 'SU Notifications' }).isChecked()).toBe(false);
+  });
+
+  it('"Theme Settings" switches to the dark theme', async () => {
+    const page = await openProfile();
+    await page.getByRole('button', { name: 'Theme Settings' }).click();
+    await page.getByRole('radio', { name: 'Dark' }).click();
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => (document.querySelector('.app-shell') as HTMLElement | null)?.dataset.theme ?? '',
+        ),
+      )
+      .toBe('dark');
+  });
+
+  it('"Logout" reaches the welcome screen, and a reload stays there', async () => {
+    const page = await openProfile();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.waitForURL('**/welcome');
+    await page.getByRole('button', { name: 'LOGIN', exact: true }).waitFor();
+    // The account itself signs out a second after the page is cleared.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('tavora.local-auth'))).toBeNull();
+    await page.reload();
+    await page.waitForURL('**/welcome');
+    await page.getByRole('button', { name: 'LOGIN', exact: true }).waitFor();
+  });
+});

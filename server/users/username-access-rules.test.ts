@@ -1,0 +1,164 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket as NodeWebSocket } from 'ws';
+import { createLocalPlatform } from '../../src/platform/cloud/local/local-platform';
+import { LocalServices } from '../../src/platform/cloud/local/local-services';
+import type { CloudPlatform } from '../../src/platform/cloud/ports';
+import { DEMO_CLASS_ADMIN, DEMO_NEW_USER, DEMO_STUDENT } from '../seed/seed-university';
+import { signInAs, startTestServer, type TestServer } from '../testing/test-server';
+
+/** The browser's Storage over a map, one per simulated device. */
+class MapStorage implements Storage {
+  private readonly map = new Map<string, string>();
+  get length() {
+    return this.map.size;
+  }
+  clear() {
+    this.map.clear();
+  }
+  getItem(key: string) {
+    return this.map.get(key) ?? null;
+  }
+  key(index: number) {
+    return [...this.map.keys()][index] ?? null;
+  }
+  removeItem(key: string) {
+    this.map.delete(key);
+  }
+  setItem(key: string, value: string) {
+    this.map.set(key, value);
+  }
+}
+
+let server: TestServer;
+const platforms: CloudPlatform[] = [];
+beforeAll(async () => {
+  (globalThis as { WebSocket?: unknown }).WebSocket ??= NodeWebSocket;
+  server = await startTestServer();
+});
+afterAll(async () => {
+  for (const platform of platforms) await platform.auth.signOut();
+  await server.dispose();
+});
+
+function device(uid: string): CloudPlatform {
+  const storage = new MapStorage();
+  const result = signInAs(server, uid);
+  storage.setItem(
+    'tavora.local-auth',
+    JSON.stringify({
+      idToken: result.idToken,
+      refreshToken: result.refreshToken,
+      expiresAt: Date.now() + result.expiresIn * 1000,
+    }),
+  );
+  const platform = createLocalPlatform(new LocalServices(server.url), storage);
+  platforms.push(platform);
+  return platform;
+}
+
+const stored = (path: string) => server.app.documents.store.get(path)?.data;
+
+/**
+ * The app's claim: the new record must be free or the caller's; it is set with the user's new
+ * username, and the old record goes only when it is the caller's. Both racers read before either
+ * commits (`barrier`), so one of them must run again.
+ */
+async function claim(
+  platform: CloudPlatform,
+  uid: string,
+  name: string,
+  old: string,
+  barrier: Promise<unknown> = Promise.resolve(),
+): Promise<'claimed' | 'taken'> {
+  let first = true;
+  return platform.db.runTransaction(async (tx) => {
+    const record = await tx.get(platform.db.doc(`usernames/${name.toLowerCase()}`));
+    const previous = old === '' ? undefined : await tx.get(platform.db.doc(`usernames/${old.toLowerCase()}`));
+    if (first) {
+      first = false;
+      await barrier;
+    }
+    if (record.exists && record.get('userId') !== uid) return 'taken';
+    tx.set(record.ref, { userId: uid, value: name });
+    tx.update(platform.db.doc(`users/${uid}`), { username: name });
+    if (previous?.exists && previous.get('userId') === uid && previous.ref.path !== record.ref.path)
+      tx.delete(previous.ref);
+    return 'claimed';
+  });
+}
+
+describe('usernames', () => {
+  it('two students claiming one free username at once: exactly one wins, the other is told it is taken', async () => {
+    const ada = device(DEMO_STUDENT);
+    const tunde = device(DEMO_CLASS_ADMIN);
+    let release!: () => void;
+    const barrier = new Promise<void>((resolve) => (release = resolve));
+    const racing = Promise.all([
+      claim(ada, DEMO_STUDENT, 'Contested', 'adaobi', barrier),
+      claim(tunde, DEMO_CLASS_ADMIN, 'contested', 'tundeb', barrier),
+    ]);
+    setTimeout(release, 100);
+    const outcomes = await racing;
+    expect([...outcomes].sort()).toEqual(['claimed', 'taken']);
+    const winner = outcomes[0] === 'claimed' ? DEMO_STUDENT : DEMO_CLASS_ADMIN;
+    expect(stored('usernames/contested')?.userId).toBe(winner);
+    const loserOld = winner === DEMO_STUDENT ? 'usernames/tundeb' : 'usernames/adaobi';
+    expect(stored(loserOld)).toBeDefined();
+  });
+
+  it("never deletes another user's record, nor overwrites it", async () => {
+    const zainab = device(DEMO_NEW_USER);
+    await expect(zainab.db.doc('usernames/tundeb').delete()).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    await expect(
+      zainab.db.doc('usernames/tundeb').set({ userId: DEMO_NEW_USER, value: 'tundeb' }),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(stored('usernames/tundeb')?.userId).toBe(DEMO_CLASS_ADMIN);
+  });
+
+  it('a record must hold the caller, under its lower-case value, and a valid username', async () => {
+    const zainab = device(DEMO_NEW_USER);
+    for (const [id, data] of [
+      ['zainab', { userId: DEMO_STUDENT, value: 'zainab' }],
+      ['zainab', { userId: DEMO_NEW_USER, value: 'Zainab2' }],
+      ['za.b', { userId: DEMO_NEW_USER, value: 'za.b' }],
+    ] as const) {
+      await expect(zainab.db.doc(`usernames/${id}`).set(data)).rejects.toMatchObject({
+        code: 'permission-denied',
+      });
+    }
+  });
+
+  it("a user's username changes only in the commit that leaves the caller holding its record", async () => {
+    const zainab = device(DEMO_NEW_USER);
+    await zainab.db.doc(`users/${DEMO_NEW_USER}`).set({ name: 'Zainab Musa' });
+    await expect(
+      zainab.db.doc(`users/${DEMO_NEW_USER}`).set({ username: 'zainabm' }, { merge: true }),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(
+      zainab.db.doc(`users/${DEMO_NEW_USER}`).set({ username: 'tundeb' }, { merge: true }),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(await claim(zainab, DEMO_NEW_USER, 'ZainabM', '')).toBe('claimed');
+    expect(stored(`users/${DEMO_NEW_USER}`)?.username).toBe('ZainabM');
+    // Other profile fields still change on their own.
+    await zainab.db.doc(`users/${DEMO_NEW_USER}`).set({ bio: 'Hello' }, { merge: true });
+    expect(stored(`users/${DEMO_NEW_USER}`)?.bio).toBe('Hello');
+  });
+
+  it('a change of letter case alone keeps the record, now holding the new form', async () => {
+    const ada = device(DEMO_STUDENT);
+    await ada.db.doc(`users/${DEMO_STUDENT}`).get();
+    const current = stored(`users/${DEMO_STUDENT}`)?.username as string;
+    const recased = current === current.toLowerCase() ? current.toUpperCase() : current.toLowerCase();
+    expect(await claim(ada, DEMO_STUDENT, recased, current)).toBe('claimed');
+    expect(stored(`usernames/${current.toLowerCase()}`)).toEqual({ userId: DEMO_STUDENT, value: recased });
+  });
+
+  it('the subscription stays the server’s', async () => {
+    const ada = device(DEMO_STUDENT);
+    await expect(
+      ada.db.doc(`users/${DEMO_STUDENT}`).set({ sub: { status: 'active' } }, { merge: true }),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
+  });
+});

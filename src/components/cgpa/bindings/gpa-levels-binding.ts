@@ -1,0 +1,12 @@
+import { GradeRecords } from '../../../core/app/controllers/grade-records';
+import type { Binding } from '../../../core/services/app/component';
+import { registry } from '../../../platform/kit';
+import { GpaLevelsController } from '../presentation/controllers/gpa-levels-controller';
+
+/** Reuses the profile's live grade records when the profile is open, else keeps its own. */
+export class GpaLevelsBinding implements Binding {
+  dependencies(): void {
+    if (!registry.isRegistered(GradeRecords)) registry.put(new GradeRecords());
+    registry.put(new GpaLevelsController());
+  }
+}

@@ -1,0 +1,12 @@
+import { GradeRecords } from '../../../core/app/controllers/grade-records';
+import type { Binding } from '../../../core/services/app/component';
+import { registry } from '../../../platform/kit';
+import { MeController } from '../presentation/controllers/me-controller';
+
+/** The profile page's controller and the live grade records it shares with the GPA screens. */
+export class MeBinding implements Binding {
+  dependencies(): void {
+    if (!registry.isRegistered(GradeRecords)) registry.put(new GradeRecords());
+    registry.put(new MeController());
+  }
+}

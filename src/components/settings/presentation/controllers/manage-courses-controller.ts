@@ -1,0 +1,70 @@
+import type { AuthController } from '../../../../core/app/controllers/auth-controller';
+import type { GlobalPage } from '../../../../core/app/controllers/global-page';
+import { CourseAddDrop, type AddDropCourse } from '../../../../core/app/controllers/course-add-drop';
+import { CourseLists } from '../../../../core/app/controllers/course-lists';
+import type { CourseChange } from '../../../../core/app/models/course-change';
+import { DB } from '../../../../core/services/cloudy/db';
+import { ErrorManager } from '../../../../core/services/error-manager/error-manager';
+import { registry, rx } from '../../../../platform/kit';
+
+const DEFAULT_LEVELS = 4;
+
+/** The student's own course list of the current level and semester. */
+export class ManageCoursesController extends CourseAddDrop {
+  readonly levelCount = rx(DEFAULT_LEVELS);
+
+  constructor(auth?: AuthController, globalPage?: GlobalPage) {
+    super(auth, globalPage);
+  }
+
+  get level(): number {
+    return this.auth.user.level;
+  }
+
+  get semester(): number {
+    return this.auth.user.semester;
+  }
+
+  get levels(): number {
+    return this.levelCount.value;
+  }
+
+  get selectedCourses(): readonly AddDropCourse[] {
+    return registry.maybeFind(CourseLists)?.userCourses.value ?? [];
+  }
+
+  isAdded(id: string): boolean {
+    return this.auth.addedCourses.value.has(id);
+  }
+
+  isRemoved(id: string): boolean {
+    return this.auth.removedIds.value.has(id);
+  }
+
+  override onReady(): void {
+    void this.readLevels();
+    this.catalogueLevel.value = this.auth.user.level;
+    this.catalogueDepartment.value = this.auth.user.department;
+    void this.loadAllCourses();
+  }
+
+  protected async write(course: AddDropCourse, change: CourseChange): Promise<void> {
+    await registry.find(DB).userCourses().set(this.recordUpdate(course, change), { merge: true });
+  }
+
+  private async readLevels(): Promise<void> {
+    const reference = registry.find(DB).faculty();
+    try {
+      const document = await reference.get();
+      if (!document.exists) {
+        void ErrorManager.report(new Error(`Faculty document does not exist: ${reference.path}`));
+        return;
+      }
+      const levels = document.data()?.levels;
+      if (typeof levels === 'number' && Number.isInteger(levels) && levels > 0)
+        this.levelCount.value = levels;
+    } catch (error) {
+      void ErrorManager.report(error);
+    }
+  }
+}

@@ -1,0 +1,30 @@
+import { useState } from 'react';
+import { AppUser } from '../../../../core/app/models/app-user';
+
+export interface NotificationSwitchProps {
+  label: string;
+  /** The local toggle's name. */
+  toggle: string;
+  onChanged?: () => void;
+}
+
+/** A notification toggle, read once when the page opens and changed only here. */
+export function NotificationSwitch({ label, toggle, onChanged }: NotificationSwitchProps) {
+  const [on, setOn] = useState(() => AppUser.getNotification(toggle));
+  return (
+    <label className="notification-switch">
+      <span>{label}</span>
+      <input
+        type="checkbox"
+        role="switch"
+        checked={on}
+        onChange={(event) => {
+          const value = event.target.checked;
+          setOn(value);
+          // The planner reads the stored toggle, so it starts once the value is kept.
+          void AppUser.setNotification(value, toggle).then(() => onChanged?.());
+        }}
+      />
+    </label>
+  );
+}
