@@ -26,6 +26,11 @@ export default async function setup(project: TestProject): Promise<() => Promise
     dataDir,
     staticDir,
     adminKey: undefined,
+    // The whole run signs the demo accounts in from many fresh browsers, each with a new push
+    // token and its uploads: far more than one person's hour, which the server tests cover.
+    pushTokensPerHour: 100_000,
+    uploadsPerHour: 100_000,
+    eventsPerHour: 1_000_000,
   });
   const url = await server.start();
   project.provide('baseUrl', url);
