@@ -8,9 +8,8 @@ import { CbtStartBindings } from './bindings/cbt-start-bindings';
 import { CbtTakeBindings } from './bindings/cbt-take-bindings';
 import { CbtRoutes } from './cbt-routes';
 import { PremiumBanner } from './presentation/parts/premium-banner';
-import { CbtView } from './presentation/screens/cbt-view';
 
-export { CbtBindings, CbtView, PremiumBanner };
+export { CbtBindings, PremiumBanner };
 
 const screen = lazyScreen;
 const R = CbtRoutes;
@@ -58,6 +57,9 @@ export class CbtComponent extends Component {
   ];
 
   override contribute(contributions: FeatureContributions): void {
-    contributions.homePage('cbt', { view: CbtView, dependencies: () => new CbtBindings().dependencies() });
+    const view = lazyScreen(() =>
+      import('./presentation/screens/cbt-view').then((m) => ({ default: m.CbtView })),
+    );
+    contributions.homePage('cbt', { view, dependencies: () => new CbtBindings().dependencies() });
   }
 }

@@ -16,7 +16,6 @@ import { MATERIAL_LOCAL_CONTAINER } from './data/material-local-container';
 import { materialActionCounters } from './data/models/material-action-counters';
 import { materialsNotificationTarget } from './data/materials-notification-target';
 import { MaterialsRoutes } from './materials-routes';
-import { MaterialsScreen } from './presentation/screens/materials-screen';
 
 export { MaterialsBindings };
 
@@ -43,7 +42,9 @@ export class MaterialsComponent extends Component implements Binding {
     contributions.datasourceContainer(MATERIAL_LOCAL_CONTAINER);
     contributions.notificationTarget(materialsNotificationTarget);
     contributions.homePage('materials', {
-      view: MaterialsScreen,
+      view: lazyScreen(() =>
+        import('./presentation/screens/materials-screen').then((m) => ({ default: m.MaterialsScreen })),
+      ),
       dependencies: () => new MaterialsBindings().dependencies(),
     });
   }
