@@ -1,41 +1,8 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { launchChromium, phonePage } from './support/phone-browser';
-import { StandIn } from './support/stand-in';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { profileStand } from './support/profile-stand';
 
-const baseUrl = inject('baseUrl');
-const standIn = new StandIn(baseUrl);
-let browser: Browser;
-let context: BrowserContext | undefined;
-let pageErrors: string[] = [];
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await standIn.resetData();
-  await browser?.close();
-});
-beforeEach(() => standIn.resetData());
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-  const errors = pageErrors;
-  pageErrors = [];
-  expect(errors).toEqual([]);
-});
-
-async function openProfile(): Promise<Page> {
-  const phone = await phonePage(browser, baseUrl);
-  context = phone.context;
-  const { page } = phone;
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-  await standIn.signInByRedirect(page, 'Ada Obi', '/splash');
-  await page.waitForURL('**/home');
-  await page.getByRole('button', { name: 'Access Menu' }).first().click();
-  await page.waitForURL('**/me');
-  return page;
-}
+const { openProfile } = profileStand();
 
 const pill = (page: Page) => page.getByRole('button', { name: /^CGPA: / });
 

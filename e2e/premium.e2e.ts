@@ -1,41 +1,12 @@
 import { TZDate } from '@date-fns/tz';
 import { addDays, format } from 'date-fns';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { launchChromium, phonePage } from './support/phone-browser';
-import { StandIn } from './support/stand-in';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { profileStand } from './support/profile-stand';
 
-const baseUrl = inject('baseUrl');
-const standIn = new StandIn(baseUrl);
-let browser: Browser;
-let context: BrowserContext | undefined;
-let pageErrors: string[] = [];
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await standIn.resetData();
-  await browser?.close();
-});
-beforeEach(() => standIn.resetData());
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-  const errors = pageErrors;
-  pageErrors = [];
-  expect(errors).toEqual([]);
-});
-
+const { openProfile } = profileStand();
 async function openPremium(): Promise<Page> {
-  const phone = await phonePage(browser, baseUrl);
-  context = phone.context;
-  const { page } = phone;
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-  await standIn.signInByRedirect(page, 'Ada Obi', '/splash');
-  await page.waitForURL('**/home');
-  await page.getByRole('button', { name: 'Access Menu' }).first().click();
-  await page.waitForURL('**/me');
+  const page = await openProfile();
   await page.getByRole('button', { name: /Tavora Premium/ }).click();
   await page.waitForURL('**/premium-month');
   return page;
