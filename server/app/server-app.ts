@@ -70,7 +70,7 @@ import { storageRoutes } from '../storage/storage-routes';
 import type { ServerSettings } from '../settings/server-settings';
 import { DataFolder } from '../store/data-folder';
 import { Database } from '../store/database';
-import { checkoutApp, premiumFunctionRoutes, subscriptionRestRoutes } from '../payments/payment-routes';
+import { premiumFunctionRoutes, subscriptionRestRoutes } from '../payments/payment-routes';
 import { SubscriptionService } from '../payments/subscription-service';
 import { userAccessRules } from '../users/user-access-rules';
 import { usernameAccessRules } from '../users/username-access-rules';
@@ -102,8 +102,6 @@ export class ServerApp {
   readonly events: UsageEventStore;
   readonly remoteConfig: RemoteConfigStore;
   readonly subscriptions: SubscriptionService;
-  private readonly checkout: FastifyInstance;
-  private payAddress = '';
   readonly seeder: Seeder;
   readonly amends: AmendStore;
   readonly payments: PaymentProvider;
@@ -158,12 +156,9 @@ export class ServerApp {
     this.payments = new PaymentProvider(this.documents, settings.paymentChannel);
     this.subscriptions = new SubscriptionService({
       documents: this.documents,
+      provider: this.payments,
       remoteConfig: () => this.remoteConfig.values(),
     });
-    this.checkout = checkoutApp(this.subscriptions, settings.paymentChannel, () => [
-      this.address,
-      this.address.replace('//127.0.0.1:', '//localhost:'),
-    ]);
     this.mediaDir = path.join(settings.dataDir, 'media');
     this.objectsDir = path.join(settings.dataDir, 'objects');
     this.http = this.buildHttp();
@@ -184,11 +179,6 @@ export class ServerApp {
     this.address = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
     // Seeded before any request is read: the seed's media addresses need the address.
     if (this.settings.seed !== 'off') this.seeder.seedIfEmpty();
-    // The premium checkout is a page of its own origin too; its address goes out with each checkout.
-    await this.checkout.listen({ port: 0, host: this.settings.host });
-    const payBound = this.checkout.server.address();
-    const payPort = typeof payBound === 'object' && payBound ? payBound.port : 0;
-    this.payAddress = `http://${host.includes(':') ? `[${host}]` : host}:${payPort}`;
     return this.address;
   }
 
@@ -196,7 +186,6 @@ export class ServerApp {
     for (const client of this.http.websocketServer?.clients ?? []) client.terminate();
     await this.http.close();
     await this.payments.close();
-    await this.checkout.close();
     this.db.close();
     this.folder.release();
   }
@@ -319,7 +308,7 @@ export class ServerApp {
           profileCourseRoutes(rest, new ProfileCourseStore(this.db));
           amendRoutes(rest, { store: this.amends, documents: this.documents });
           materials.register(rest);
-          subscriptionRestRoutes(rest, this.subscriptions, () => this.payAddress);
+          subscriptionRestRoutes(rest, this.subscriptions, (origin) => this.appOrigin(origin));
         },
       ),
       { prefix: '/v1' },

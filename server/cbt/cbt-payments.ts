@@ -55,7 +55,7 @@ export class CbtPayments {
         data: toSetData({ uid, ids, amount, applied: false }, false),
       },
     ]);
-    return { url: `${this.provider.origin}/${checkout.reference}`, amount };
+    return { url: checkout.url, amount };
   }
 
   /** Checks the caller's payment with the provider and applies it once. */

@@ -224,13 +224,13 @@ describe('paying for solutions', () => {
     expect((await verify(tunde, reference)).status).toBe(404);
     expect(server.app.documents.store.get(unpaid)!.data.paid).toBe(false);
 
-    expect((await fetch(`${checkout.origin}/${reference}/charge`, { method: 'POST' })).status).toBe(200);
+    expect((await fetch(`${checkout.origin}/${reference}/paid`, { method: 'POST' })).status).toBe(200);
     const paidRecord = server.app.documents.store.get(unpaid)!;
     expect(paidRecord.data.paid).toBe(true);
     expect((paidRecord.data.status as Record<string, unknown>).at).toBeDefined();
 
     expect((await verify(ada, reference)).status).toBe(200);
-    await fetch(`${checkout.origin}/${reference}/charge`, { method: 'POST' });
+    await fetch(`${checkout.origin}/${reference}/paid`, { method: 'POST' });
     expect(server.app.documents.store.get(unpaid)!.updateTime).toEqual(paidRecord.updateTime);
     expect((await read(ada, `${unpaid}/solutions/all`)).status).toBe(200);
   });

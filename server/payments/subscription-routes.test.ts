@@ -100,6 +100,29 @@ describe('payment and verification', () => {
     expect((await verify(DEMO_CLASS_ADMIN, reference)).status).toBe(404);
   });
 
+  it('only the first outcome stands: a decline, then "Pay", grants nothing', async () => {
+    const { url, reference } = (await pay(DEMO_NEW_USER, '1')).body.data;
+    await press(url, 'declined');
+    await press(url, 'paid');
+    expect((await verify(DEMO_NEW_USER, reference)).status).toBe(409);
+    expect(sub(DEMO_NEW_USER)).toBeUndefined();
+  });
+
+  it('is taken on the one checkout of the app, which reports to the calling origin only', async () => {
+    const answer = await call<Checkout>(server, 'POST', '/v1/subscription/pay', {
+      token: rest[DEMO_NEW_USER],
+      body: { months: '1' },
+      headers: { origin: 'http://app.test' },
+    });
+    const url = new URL(answer.body.data.url);
+    expect(url.origin).toBe(server.app.payments.origin);
+    const page = await fetch(url);
+    expect(page.headers.get('content-security-policy')).toBe('frame-ancestors http://app.test');
+    expect(await page.text()).toContain('₦1,000.00');
+    const unknown = await fetch(`${url.origin}${url.pathname}/refunded`, { method: 'POST' });
+    expect(unknown.status).toBe(400);
+  });
+
   it('no client writes the subscription', async () => {
     const answer = await call(server, 'POST', '/db/commit', {
       token: signInAs(server, DEMO_NEW_USER).idToken,

@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import { Timestamp, deleteField, toSetData, type DocData } from '../../src/platform/cloud/engine';
 import {
   MAX_PREMIUM_MONTHS,
@@ -7,6 +6,7 @@ import {
 } from '../../src/platform/cloud/wire/premium-price';
 import type { DocumentService } from '../documents/document-service';
 import { HttpError, notFound } from '../http/http-error';
+import type { PaymentProvider } from './payment-provider';
 
 const DAY_MS = 86_400_000;
 const DAYS_PER_MONTH = 30;
@@ -14,21 +14,21 @@ const DAYS_PER_MONTH = 30;
 const DEFAULT_MONTH_PRICE = 100000;
 const DEFAULT_DISCOUNT = 10;
 
-export type CheckoutOutcome = 'paid' | 'cancelled' | 'declined';
-
 export interface SubscriptionServiceOptions {
   readonly documents: DocumentService;
+  /** Takes the card payment on its own page. */
+  readonly provider: PaymentProvider;
   /** The remote-config values as served to the app. */
   readonly remoteConfig: () => Record<string, string>;
   readonly clock?: () => number;
 }
 
 const paymentPath = (reference: string) => `payments/${reference}`;
-const REFERENCE = /^[A-Za-z0-9_-]{16,64}$/;
+const REFERENCE = /^[a-f0-9]{32}$/;
 
 /**
  * Premium subscriptions on the server's terms: it prices a checkout from its own remote config,
- * records the checkout page's outcome once, and grants a paid subscription once per reference.
+ * has the provider take the payment, and grants a paid subscription once per reference.
  */
 export class SubscriptionService {
   private readonly clock: () => number;
@@ -37,8 +37,12 @@ export class SubscriptionService {
     this.clock = options.clock ?? Date.now;
   }
 
-  /** A pending payment for the months; its reference names the checkout page. */
-  checkout(uid: string, monthsText: unknown): { reference: string; amount: number; months: number } {
+  /** A pending payment for the months, on the provider's page that reports to `appOrigin`. */
+  checkout(
+    uid: string,
+    monthsText: unknown,
+    appOrigin: string,
+  ): { url: string; reference: string; amount: number; months: number } {
     const months = typeof monthsText === 'string' && /^\d{1,2}$/.test(monthsText) ? Number(monthsText) : NaN;
     if (!(months >= MIN_PREMIUM_MONTHS && months <= MAX_PREMIUM_MONTHS))
       throw new HttpError(422, 'Invalid subscription duration');
@@ -50,7 +54,8 @@ export class SubscriptionService {
       this.configNumber('month_price', DEFAULT_MONTH_PRICE),
       this.configNumber('discount_per_3_months', DEFAULT_DISCOUNT),
     ).final;
-    const reference = randomBytes(18).toString('base64url');
+    const label = `Premium, ${months} ${months === 1 ? 'month' : 'months'}`;
+    const { reference, url } = this.options.provider.open(amount, [label], appOrigin);
     this.write(paymentPath(reference), {
       uid,
       months,
@@ -58,18 +63,7 @@ export class SubscriptionService {
       status: 'pending',
       createdAt: Timestamp.fromMillis(this.clock()),
     });
-    return { reference, amount, months };
-  }
-
-  /** The checkout page's answer; only the first one counts. */
-  recordOutcome(reference: string, outcome: CheckoutOutcome): void {
-    const payment = this.payment(reference);
-    if (payment.status !== 'pending') return;
-    this.write(
-      paymentPath(reference),
-      { status: outcome, decidedAt: Timestamp.fromMillis(this.clock()) },
-      true,
-    );
+    return { url, reference, amount, months };
   }
 
   /** Grants the paid months, once per reference; a payment that is not paid is refused with 409. */
@@ -78,7 +72,8 @@ export class SubscriptionService {
       throw new HttpError(422, 'Invalid reference');
     const payment = this.payment(reference);
     if (payment.uid !== uid) throw notFound('No such payment');
-    if (payment.status !== 'paid') throw new HttpError(409, 'Payment not completed');
+    const charged = this.options.provider.verify(reference);
+    if (!charged?.paid || charged.amount !== payment.amount) throw new HttpError(409, 'Payment not completed');
     if (payment.applied !== true) {
       const now = this.clock();
       const months = payment.months as number;
@@ -135,7 +130,7 @@ export class SubscriptionService {
     );
   }
 
-  payment(reference: string): DocData {
+  private payment(reference: string): DocData {
     const payment = REFERENCE.test(reference)
       ? this.options.documents.store.get(paymentPath(reference))?.data
       : undefined;
