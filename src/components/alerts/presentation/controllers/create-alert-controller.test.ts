@@ -62,7 +62,7 @@ function made(type: string, alerts?: () => CollectionReference<Alert>) {
     globalPage,
   });
   controller.startLifecycle();
-  const back = vi.spyOn(routeManager, 'back').mockImplementation(() => undefined);
+  const back = vi.spyOn(routeManager, 'back').mockImplementation(() => true);
   stand().onStop(() => back.mockRestore());
   return { controller, attachments, uploads, globalPage, back };
 }
