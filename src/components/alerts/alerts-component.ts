@@ -1,13 +1,28 @@
-// The feed page is drawn here; the alert, form and likes routes still show the placeholder page.
-import { Component, type Binding, type FeatureContributions } from '../../core/services/app/component';
+// The feed page and the alert form are drawn here; the alert and likes routes still show the placeholder page.
+import {
+  Component,
+  routeOf,
+  type Binding,
+  type FeatureContributions,
+} from '../../core/services/app/component';
 import { placeholderRoutes } from '../../core/components/placeholder-routes';
 import { lazyScreen } from '../../platform/kit';
 import { AlertRoutes } from './alerts-routes';
 import { AlertsFeedBinding } from './bindings/alerts-feed-binding';
+import { CreateAlertBinding } from './bindings/create-alert-binding';
 import { alertNotificationTarget } from './data/alert-notification-target';
 
+const { createAlertScreen, ...unbuilt } = AlertRoutes;
+
 export class AlertComponent extends Component implements Binding {
-  protected readonly routes = placeholderRoutes(AlertRoutes);
+  protected readonly routes = [
+    routeOf(
+      createAlertScreen,
+      lazyScreen(() => import('./presentation/screens/create-alert-screen')),
+      [new CreateAlertBinding()],
+    ),
+    ...placeholderRoutes(unbuilt),
+  ];
 
   override contribute(contributions: FeatureContributions): void {
     contributions.notificationTarget(alertNotificationTarget);

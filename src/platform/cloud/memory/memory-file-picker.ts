@@ -1,4 +1,4 @@
-import type { FilePicker, PickedFile } from '../ports/file-picker';
+import type { FilePicker, ImagePickOptions, PickedFile } from '../ports/file-picker';
 
 /** A picked file made from text or a byte count, for tests. */
 export function pickedFile(
@@ -14,7 +14,11 @@ export function pickedFile(
 export class MemoryFilePicker implements FilePicker {
   readonly images: (PickedFile | null | Error)[] = [];
   readonly files: (PickedFile | null | Error)[] = [];
+  /** Answers of `pickFiles`, one list per pick. */
+  readonly fileLists: (PickedFile[] | Error)[] = [];
   readonly imageSources: ('camera' | 'gallery')[] = [];
+  /** The options of each image pick, in order. */
+  readonly imageOptions: (ImagePickOptions | undefined)[] = [];
 
   private static answer(queue: (PickedFile | null | Error)[]): PickedFile | null {
     const next = queue.shift() ?? null;
@@ -22,12 +26,19 @@ export class MemoryFilePicker implements FilePicker {
     return next;
   }
 
-  async pickImage(source: 'camera' | 'gallery'): Promise<PickedFile | null> {
+  async pickImage(source: 'camera' | 'gallery', options?: ImagePickOptions): Promise<PickedFile | null> {
     this.imageSources.push(source);
+    this.imageOptions.push(options);
     return MemoryFilePicker.answer(this.images);
   }
 
   async pickFile(): Promise<PickedFile | null> {
     return MemoryFilePicker.answer(this.files);
+  }
+
+  async pickFiles(): Promise<PickedFile[]> {
+    const next = this.fileLists.shift() ?? [];
+    if (next instanceof Error) throw next;
+    return next;
   }
 }

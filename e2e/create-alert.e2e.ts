@@ -1,0 +1,159 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchChromium, phonePage } from './support/phone-browser';
+import { StandIn } from './support/stand-in';
+
+const baseUrl = inject('baseUrl');
+const standIn = new StandIn(baseUrl);
+
+let browser: Browser;
+const contexts: BrowserContext[] = [];
+let pageErrors: string[] = [];
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await standIn.resetData();
+  await browser?.close();
+});
+afterEach(async () => {
+  for (const context of contexts.splice(0)) await context.close();
+  await standIn.resetData();
+  const errors = pageErrors;
+  pageErrors = [];
+  expect(errors).toEqual([]);
+});
+
+/** A phone signed in as a demo account, on the feed page. */
+async function openFeed(name: string): Promise<Page> {
+  const { context, page } = await phonePage(browser, baseUrl);
+  contexts.push(context);
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await standIn.signInByRedirect(page, name, '/splash');
+  await page.waitForURL('**/home');
+  await page.getByRole('tab', { name: 'Feed' }).click();
+  await feed(page).getByTestId('alert-tile').first().waitFor();
+  return page;
+}
+
+const feed = (page: Page) => page.locator('[data-page="feed"]');
+const titles = (page: Page) => feed(page).locator('.alert-tile__title').allTextContents();
+
+/** A camera-sized picture, drawn in the page so that it is a real PNG. */
+async function photo(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 3200;
+    canvas.height = 2400;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#673AB7';
+    context.fillRect(0, 0, 3200, 2400);
+    context.fillStyle = '#FFC107';
+    context.fillRect(800, 600, 1600, 1200);
+    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let text = '';
+    for (const byte of bytes) text += String.fromCharCode(byte);
+    return btoa(text);
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+/** The frame size of a JPEG, from its start-of-frame segment; null for anything else. */
+function jpegSize(bytes: Buffer): { width: number; height: number } | null {
+  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
+  let at = 2;
+  while (at + 9 < bytes.length && bytes[at] === 0xff) {
+    const marker = bytes[at + 1]!;
+    if (marker >= 0xc0 && marker <= 0xc3)
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    at += 2 + bytes.readUInt16BE(at + 2);
+  }
+  return null;
+}
+
+const PDF = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n');
+
+/** Tunde's class form, opened from the feed's "New alert" menu, with its title and message typed. */
+async function openForm(tunde: Page, title: string): Promise<void> {
+  await feed(tunde).getByRole('button', { name: 'New alert' }).click();
+  await feed(tunde).getByRole('menuitem', { name: 'Class' }).click();
+  await tunde.waitForURL('**/create-alert/class');
+  await tunde.getByRole('heading', { name: 'Create CLASS Alert' }).waitFor();
+  await tunde.getByLabel('Title').fill(title);
+  await tunde.getByLabel('Message').fill('Bring your *lab coats*; the handout is attached.');
+}
+
+async function attach(
+  page: Page,
+  entry: 'Attach picture' | 'Attach file',
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  await page.getByRole('button', { name: 'Attach' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('menuitem', { name: entry }).click();
+  await (await chooser).setFiles(file);
+}
+
+describe('writing an alert', () => {
+  it("sends Tunde's class alert with a picture and a PDF to the top of Ada's open feed", async () => {
+    const ada = await openFeed('Ada Obi');
+    const tunde = await openFeed('Tunde Bello');
+    const title = 'Practical moved to Lab 3';
+    await openForm(tunde, title);
+
+    const pictureUpload = tunde.waitForResponse(
+      (response) => response.request().method() === 'POST' && response.url().includes('/api/v2/upload'),
+    );
+    await attach(tunde, 'Attach picture', {
+      name: 'photo.png',
+      mimeType: 'image/png',
+      buffer: await photo(tunde),
+    });
+    // The picker hands on a JPEG scaled down to 2000 px wide.
+    const { data } = (await (await pictureUpload).json()) as { data: { original: string; download: string } };
+    expect(data.original).toBe('photo.jpg');
+    const stored = Buffer.from(await (await fetch(new URL(data.download, baseUrl))).arrayBuffer());
+    expect(jpegSize(stored)).toEqual({ width: 2000, height: 1500 });
+    await attach(tunde, 'Attach file', { name: 'handout.pdf', mimeType: 'application/pdf', buffer: PDF });
+
+    const images = tunde.getByRole('region', { name: 'Images' });
+    await images.getByText('Images').waitFor();
+    await expect.poll(() => images.getByTestId('images-count').textContent()).toBe('1 / 1');
+    const files = tunde.getByRole('list', { name: 'Files' });
+    await expect.poll(() => files.getByTestId('files-count').textContent()).toBe('1 / 1');
+    await files.getByText('handout.pdf').waitFor();
+    await files.getByRole('img', { name: 'Uploaded' }).waitFor();
+
+    await tunde.getByRole('button', { name: 'Send' }).click();
+    await tunde.getByText('Alert sent successfully').waitFor();
+    await tunde.waitForURL('**/home');
+    await expect.poll(async () => (await titles(tunde))[0], { timeout: 10_000 }).toBe(title);
+    await expect.poll(async () => (await titles(ada))[0], { timeout: 10_000 }).toBe(title);
+  });
+
+  it('refuses to send while a file the media service refused is attached, until it is deleted', async () => {
+    const tunde = await openFeed('Tunde Bello');
+    const title = 'Timetable clash';
+    await openForm(tunde, title);
+    await attach(tunde, 'Attach file', {
+      name: 'page.html',
+      mimeType: 'text/html',
+      buffer: Buffer.from('<html><body>hi</body></html>'),
+    });
+    const files = tunde.getByRole('list', { name: 'Files' });
+    await files.getByRole('button', { name: 'Try again' }).waitFor();
+    expect(await files.getByTestId('files-count').textContent()).toBe('0 / 1');
+
+    await tunde.getByRole('button', { name: 'Send' }).click();
+    await tunde.getByText('Some files failed to upload. Retry or remove them.').waitFor();
+    expect(new URL(tunde.url()).pathname).toBe('/create-alert/class');
+
+    await files.getByRole('button', { name: 'Delete file' }).click();
+    expect(await tunde.getByRole('list', { name: 'Files' }).count()).toBe(0);
+    await tunde.getByRole('button', { name: 'Send' }).click();
+    await tunde.getByText('Alert sent successfully').waitFor();
+    await expect.poll(async () => (await titles(tunde))[0], { timeout: 10_000 }).toBe(title);
+  });
+});
