@@ -108,7 +108,12 @@ beforeAll(async () => {
   rest.tunde = await restToken(idTunde);
   const outsider = signInOther(server, 'Sam Eze', 'sam@example.com');
   server.app.documents.commitAsServer([
-    setWrite(`users/${outsider.user.uid}`, { name: 'Sam Eze', school: 'norvale', faculty: 'tech', level: 100 }),
+    setWrite(`users/${outsider.user.uid}`, {
+      name: 'Sam Eze',
+      school: 'norvale',
+      faculty: 'tech',
+      level: 100,
+    }),
   ]);
   rest.outsider = await restToken(outsider.idToken);
 });
