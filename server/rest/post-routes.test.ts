@@ -315,6 +315,12 @@ describe('POST /v1/posts', () => {
       422,
       'A comment may hold at most 5,000 characters',
     ],
+    [
+      'far over 5,000 characters',
+      { content: 'a'.repeat(200_000) },
+      422,
+      'A comment may hold at most 5,000 characters',
+    ],
     ['an id that is no UUID', { id: 'class-01' }, 400, '"id" must be a UUID'],
     ['a parent that does not exist', { parent_id: uuidv4() }, 404, 'No such post'],
     [

@@ -52,7 +52,8 @@ const newPostBody = {
   properties: {
     parent_id: { type: 'string', maxLength: 1500 },
     id: { type: 'string', maxLength: 64 },
-    content: { type: 'string', maxLength: 100_000 },
+    // Any length: a long comment is refused with its own message below.
+    content: { type: 'string' },
   },
 } as const;
 
