@@ -1,13 +1,34 @@
-// The feed page is drawn here; the alert, form and likes routes still show the placeholder page.
-import { Component, type Binding, type FeatureContributions } from '../../core/services/app/component';
-import { placeholderRoutes } from '../../core/components/placeholder-routes';
-import { lazyScreen } from '../../platform/kit';
+// The feed page and the threads are drawn here; the alert form still shows the placeholder page.
+import { BackendProvider } from '../../core/providers/backend-provider';
+import {
+  Component,
+  routeOf,
+  type Binding,
+  type FeatureContributions,
+} from '../../core/services/app/component';
+import { loadPlaceholderScreen } from '../../core/components/load-placeholder-screen';
+import { lazyScreen, registry } from '../../platform/kit';
 import { AlertRoutes } from './alerts-routes';
+import { AlertBinding } from './bindings/alert-binding';
+import { LikesBinding } from './bindings/likes-binding';
+import { AlertRemoteDatasource } from './data/datasources/alert-remote-datasource';
 import { AlertsFeedBinding } from './bindings/alerts-feed-binding';
 import { alertNotificationTarget } from './data/alert-notification-target';
 
 export class AlertComponent extends Component implements Binding {
-  protected readonly routes = placeholderRoutes(AlertRoutes);
+  protected readonly routes = [
+    routeOf(AlertRoutes.createAlertScreen, loadPlaceholderScreen),
+    routeOf(
+      AlertRoutes.alertScreen,
+      lazyScreen(() => import('./presentation/screens/alert-screen')),
+      [new AlertBinding()],
+    ),
+    routeOf(
+      AlertRoutes.likesScreen,
+      lazyScreen(() => import('./presentation/screens/likes-screen')),
+      [new LikesBinding()],
+    ),
+  ];
 
   override contribute(contributions: FeatureContributions): void {
     contributions.notificationTarget(alertNotificationTarget);
@@ -20,6 +41,8 @@ export class AlertComponent extends Component implements Binding {
   }
 
   dependencies(): void {
-    // Its data sources arrive with its screens.
+    registry.lazyPut(AlertRemoteDatasource, () => new AlertRemoteDatasource(registry.find(BackendProvider)), {
+      fenix: true,
+    });
   }
 }
