@@ -19,7 +19,7 @@ const memberOf = (access: Who & { params: Record<string, string | undefined> }) 
 const text = (value: Value | undefined): string => (typeof value === 'string' ? value : '');
 
 /** The class-admin right on the class of this alert type ("faculty__department__level"). */
-function administersClass(user: DocData, school: string, type: string): boolean {
+export function administersClass(user: DocData, school: string, type: string): boolean {
   const [faculty, department, level] = type.split('__');
   if (!faculty || !department || !level) return false;
   const admin = isPlainMap(user.admin) ? (user.admin as DocData) : {};

@@ -51,6 +51,9 @@ import { DEFAULT_SOCKET_LIMITS, SocketSession } from '../realtime/socket-session
 import { socketRoutes } from '../realtime/socket-routes';
 import { remoteConfigRoutes } from '../remote-config/remote-config-routes';
 import { RemoteConfigStore } from '../remote-config/remote-config-store';
+import { PostRoutes } from '../rest/post-routes';
+import { PostStore } from '../rest/post-store';
+import { PostThreadSync } from '../rest/post-thread-sync';
 import { profileCourseRoutes } from '../rest/profile-course-routes';
 import { ProfileCourseStore } from '../rest/profile-course-store';
 import { restRoutes, type Profile } from '../rest/rest-routes';
@@ -63,7 +66,7 @@ import { materialRequestAccessRules } from '../schools/material-request-access-r
 import { schoolAccessRules } from '../schools/school-access-rules';
 import type { SeedMediaFile } from '../alerts/seed-alert-media';
 import { randomSecret } from '../identity/secret-hash';
-import { seedAmendRequests } from '../seed/seed-university';
+import { seedAmendRequests, seedPostThreads } from '../seed/seed-university';
 import { Seeder } from '../seed/seeder';
 import { ObjectStore } from '../storage/object-store';
 import { storageRoutes } from '../storage/storage-routes';
@@ -106,6 +109,8 @@ export class ServerApp {
   private payAddress = '';
   readonly seeder: Seeder;
   readonly amends: AmendStore;
+  readonly posts: PostRoutes;
+  readonly postStore: PostStore;
   readonly payments: PaymentProvider;
   /** Writes the admin calls make fail, for tests. */
   readonly refusals = new WriteRefusals();
@@ -155,6 +160,18 @@ export class ServerApp {
     });
     this.amends = new AmendStore(this.db);
     this.seeder.addStep((now) => seedAmendRequests(now).forEach((request) => this.amends.add(request)));
+    this.postStore = new PostStore(this.db);
+    new PostThreadSync(this.documents, this.postStore).start();
+    this.posts = new PostRoutes({
+      store: this.postStore,
+      documents: this.documents,
+      profileOf: (uid) => this.profileOf(uid),
+    });
+    this.seeder.addStep((now) =>
+      seedPostThreads(now).forEach((thread) =>
+        this.posts.seedThread(thread.school, thread.alertId, thread.posts, thread.likes),
+      ),
+    );
     this.payments = new PaymentProvider(this.documents, settings.paymentChannel);
     this.subscriptions = new SubscriptionService({
       documents: this.documents,
@@ -319,6 +336,7 @@ export class ServerApp {
           profileCourseRoutes(rest, new ProfileCourseStore(this.db));
           amendRoutes(rest, { store: this.amends, documents: this.documents });
           materials.register(rest);
+          this.posts.register(rest);
           subscriptionRestRoutes(rest, this.subscriptions, () => this.payAddress);
         },
       ),

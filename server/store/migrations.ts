@@ -129,6 +129,46 @@ CREATE TABLE commit_results (
 CREATE INDEX commit_results_committed ON commit_results(committed);
 `),
   },
+  {
+    version: 4,
+    name: 'comment threads of alerts: posts, likes, views and reports',
+    up: (sql) =>
+      sql.exec(`
+CREATE TABLE posts (
+  school TEXT NOT NULL,
+  id TEXT NOT NULL,
+  parent_id TEXT NOT NULL,
+  root_id TEXT NOT NULL,
+  uid TEXT NOT NULL,
+  content TEXT NOT NULL,
+  created INTEGER NOT NULL,
+  PRIMARY KEY (school, id)
+) WITHOUT ROWID;
+CREATE INDEX posts_parent ON posts(school, parent_id, created, id);
+CREATE INDEX posts_root ON posts(school, root_id);
+CREATE TABLE post_likes (
+  school TEXT NOT NULL,
+  post_id TEXT NOT NULL,
+  uid TEXT NOT NULL,
+  created INTEGER NOT NULL,
+  PRIMARY KEY (school, post_id, uid)
+) WITHOUT ROWID;
+CREATE INDEX post_likes_order ON post_likes(school, post_id, created, uid);
+CREATE TABLE post_views (
+  school TEXT NOT NULL,
+  post_id TEXT NOT NULL,
+  uid TEXT NOT NULL,
+  PRIMARY KEY (school, post_id, uid)
+) WITHOUT ROWID;
+CREATE TABLE post_reports (
+  school TEXT NOT NULL,
+  post_id TEXT NOT NULL,
+  uid TEXT NOT NULL,
+  created INTEGER NOT NULL,
+  PRIMARY KEY (school, post_id, uid)
+) WITHOUT ROWID;
+`),
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1]!.version;
