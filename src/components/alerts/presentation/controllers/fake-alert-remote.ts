@@ -40,7 +40,7 @@ export function comment(id: string, fields: Record<string, unknown> = {}): Post 
   return Post.fromJson({
     id,
     content: `comment ${id}`,
-    user: { id: 'tunde', name: 'Tunde Bello' },
+    user: { id: 'tunde', name: 'Tunde Bello', username: 'tundeb' },
     created_at: '2026-03-01T09:00:00Z',
     permit: { comment: true, report: true },
     ...fields,
