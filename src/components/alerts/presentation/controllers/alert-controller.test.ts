@@ -197,6 +197,18 @@ describe('AlertController posting', () => {
     expect(thread.replyTo.value.isValid).toBe(false);
     expect(lastMessage()).toMatchObject({ message: 'Reply posted!' });
   });
+  it("counts a comment made in a comment's own thread on that comment's row", async () => {
+    setUp();
+    const parent = await open('a1', undefined, commentPage(['c1']));
+    const child = await open('c1', parent.getComment('c1'));
+    child.comment.value = 'A reply in its thread';
+    void child.postComment();
+    expect(remote.pending('postComment')[0]!.args[3]).toBe('c1');
+    remote.answer('postComment', ok(comment('r2', { parent_id: 'c1', parent_action: { comments: 1 } })));
+    await stand().settle();
+    expect(listed(child)).toEqual(['r2']);
+    expect(row(parent, 'c1').comments).toBe(1);
+  });
 });
 
 describe('AlertController deleting and reporting', () => {

@@ -17,7 +17,6 @@ import { Post } from '../../data/models/post';
 import { PostAction } from '../../data/models/post-action';
 
 export const ALERT_DELETED = 'Alert has been deleted';
-export const COMMENTS_DRAWN_MARK = 'thread:first-comments';
 const SCROLL_DELAY_MS = 500;
 
 /** The comment field as the screen lends it: focus and where the list ends. */
@@ -264,7 +263,8 @@ export class AlertController extends Controller {
           EventTracker.trackEvent('posted reply');
           return;
         }
-        if (post.parentAction.present) this.action.value = post.parentAction;
+        // A comment's own thread passes its new count on to the row it was opened from.
+        if (post.parentAction.present) this.applyAction(this.postId, post.parentAction);
         this.addComments([post]);
         this.own(this.later(() => this.view?.scrollToEnd(), SCROLL_DELAY_MS));
         Utils.success('Comment posted!');
@@ -300,7 +300,6 @@ export class AlertController extends Controller {
         this.commentIds.value = [];
         this.nextCursor = page.meta.nextCursor;
         this.addComments(page.data);
-        globalThis.performance?.mark?.(COMMENTS_DRAWN_MARK);
       },
     );
   }
