@@ -17,6 +17,7 @@ import {
   type StoredDoc,
 } from '../../src/platform/cloud/engine';
 import type { ServerMessage } from '../../src/platform/cloud/wire/wire-protocol';
+import { postThreadTimes } from './post-thread-bench';
 
 const LISTENERS = 1000;
 const WRITES = 100;
@@ -408,4 +409,5 @@ try {
   await new Promise((resolve) => child.once('exit', resolve));
   fs.rmSync(dataDir, { recursive: true, force: true });
 }
+await postThreadTimes();
 await crash();

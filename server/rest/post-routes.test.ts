@@ -108,7 +108,12 @@ beforeAll(async () => {
   rest.tunde = await restToken(idTunde);
   const outsider = signInOther(server, 'Sam Eze', 'sam@example.com');
   server.app.documents.commitAsServer([
-    setWrite(`users/${outsider.user.uid}`, { name: 'Sam Eze', school: 'norvale', faculty: 'tech', level: 100 }),
+    setWrite(`users/${outsider.user.uid}`, {
+      name: 'Sam Eze',
+      school: 'norvale',
+      faculty: 'tech',
+      level: 100,
+    }),
   ]);
   rest.outsider = await restToken(outsider.idToken);
 });
@@ -307,6 +312,12 @@ describe('POST /v1/posts', () => {
     [
       'over 5,000 characters',
       { content: 'é'.repeat(5001) },
+      422,
+      'A comment may hold at most 5,000 characters',
+    ],
+    [
+      'far over 5,000 characters',
+      { content: 'a'.repeat(200_000) },
       422,
       'A comment may hold at most 5,000 characters',
     ],

@@ -21,10 +21,14 @@ interface Caller {
   readonly user: DocData;
 }
 
-/** A post with the alert whose thread holds it. */
+/** A post with the alert whose thread holds it, and what the caller may do in that thread. */
 interface InThread {
   readonly post: PostRecord;
   readonly alert: DocData;
+  /** The alert and the school take comments. */
+  readonly open: boolean;
+  /** The caller is the admin of the alert's kind. */
+  readonly admin: boolean;
 }
 
 interface NewPostBody {
@@ -48,7 +52,8 @@ const newPostBody = {
   properties: {
     parent_id: { type: 'string', maxLength: 1500 },
     id: { type: 'string', maxLength: 64 },
-    content: { type: 'string', maxLength: 100_000 },
+    // Any length: a long comment is refused with its own message below.
+    content: { type: 'string' },
   },
 } as const;
 
@@ -115,13 +120,19 @@ export class PostRoutes {
       if (parentId === '') throw badRequest('"parent_id" is required');
       const limit = limitOf(request.query);
       const after = decodeCursor(queryText(request.query, 'cursor'));
-      const { post: parent, alert } = this.find(caller, parentId);
-      const rows = store.children(caller.school, parent.id, caller.uid, after, limit + 1);
+      const thread = this.find(caller, parentId);
+      const rows = store.children(caller.school, thread.post.id, caller.uid, after, limit + 1);
       const page = rows.slice(0, limit);
       const last = page[page.length - 1];
-      const parentAction = actionOf(store.counts(caller.school, parent.id, caller.uid));
+      const parentAction = actionOf(store.counts(caller.school, thread.post.id, caller.uid));
+      // Most pages hold few authors.
+      const profiles = new Map<string, Profile>();
+      const profileOf = (uid: string) => {
+        if (!profiles.has(uid)) profiles.set(uid, this.options.profileOf(uid));
+        return profiles.get(uid)!;
+      };
       return {
-        data: page.map((post) => this.describe(post, post, parentAction, alert, caller)),
+        data: page.map((post) => this.describe(post, post, parentAction, thread, caller, profileOf)),
         meta: {
           next_cursor: rows.length > limit && last ? encodeCursor({ time: last.created, id: last.id }) : null,
           previous_cursor: null,
@@ -180,9 +191,10 @@ export class PostRoutes {
 
     app.delete<{ Params: { id: string } }>('/posts/:id', async (request) => {
       const caller = this.caller(request);
-      const { post, alert } = this.find(caller, request.params.id);
+      const thread = this.find(caller, request.params.id);
+      const { post } = thread;
       if (post.parentId === '') throw forbidden("An alert's own post goes only with the alert");
-      if (!this.mayDelete(post, alert, caller)) {
+      if (!this.mayDelete(post, thread, caller)) {
         throw forbidden('Only the author or an admin can delete this comment');
       }
       store.removeSubtree(caller.school, post.id);
@@ -203,20 +215,21 @@ export class PostRoutes {
       }
       // Comment ids are the app's UUIDs, so none can take the id an alert's own post will have.
       if (!isUuid(id)) throw badRequest('"id" must be a UUID');
-      const { post: parent, alert } = this.find(caller, parentId);
+      const thread = this.find(caller, parentId);
+      const parent = thread.post;
       const existing = store.get(caller.school, id);
       if (existing) {
         if (existing.uid !== caller.uid || existing.parentId !== parent.id) {
           throw new HttpError(409, 'This comment id is already in use');
         }
-        return reply.code(201).send(this.posted(existing, parent, alert, caller));
+        return reply.code(201).send(this.posted(existing, thread, caller));
       }
-      if (!this.commentsOpen(caller, alert)) throw forbidden('Comments are turned off for this alert');
+      if (!thread.open) throw forbidden('Comments are turned off for this alert');
       const post = store.add(
         { school: caller.school, id, parentId: parent.id, rootId: parent.rootId, uid: caller.uid, content },
         this.now(),
       );
-      return reply.code(201).send(this.posted(post, parent, alert, caller));
+      return reply.code(201).send(this.posted(post, thread, caller));
     });
   }
 
@@ -256,30 +269,26 @@ export class PostRoutes {
   }
 
   /** An alert's own post, made at its first use while the alert exists. */
-  private root(school: string, id: string): InThread | undefined {
+  private root(school: string, id: string): PostRecord | undefined {
     const alert = this.alertOf(school, id);
     if (!alert) return undefined;
     const author = isPlainMap(alert.user) ? text((alert.user as DocData).id) : '';
     const at = alert.createdAt instanceof Timestamp ? alert.createdAt.toMillis() : this.now();
-    return { post: this.options.store.addRoot(school, id, author, at), alert };
+    return this.options.store.addRoot(school, id, author, at);
   }
 
   /** A post of the caller's school whose alert still exists; anything else is not found. */
   private find(caller: Caller, id: string): InThread {
     if (caller.school === '' || !isDocumentId(id)) throw notFound(NO_POST);
-    const post = this.options.store.get(caller.school, id);
-    if (!post) {
-      const made = this.root(caller.school, id);
-      if (!made) throw notFound(NO_POST);
-      return made;
-    }
+    const post = this.options.store.get(caller.school, id) ?? this.root(caller.school, id);
+    if (!post) throw notFound(NO_POST);
     const alert = this.alertOf(caller.school, post.rootId);
     if (!alert) {
       // Left behind when the alert went and the clean-up did not run to its end.
       this.options.store.removeThread(caller.school, post.rootId);
       throw notFound(NO_POST);
     }
-    return { post, alert };
+    return { post, alert, open: this.commentsOpen(caller, alert), admin: this.administers(alert, caller) };
   }
 
   private commentsOpen(caller: Caller, alert: DocData): boolean {
@@ -295,19 +304,19 @@ export class PostRoutes {
     return administersClass(caller.user, caller.school, text(alert.type));
   }
 
-  private mayDelete(post: PostRecord, alert: DocData, caller: Caller): boolean {
-    return post.parentId !== '' && (post.uid === caller.uid || this.administers(alert, caller));
+  private mayDelete(post: PostRecord, thread: InThread, caller: Caller): boolean {
+    return post.parentId !== '' && (post.uid === caller.uid || thread.admin);
   }
 
   private action(caller: Caller, post: PostRecord) {
     return actionOf(this.options.store.counts(caller.school, post.id, caller.uid));
   }
 
-  private posted(post: PostRecord, parent: PostRecord, alert: DocData, caller: Caller) {
+  private posted(post: PostRecord, thread: InThread, caller: Caller) {
     const counts = this.options.store.counts(caller.school, post.id, caller.uid);
-    const parentAction = this.action(caller, parent);
+    const parentAction = this.action(caller, thread.post);
     return {
-      data: this.describe(post, counts, parentAction, alert, caller),
+      data: this.describe(post, counts, parentAction, thread, caller, this.options.profileOf),
       message: 'Comment posted',
     };
   }
@@ -316,20 +325,21 @@ export class PostRoutes {
     post: PostRecord,
     counts: PostCounts,
     parentAction: ReturnType<typeof actionOf>,
-    alert: DocData,
+    thread: InThread,
     caller: Caller,
+    profileOf: (uid: string) => Profile,
   ) {
-    const canDelete = this.mayDelete(post, alert, caller);
+    const canDelete = this.mayDelete(post, thread, caller);
     return {
       id: post.id,
       content: post.content,
-      user: this.options.profileOf(post.uid),
+      user: profileOf(post.uid),
       action: actionOf(counts),
       parent_action: parentAction,
       created_at: new Date(post.created).toISOString(),
       permit: {
         delete: canDelete,
-        comment: this.commentsOpen(caller, alert),
+        comment: thread.open,
         report: !canDelete,
       },
       parent_id: post.parentId,
