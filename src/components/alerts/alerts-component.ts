@@ -1,27 +1,36 @@
-// The feed page and the alert form are drawn here; the alert and likes routes still show the placeholder page.
+import { BackendProvider } from '../../core/providers/backend-provider';
 import {
   Component,
   routeOf,
   type Binding,
   type FeatureContributions,
 } from '../../core/services/app/component';
-import { placeholderRoutes } from '../../core/components/placeholder-routes';
-import { lazyScreen } from '../../platform/kit';
+import { lazyScreen, registry } from '../../platform/kit';
 import { AlertRoutes } from './alerts-routes';
+import { AlertBinding } from './bindings/alert-binding';
+import { LikesBinding } from './bindings/likes-binding';
+import { AlertRemoteDatasource } from './data/datasources/alert-remote-datasource';
 import { AlertsFeedBinding } from './bindings/alerts-feed-binding';
 import { CreateAlertBinding } from './bindings/create-alert-binding';
 import { alertNotificationTarget } from './data/alert-notification-target';
 
-const { createAlertScreen, ...unbuilt } = AlertRoutes;
-
 export class AlertComponent extends Component implements Binding {
   protected readonly routes = [
     routeOf(
-      createAlertScreen,
+      AlertRoutes.createAlertScreen,
       lazyScreen(() => import('./presentation/screens/create-alert-screen')),
       [new CreateAlertBinding()],
     ),
-    ...placeholderRoutes(unbuilt),
+    routeOf(
+      AlertRoutes.alertScreen,
+      lazyScreen(() => import('./presentation/screens/alert-screen')),
+      [new AlertBinding()],
+    ),
+    routeOf(
+      AlertRoutes.likesScreen,
+      lazyScreen(() => import('./presentation/screens/likes-screen')),
+      [new LikesBinding()],
+    ),
   ];
 
   override contribute(contributions: FeatureContributions): void {
@@ -35,6 +44,8 @@ export class AlertComponent extends Component implements Binding {
   }
 
   dependencies(): void {
-    // Its data sources arrive with its screens.
+    registry.lazyPut(AlertRemoteDatasource, () => new AlertRemoteDatasource(registry.find(BackendProvider)), {
+      fenix: true,
+    });
   }
 }

@@ -8,4 +8,8 @@ export class ShareContent {
   shareLink(url: string, title?: string): Promise<void> {
     return this.sheet().share({ text: url, url, title });
   }
+
+  shareText(text: string): Promise<void> {
+    return this.sheet().share({ text });
+  }
 }

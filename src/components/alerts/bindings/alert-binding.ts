@@ -1,0 +1,17 @@
+import { AuthController } from '../../../core/app/controllers/auth-controller';
+import type { Binding } from '../../../core/services/app/component';
+import { registry, routeManager } from '../../../platform/kit';
+import { AlertController } from '../presentation/controllers/alert-controller';
+
+/** One thread's controller under its route's "id", for the life of that route. */
+export class AlertBinding implements Binding {
+  dependencies(): void {
+    const entry = routeManager.opening;
+    const id = entry?.params.id ?? '';
+    registry.lazyPut(
+      AlertController,
+      () => new AlertController(registry.find(AuthController), id, entry?.id, entry?.arguments),
+      { tag: id },
+    );
+  }
+}

@@ -1,0 +1,11 @@
+import type { Binding } from '../../../core/services/app/component';
+import { registry, routeManager } from '../../../platform/kit';
+import { LikesController } from '../presentation/controllers/likes-controller';
+
+/** The likers list's controller, for the life of its route, from the route's "id". */
+export class LikesBinding implements Binding {
+  dependencies(): void {
+    const id = routeManager.opening?.params.id ?? '';
+    registry.lazyPut(LikesController, () => new LikesController(id));
+  }
+}
