@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchChromium, phonePage } from './support/phone-browser';
@@ -38,6 +39,8 @@ async function openFeed(name: string): Promise<Page> {
 }
 
 const feed = (page: Page) => page.locator('[data-page="feed"]');
+const thread = (page: Page) => page.locator('.thread-page').last();
+const counts = (page: Page) => thread(page).locator('.thread-actions__counts');
 const titles = (page: Page) => feed(page).locator('.alert-tile__title').allTextContents();
 
 /** A camera-sized picture, drawn in the page so that it is a real PNG. */
@@ -97,7 +100,7 @@ async function attach(
 }
 
 describe('writing an alert', () => {
-  it("sends Tunde's class alert with a picture and a PDF to the top of Ada's open feed", async () => {
+  it("sends Tunde's class alert with a picture and a PDF to the top of Ada's open feed, where she opens, likes and answers it", async () => {
     const ada = await openFeed('Ada Obi');
     const tunde = await openFeed('Tunde Bello');
     const title = 'Practical moved to Lab 3';
@@ -131,6 +134,43 @@ describe('writing an alert', () => {
     await tunde.waitForURL('**/home');
     await expect.poll(async () => (await titles(tunde))[0], { timeout: 10_000 }).toBe(title);
     await expect.poll(async () => (await titles(ada))[0], { timeout: 10_000 }).toBe(title);
+
+    // Ada opens it, sees its picture and file, likes it and comments; Tunde's thread shows both.
+    const tile = feed(ada).getByTestId('alert-tile').first();
+    const alertId = (await tile.getAttribute('data-alert'))!;
+    await tile.click();
+    await ada.waitForURL(`**/alerts/${alertId}`);
+    const adaThread = thread(ada);
+    await expect.poll(() => adaThread.locator('.thread-page__bar h1').textContent()).toBe('Post');
+    expect(await adaThread.getByText('Author', { exact: true }).count()).toBe(1);
+    expect(await adaThread.locator('.thread-header__name').textContent()).toBe('Tunde Bello');
+    await adaThread.getByRole('button', { name: 'Picture 1' }).click();
+    const viewer = ada.getByRole('dialog', { name: 'Pictures' });
+    await viewer.waitFor();
+    await viewer.getByRole('button', { name: 'Back' }).click();
+    await viewer.waitFor({ state: 'detached' });
+    const download = ada.waitForEvent('download');
+    await adaThread.getByRole('button', { name: '1. handout.pdf' }).click();
+    expect(Buffer.compare(await readFile((await (await download).path())!), PDF)).toBe(0);
+
+    await expect.poll(() => counts(ada).textContent()).toBe('0 Likes • 0 Comments');
+    await adaThread.getByRole('button', { name: 'Like', exact: true }).click();
+    await expect.poll(() => counts(ada).textContent()).toBe('1 Like • 0 Comments');
+    await adaThread.getByRole('textbox', { name: 'Add a comment...' }).fill('See you in Lab 3');
+    await adaThread.getByRole('button', { name: 'Send comment' }).click();
+    await ada.getByText('Comment posted!').waitFor();
+    await expect.poll(() => counts(ada).textContent()).toBe('1 Like • 1 Comment');
+
+    await feed(tunde).locator(`[data-alert="${alertId}"]`).click();
+    await tunde.waitForURL(`**/alerts/${alertId}`);
+    await expect.poll(() => counts(tunde).textContent()).toBe('1 Like • 1 Comment');
+    await expect.poll(() => thread(tunde).getByTestId('comment-row').first().textContent()).toContain(
+      'See you in Lab 3',
+    );
+    await counts(tunde).getByRole('button', { name: '1 Like' }).click();
+    await tunde.waitForURL(`**/alerts/${alertId}/likes`);
+    const likers = tunde.getByRole('list', { name: 'Liked by' });
+    await expect.poll(() => likers.locator('.likers__name').allTextContents()).toEqual(['Ada Obi']);
   });
 
   it('refuses to send while a file the media service refused is attached, until it is deleted', async () => {
