@@ -277,6 +277,18 @@ describe('AlertController and the alert document', () => {
     expect(lastMessage()).toMatchObject({ kind: 'error', message: ALERT_DELETED });
   });
 
+  it('puts home in place of a thread opened alone whose alert does not exist', async () => {
+    setUp();
+    routeManager.reset();
+    routeManager.setRoutes([
+      { path: '/home', screen: () => null },
+      { path: '/alerts/:id', screen: () => null, bindings: [new AlertBinding()] },
+    ]);
+    await open('gone');
+    expect(routeManager.stack.map((entry) => entry.path)).toEqual(['/home']);
+    expect(lastMessage()).toMatchObject({ message: ALERT_DELETED });
+  });
+
   it('leaves a thread whose alert does not exist', async () => {
     setUp();
     await open('gone');

@@ -12,6 +12,7 @@ import { DB } from '../../../../core/services/cloudy/db';
 import { ErrorManager } from '../../../../core/services/error-manager/error-manager';
 import { EventTracker } from '../../../../core/services/event-tracker/event-tracker';
 import { Controller, registry, routeManager, rx } from '../../../../platform/kit';
+import { HomeRoutes } from '../../../home/home-routes';
 import { AlertRemoteDatasource } from '../../data/datasources/alert-remote-datasource';
 import { Post } from '../../data/models/post';
 import { PostAction } from '../../data/models/post-action';
@@ -390,7 +391,11 @@ export class AlertController extends Controller {
 
   /** Takes this thread's own route away, wherever it stands. */
   private leave(): void {
-    if (this.routeId) routeManager.removeRoute(this.routeId);
+    const stack = routeManager.stack;
+    // A thread opened alone (a link, a reload) has nothing under it to show: home takes its place.
+    if (this.routeId && stack.length === 1 && stack[0]!.id === this.routeId)
+      void routeManager.navigateFirst(HomeRoutes.homeScreen.path);
+    else if (this.routeId) routeManager.removeRoute(this.routeId);
     else routeManager.back();
   }
 
