@@ -63,13 +63,13 @@ if (!bin) {
     return auth;
   }
 
-  async function signedInDevice(email: string): Promise<{ auth: Auth; uid: string }> {
+  async function signedInDevice(email: string, name = 'Ada'): Promise<{ auth: Auth; uid: string }> {
     const auth = device();
     const googleIdToken = JSON.stringify({
       sub: `google-${email}`,
       email,
       email_verified: true,
-      name: 'Ada',
+      name,
     });
     const { user } = await signInWithCredential(auth, GoogleAuthProvider.credential(googleIdToken));
     return { auth, uid: user.uid };
@@ -77,9 +77,10 @@ if (!bin) {
 
   cloudAuthContract('firebase against the Auth emulator', async () => {
     const { auth, uid } = await signedInDevice('ada@example.com');
+    const nobody = device();
     return {
       signedIn: new FirebaseAuth(sdk, () => auth),
-      signedOut: new FirebaseAuth(sdk, () => device()),
+      signedOut: new FirebaseAuth(sdk, () => nobody),
       uid,
     };
   });
@@ -91,9 +92,9 @@ if (!bin) {
     });
 
     it('gives the Google account of the signed-in user, and a renewed token that the service issued', async () => {
-      const { auth, uid } = await signedInDevice('grace@example.com');
+      const { auth, uid } = await signedInDevice('grace@example.com', 'Grace');
       const identity = new FirebaseAuth(sdk, () => auth);
-      expect(identity.currentUser).toMatchObject({ uid, email: 'grace@example.com', displayName: 'Ada' });
+      expect(identity.currentUser).toMatchObject({ uid, email: 'grace@example.com', displayName: 'Grace' });
       const first = await identity.getIdToken();
       await new Promise((resolve) => setTimeout(resolve, 1100));
       const renewed = await identity.getIdToken(true);
