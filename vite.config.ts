@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precompressPlugin } from './scripts/precompress-plugin.js';
+import { pushWorkerPlugin } from './scripts/push-worker-plugin.js';
 import { routePreloadPlugin } from './scripts/route-preload-plugin.js';
 
 // Screens loaded on demand that the first route leads to: their code comes with the page.
@@ -16,7 +17,13 @@ for (const prefix of ['/v1', '/api-v1', '/api', '/auth', '/db', '/storage', '/me
 export default defineConfig(({ mode }) => {
   const cloud = loadEnv(mode, process.cwd(), 'VITE_').VITE_CLOUD || 'local';
   return {
-    plugins: [react(), routePreloadPlugin(FIRST_SCREENS), precompressPlugin()],
+    plugins: [
+      react(),
+      routePreloadPlugin(FIRST_SCREENS),
+      precompressPlugin(),
+      // Pushes reach a closed app through a worker of the cloud's messaging service.
+      ...(cloud === 'firebase' ? [pushWorkerPlugin('src/application/push-worker.ts', 'push-worker.js')] : []),
+    ],
     // A fixed family lets the build drop the other families' adapters altogether.
     define: { 'import.meta.env.VITE_CLOUD': JSON.stringify(cloud) },
     build: {

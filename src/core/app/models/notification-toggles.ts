@@ -1,4 +1,4 @@
-import { KeyValueStore } from '../../../platform/kit';
+import { KeyValueStore } from '../../../platform/kit/key-value-store';
 import { notificationKey } from '../../services/app/storage-keys';
 
 /** The user's notification switches, kept in the default local store; a switch never set is on. */

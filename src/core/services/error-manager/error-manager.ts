@@ -40,8 +40,9 @@ export class ErrorManager {
   static async report(error: unknown, stack?: string): Promise<void> {
     const trace = stack ?? currentStack();
     if (ErrorManager.canNotReport(errorText(error))) return;
-    const { errorReporting, crashReports } = cloud();
     try {
+      // The push worker has no cloud platform: there is nowhere to send to.
+      const { errorReporting, crashReports } = cloud();
       await errorReporting.captureException(error, { stack: trace });
       await crashReports.recordError(error, trace, { fatal: false });
     } catch {

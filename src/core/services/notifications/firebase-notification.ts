@@ -1,6 +1,6 @@
 import { Strings } from '../../../config/extensions-strings';
 import type { PushMessage } from '../../../platform/cloud/ports';
-import { registry } from '../../../platform/kit';
+import { registry } from '../../../platform/kit/registry';
 import { AppUser } from '../../app/models/app-user';
 import { DB } from '../cloudy/db';
 import { ErrorManager } from '../error-manager/error-manager';

@@ -1,4 +1,4 @@
-import { Controller } from '../../../platform/kit';
+import { Controller } from '../../../platform/kit/controller';
 import type { AssessmentType } from '../../app/models/assessment-type';
 
 /** The pages of the home screen, by what they show; which of them a student has varies. */

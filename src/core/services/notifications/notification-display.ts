@@ -19,7 +19,7 @@ function nextShownId(): number {
 
 /** Shows pushes as local notifications, on a channel named after their target page. */
 export class NotificationDisplay {
-  constructor(private readonly client: LocalNotifications = cloud().localNotifications) {}
+  constructor(private readonly client: Pick<LocalNotifications, 'show'> = cloud().localNotifications) {}
 
   /** Without sound the notification goes to the silent twin of its channel. */
   async displayNotification(notification: FirebaseNotification, sound = true): Promise<void> {

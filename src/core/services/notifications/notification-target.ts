@@ -1,4 +1,4 @@
-import type { RouteManager } from '../../../platform/kit';
+import type { RouteManager } from '../../../platform/kit/route-manager';
 import type { HomeNavigation } from './home-navigation';
 
 /** What opening a target acts on. */

@@ -1,4 +1,5 @@
-import { registry, routeManager, type RouteManager } from '../../../platform/kit';
+import { registry } from '../../../platform/kit/registry';
+import { routeManager, type RouteManager } from '../../../platform/kit/route-manager';
 import { DB } from '../cloudy/db';
 import type { HomeNavigation } from './home-navigation';
 import { NotificationTargets } from './notification-targets';

@@ -45,3 +45,17 @@ describe('FirebaseAuth.signInWithGoogle', () => {
     expect(sdk.signInWithRedirect).not.toHaveBeenCalled();
   });
 });
+
+describe('FirebaseAuth.getIdToken', () => {
+  it.each([
+    ['auth/invalid-refresh-token', 'unauthenticated'],
+    ['auth/user-token-expired', 'unauthenticated'],
+    ['auth/network-request-failed', 'unavailable'],
+  ])('maps a renewal refused with %s onto %s', async (code, expected) => {
+    const user = { uid: 'u1', getIdToken: vi.fn(() => Promise.reject(failure(code))) };
+    const auth = { currentUser: user } as unknown as Auth;
+    const identity = new FirebaseAuth({} as AuthModule, () => auth);
+    await expect(identity.getIdToken(true)).rejects.toMatchObject({ name: 'CloudError', code: expected });
+    expect(user.getIdToken).toHaveBeenCalledWith(true);
+  });
+});

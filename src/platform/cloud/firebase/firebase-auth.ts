@@ -24,6 +24,8 @@ const CODES: Record<string, CloudErrorCode> = {
   'auth/user-disabled': 'permission-denied',
   'auth/user-token-expired': 'unauthenticated',
   'auth/invalid-user-token': 'unauthenticated',
+  // The session can no longer be renewed (the account is gone, or the token was revoked).
+  'auth/invalid-refresh-token': 'unauthenticated',
   'auth/requires-recent-login': 'unauthenticated',
 };
 

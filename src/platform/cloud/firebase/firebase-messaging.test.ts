@@ -1,13 +1,13 @@
 import type { Messaging as SdkMessaging } from 'firebase/messaging';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FirebaseMessaging, type MessagingModule } from './firebase-messaging';
+import { FirebaseMessaging, type FirebaseMessagingOptions, type MessagingModule } from './firebase-messaging';
 
 afterEach(() => {
   vi.unstubAllGlobals();
   localStorage.clear();
 });
 
-function device(tokens: string[]) {
+function device(tokens: string[], worker?: FirebaseMessagingOptions['worker']) {
   const sdk = {
     getToken: vi.fn(async () => tokens.shift()!),
     deleteToken: vi.fn(async () => true),
@@ -19,6 +19,7 @@ function device(tokens: string[]) {
     topicsUrl: () => 'https://backend.example.com/api/push/',
     idToken: async () => 'id-token',
     storage: localStorage,
+    worker,
   });
   return { sdk, messaging };
 }
@@ -52,5 +53,44 @@ describe('FirebaseMessaging', () => {
       }),
     );
     await expect(messaging.unsubscribeFromTopic('a/b')).rejects.toMatchObject({ code: 'invalid-argument' });
+  });
+
+  it('registers the push worker once, at the first token, and makes the tokens with it', async () => {
+    const registration = { scope: 'https://app.example/push-scope' } as ServiceWorkerRegistration;
+    const register = vi.fn(async () => registration);
+    const worker = {
+      url: () => '/push-worker.js?apiKey=k',
+      scope: '/push-scope',
+      container: () => ({ register }) as never,
+    };
+    const { sdk, messaging } = device(['t1', 't1'], worker);
+    await messaging.getToken();
+    await messaging.getToken();
+    expect(register).toHaveBeenCalledTimes(1);
+    expect(register).toHaveBeenCalledWith('/push-worker.js?apiKey=k', { scope: '/push-scope' });
+    expect(sdk.getToken).toHaveBeenLastCalledWith(
+      {},
+      { vapidKey: 'vapid-public', serviceWorkerRegistration: registration },
+    );
+  });
+
+  it('reports a worker that cannot be registered as no token, and tries again at the next', async () => {
+    const register = vi.fn().mockRejectedValueOnce(new Error('SecurityError')).mockResolvedValue({});
+    const worker = { url: () => '/push-worker.js', scope: '/s', container: () => ({ register }) as never };
+    const { messaging } = device(['t1'], worker);
+    await expect(messaging.getToken()).rejects.toMatchObject({ code: 'unavailable' });
+    expect(await messaging.getToken()).toBe('t1');
+    expect(register).toHaveBeenCalledTimes(2);
+  });
+
+  it('names the worker to the SDK before deleting a token this page has not asked for', async () => {
+    const register = vi.fn(async () => ({}));
+    const worker = { url: () => '/push-worker.js', scope: '/s', container: () => ({ register }) as never };
+    const { sdk, messaging } = device(['t1'], worker);
+    await messaging.deleteToken();
+    expect(register).toHaveBeenCalledTimes(1);
+    expect(sdk.getToken.mock.invocationCallOrder[0]).toBeLessThan(
+      sdk.deleteToken.mock.invocationCallOrder[0],
+    );
   });
 });

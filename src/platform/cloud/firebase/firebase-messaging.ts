@@ -1,14 +1,9 @@
 import type * as sdkMessaging from 'firebase/messaging';
 import { restPath } from '../../kit/rest-path';
 import { CloudError } from '../engine/cloud-error';
-import type {
-  BackgroundPushHandler,
-  Messaging,
-  PushListener,
-  PushMessage,
-  PushPermission,
-} from '../ports/messaging';
+import type { BackgroundPushHandler, Messaging, PushListener, PushPermission } from '../ports/messaging';
 import type { Unsubscribe } from '../ports/unsubscribe';
+import { toPushMessage } from './push-message';
 
 export type MessagingModule = Pick<typeof sdkMessaging, 'getToken' | 'deleteToken' | 'onMessage'>;
 
@@ -19,21 +14,12 @@ export interface FirebaseMessagingOptions {
   topicsUrl: () => string;
   idToken: () => Promise<string | null>;
   storage?: Storage;
+  /** The push worker, registered at the first token: it shows pushes while the app is not open. */
+  worker?: { url: () => string; scope: string; container?: () => ServiceWorkerContainer | undefined };
 }
 
 const KEY = 'tavora.push-token';
 const TOPIC_NAME = /^[a-zA-Z0-9\-_.~%]{1,900}$/;
-
-function toMessage(payload: sdkMessaging.MessagePayload): PushMessage {
-  return {
-    messageId: payload.messageId,
-    data: payload.data ?? {},
-    notification: payload.notification && {
-      title: payload.notification.title,
-      body: payload.notification.body,
-    },
-  };
-}
 
 /**
  * Web push of the cloud's messaging service. The SDK hands out a fresh token when the old one
@@ -44,6 +30,7 @@ export class FirebaseMessaging implements Messaging {
   private readonly refreshListeners = new Set<(token: string) => void>();
   private attached: Promise<void> | null = null;
   private readonly storage: Storage | undefined;
+  private registration: Promise<ServiceWorkerRegistration | undefined> | null = null;
 
   constructor(private readonly options: FirebaseMessagingOptions) {
     this.storage = options.storage ?? globalThis.localStorage;
@@ -59,7 +46,7 @@ export class FirebaseMessaging implements Messaging {
     if (!messaging) return null;
     let token: string;
     try {
-      token = await messaging.sdk.getToken(messaging.service, { vapidKey: this.options.vapidKey() });
+      token = await this.sdkToken(messaging);
     } catch (error) {
       throw new CloudError(
         'unavailable',
@@ -82,7 +69,11 @@ export class FirebaseMessaging implements Messaging {
   async deleteToken(): Promise<void> {
     const messaging = await this.options.messaging();
     this.storage?.removeItem(KEY);
-    if (messaging) await messaging.sdk.deleteToken(messaging.service);
+    if (!messaging) return;
+    // The SDK revokes a token through the worker it was made with, which it learns when a token is
+    // asked for; without that it would look for a worker of its own that this app does not have.
+    if (this.options.worker && !this.registration) await this.sdkToken(messaging).catch(() => undefined);
+    await messaging.sdk.deleteToken(messaging.service);
   }
 
   subscribeToTopic(topic: string): Promise<void> {
@@ -98,7 +89,7 @@ export class FirebaseMessaging implements Messaging {
     this.attached ??= this.options.messaging().then((messaging) => {
       if (!messaging) return;
       messaging.sdk.onMessage(messaging.service, (payload) => {
-        const message = toMessage(payload);
+        const message = toPushMessage(payload);
         for (const each of [...this.messageListeners]) each(message);
       });
     });
@@ -107,6 +98,30 @@ export class FirebaseMessaging implements Messaging {
 
   setBackgroundMessageHandler(_handler: BackgroundPushHandler): void {
     // Background pushes reach the service worker, not this page.
+  }
+
+  private async sdkToken(messaging: {
+    sdk: MessagingModule;
+    service: sdkMessaging.Messaging;
+  }): Promise<string> {
+    const serviceWorkerRegistration = await this.registerWorker();
+    return messaging.sdk.getToken(messaging.service, {
+      vapidKey: this.options.vapidKey(),
+      ...(serviceWorkerRegistration ? { serviceWorkerRegistration } : {}),
+    });
+  }
+
+  private registerWorker(): Promise<ServiceWorkerRegistration | undefined> {
+    if (this.registration) return this.registration;
+    const worker = this.options.worker;
+    const container = worker?.container ? worker.container() : globalThis.navigator?.serviceWorker;
+    if (!worker || !container) return Promise.resolve(undefined);
+    // A failed registration is tried again at the next token.
+    this.registration = container.register(worker.url(), { scope: worker.scope }).catch((error: unknown) => {
+      this.registration = null;
+      throw error;
+    });
+    return this.registration;
   }
 
   private async topicCall(method: 'PUT' | 'DELETE', topic: string): Promise<void> {

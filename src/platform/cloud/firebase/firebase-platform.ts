@@ -43,7 +43,6 @@ import { BrowserDownloads } from '../local/browser-downloads';
 import { BrowserMultipartSender } from '../local/browser-multipart-sender';
 import { BrowserPaymentView } from '../local/browser-payment-view';
 import { BrowserFilePicker } from '../local/browser-file-picker';
-import { BrowserLocalNotifications } from '../local/browser-local-notifications';
 import { BrowserPackageInfo } from '../local/browser-package-info';
 import { BrowserShareSheet } from '../local/browser-share-sheet';
 import { BrowserUrlLauncher } from '../local/browser-url-launcher';
@@ -51,12 +50,14 @@ import type { CloudAppOptions, CloudPlatform } from '../ports/cloud-platform';
 import { FirebaseAnalytics } from './firebase-analytics';
 import { FirebaseAuth, type AuthModule } from './firebase-auth';
 import { FirebaseCloudStorage, type StorageModule } from './firebase-cloud-storage';
+import { FirebaseLocalNotifications } from './firebase-local-notifications';
 import { FirebaseMessaging } from './firebase-messaging';
 import { FirebaseRemoteConfig, type RemoteConfigModule } from './firebase-remote-config';
 import { FirebaseServices } from './firebase-services';
 import { readFirebaseSettings } from './firebase-settings';
 import { FirestoreDocumentBackend } from './firestore-document-backend';
 import type { FirestoreModule } from './firestore-module';
+import { PUSH_WORKER_SCOPE, pushWorkerUrl } from './push-worker-config';
 import { SentryCrashReports } from './sentry-crash-reports';
 import { SentryErrorReporting } from './sentry-error-reporting';
 
@@ -123,13 +124,17 @@ export function createFirebasePlatform(services = new FirebaseServices()): Cloud
       topicsUrl: () => services.settings.pushTopicsUrl,
       idToken: () => identity.getIdToken(),
       storage: storageArea,
+      worker: {
+        url: () => pushWorkerUrl(import.meta.env.BASE_URL, services.settings),
+        scope: `${import.meta.env.BASE_URL}${PUSH_WORKER_SCOPE}`,
+      },
     }),
     remoteConfig: new FirebaseRemoteConfig(remoteConfig, services.remoteConfig),
     analytics: new FirebaseAnalytics(services.analytics),
     crashReports: new SentryCrashReports(() => errorReporting.started),
     errorReporting,
     storage: new FirebaseCloudStorage(storage, services.storage),
-    localNotifications: new BrowserLocalNotifications(storageArea),
+    localNotifications: new FirebaseLocalNotifications(storageArea),
     packageInfo: new BrowserPackageInfo(),
     deviceInfo: new BrowserDeviceInfo(storageArea),
     urlLauncher: new BrowserUrlLauncher(),
