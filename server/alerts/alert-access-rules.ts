@@ -76,13 +76,27 @@ const isClass = and(not(isUnion), not(isSociety));
 const onlyWhen = (when: Cond, holds: Cond): Cond => or(not(when), holds);
 
 /** The caller's own class, as an alert type: "faculty__department__level". */
-const callerClass = join(callerField('faculty'), '__', callerField('department'), '__', text(callerField('level')));
+const callerClass = join(
+  callerField('faculty'),
+  '__',
+  callerField('department'),
+  '__',
+  text(callerField('level')),
+);
 
 const shapeChecks: readonly WriteCheck[] = [
   { holds: and(nonBlank('title'), nonBlank('message')), refusal: 'An alert needs a title and a message' },
-  { holds: and(is(type, 'string'), is(written('user'), 'map')), refusal: 'An alert needs a type and an author' },
+  {
+    holds: and(is(type, 'string'), is(written('user'), 'map')),
+    refusal: 'An alert needs a type and an author',
+  },
   ...TEXT_LISTS.map((key) => ({
-    holds: listOf(key, 'list-of-texts', 'Every item of the list is a text', (item) => typeof item === 'string'),
+    holds: listOf(
+      key,
+      'list-of-texts',
+      'Every item of the list is a text',
+      (item) => typeof item === 'string',
+    ),
     refusal: `The alert's "${key}" must be a list of texts`,
   })),
   {

@@ -1,4 +1,10 @@
-import { isPlainMap, Timestamp, valuesEqual, type DocData, type Value } from '../../src/platform/cloud/engine';
+import {
+  isPlainMap,
+  Timestamp,
+  valuesEqual,
+  type DocData,
+  type Value,
+} from '../../src/platform/cloud/engine';
 import { pins } from './access-rule';
 import type { QueryAccess, ReadAccess, RuleContext, WriteAccess } from './rule-access';
 import type { Cond, DocSide, Term, ValueType } from './rule-terms';
@@ -27,8 +33,17 @@ const isType: Record<ValueType, (value: Value) => boolean> = {
   timestamp: (value) => value instanceof Timestamp,
 };
 
+/**
+ * What a derived term gives for input it cannot take (a count that is no number, a join of a missing
+ * text): unlike a missing field, it equals nothing, as such a term fails in the cloud's rules.
+ */
+const FAILED: unique symbol = Symbol('failed');
+
+type Result = Value | undefined | typeof FAILED;
+
 /** The same-valued comparison of the rules: two missing values are equal, one missing is not. */
-function same(a: Value | undefined, b: Value | undefined): boolean {
+function same(a: Result, b: Result): boolean {
+  if (a === FAILED || b === FAILED) return false;
   return a === undefined || b === undefined ? a === b : valuesEqual(a, b);
 }
 
@@ -114,7 +129,7 @@ export class RuleEvaluator {
         return this.value(cond.a, scope) === undefined;
       case 'is': {
         const value = this.value(cond.a, scope);
-        return value !== undefined && isType[cond.type](value);
+        return value !== undefined && value !== FAILED && isType[cond.type](value);
       }
       case 'atMost': {
         const value = this.value(cond.a, scope);
@@ -168,7 +183,11 @@ export class RuleEvaluator {
     const [field, known] = a.t === 'field' ? [a, b] : b.t === 'field' ? [b, a] : [undefined, undefined];
     if (field && known && field.side === 'before' && !needsDocument(known)) {
       const value = this.value(known, scope);
-      return value !== undefined && pins(scope.access.spec, field.field, (pinned) => same(pinned, value));
+      return (
+        value !== undefined &&
+        value !== FAILED &&
+        pins(scope.access.spec, field.field, (pinned) => same(pinned, value))
+      );
     }
     if (needsDocument(a) || needsDocument(b)) return false;
     return same(this.value(a, scope), this.value(b, scope));
@@ -205,7 +224,7 @@ export class RuleEvaluator {
     return [this.doc(path, 'before', scope), this.doc(path, 'after', scope)];
   }
 
-  private value(term: Term, scope: Scope): Value | undefined {
+  private value(term: Term, scope: Scope): Result {
     switch (term.t) {
       case 'uid':
         return scope.access.uid;
@@ -221,27 +240,27 @@ export class RuleEvaluator {
         return fieldOf(this.doc(term.path, term.side, scope), term.field);
       case 'join': {
         const parts = term.parts.map((part) => this.value(part, scope));
-        return parts.every((part) => typeof part === 'string') ? parts.join('') : undefined;
+        return parts.every((part) => typeof part === 'string') ? parts.join('') : FAILED;
       }
       case 'lower': {
         const value = this.value(term.of, scope);
-        return typeof value === 'string' ? value.toLowerCase() : undefined;
+        return typeof value === 'string' ? value.toLowerCase() : FAILED;
       }
       case 'trim': {
         const value = this.value(term.of, scope);
-        return typeof value === 'string' ? value.trim() : undefined;
+        return typeof value === 'string' ? value.trim() : FAILED;
       }
       case 'text': {
         const value = this.value(term.of, scope);
-        return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
+        return typeof value === 'string' || typeof value === 'number' ? String(value) : FAILED;
       }
       case 'size': {
         const value = this.value(term.of, scope);
-        return typeof value === 'string' || Array.isArray(value) ? value.length : undefined;
+        return typeof value === 'string' || Array.isArray(value) ? value.length : FAILED;
       }
       case 'plus': {
         const value = this.value(term.of, scope);
-        return typeof value === 'number' ? value + term.n : undefined;
+        return typeof value === 'number' ? value + term.n : FAILED;
       }
       case 'numberOr': {
         const value = this.value(term.of, scope);
@@ -249,14 +268,14 @@ export class RuleEvaluator {
       }
       case 'part': {
         const value = this.value(term.of, scope);
-        return typeof value === 'string' ? value.split(term.separator)[term.index] : undefined;
+        if (typeof value !== 'string') return FAILED;
+        return value.split(term.separator)[term.index] ?? FAILED;
       }
       case 'entry': {
         const map = this.value(term.map, scope);
         const key = this.value(term.key, scope);
-        return isPlainMap(map) && typeof key === 'string' && Object.hasOwn(map, key)
-          ? (map as DocData)[key]
-          : undefined;
+        if (!isPlainMap(map) || typeof key !== 'string') return FAILED;
+        return Object.hasOwn(map, key) ? (map as DocData)[key] : undefined;
       }
     }
   }

@@ -103,7 +103,12 @@ export const text = (of: Term): Term => ({ t: 'text', of });
 export const size = (of: Term): Term => ({ t: 'size', of });
 export const plus = (of: Term, n: number): Term => ({ t: 'plus', of, n });
 export const numberOr = (of: Term, fallback: number): Term => ({ t: 'numberOr', of, fallback });
-export const part = (of: Term, separator: string, index: number): Term => ({ t: 'part', of, separator, index });
+export const part = (of: Term, separator: string, index: number): Term => ({
+  t: 'part',
+  of,
+  separator,
+  index,
+});
 export const entry = (map: Term, key: Term): Term => ({ t: 'entry', map, key });
 
 export const always: Cond = { c: 'const', value: true };
@@ -125,7 +130,11 @@ export const changedOnly = (fields: readonly string[], path?: readonly Term[]): 
   fields,
   path,
 });
-export const exists = (path: readonly Term[], side: DocSide = 'before'): Cond => ({ c: 'exists', path, side });
+export const exists = (path: readonly Term[], side: DocSide = 'before'): Cond => ({
+  c: 'exists',
+  path,
+  side,
+});
 export const and = (...all: readonly Cond[]): Cond => ({ c: 'and', all });
 export const or = (...any: readonly Cond[]): Cond => ({ c: 'or', any });
 export const not = (of: Cond): Cond => ({ c: 'not', of });

@@ -36,11 +36,7 @@ const raisedByOne = (path?: readonly Term[]) =>
 const downloadRecord = [...material, ...docPath('downloads', uid)];
 
 /** The per-course copy's count rises by one only in the batch that records the caller's first download. */
-const countsFirstDownload = and(
-  raisedByOne(),
-  not(exists(downloadRecord)),
-  exists(downloadRecord, 'after'),
-);
+const countsFirstDownload = and(raisedByOne(), not(exists(downloadRecord)), exists(downloadRecord, 'after'));
 
 const recordsFirstDownload = and(eq(param('user'), uid), keysOnly(['date']), raisedByOne(material));
 

@@ -43,7 +43,10 @@ const requestChecks: readonly WriteCheck[] = [
     refusal: 'A request must attach a file stored under amend/<your user id>/',
   },
   { holds: is(written('file.url'), 'string'), refusal: 'A request must hold the download URL of its file' },
-  { holds: and(is(written('type'), 'string'), ne(written('type'), '')), refusal: 'A request must name its type' },
+  {
+    holds: and(is(written('type'), 'string'), ne(written('type'), '')),
+    refusal: 'A request must name its type',
+  },
   {
     holds: and(is(written('comment'), 'string'), atMost(size(written('comment')), MAX_COMMENT)),
     refusal: `A comment holds at most ${MAX_COMMENT} characters`,

@@ -1,5 +1,16 @@
 import type { AccessRuleTable } from '../documents/access-rule';
-import { and, missing, never, or, pinsCaller, signedIn, stored, uid, eq, written } from '../documents/rule-terms';
+import {
+  and,
+  missing,
+  never,
+  or,
+  pinsCaller,
+  signedIn,
+  stored,
+  uid,
+  eq,
+  written,
+} from '../documents/rule-terms';
 
 const ownRead = and(signedIn, or(missing(), eq(stored('userId'), uid)));
 const ownWrite = and(
