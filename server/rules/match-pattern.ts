@@ -19,7 +19,7 @@ export type Overlap =
   /** Every path the later rule matches (as far as can be told) the earlier one matches too. */
   | { readonly kind: 'covered' }
   /** The later rule holds only outside the earlier one: these captures of its expanded form rule it out. */
-  | { readonly kind: 'excluded'; readonly inside: Cond }
+  | { readonly kind: 'excluded'; readonly inside: readonly Cond[] }
   /** They overlap in a way the cloud's match blocks cannot tell apart. */
   | { readonly kind: 'tangled' };
 
@@ -140,7 +140,7 @@ export class MatchPattern {
       }
       return { kind: 'covered' };
     }
-    return { kind: 'excluded', inside: inside.length === 1 ? inside[0]! : { c: 'and', all: inside } };
+    return { kind: 'excluded', inside };
   }
 
   /** A fixed-length pattern against a collection-group one ("**" first): compared from the end. */
@@ -155,7 +155,7 @@ export class MatchPattern {
         inside.push(eq(param(mine.text), lit(theirs.text)));
     });
     if (inside.length === 0) return { kind: 'covered' };
-    return { kind: 'excluded', inside: inside.length === 1 ? inside[0]! : { c: 'and', all: inside } };
+    return { kind: 'excluded', inside };
   }
 
   /** The match path of the printed block. */

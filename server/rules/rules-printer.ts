@@ -58,17 +58,17 @@ export class RulesPrinter {
     for (const [op, cond] of block.rule.ops) {
       // An operation refused outright needs no telling apart from the rules before it.
       if (this.refusedOutright(op, cond, block)) continue;
-      const exclusions: Cond[] = [];
+      const exclusions: (readonly Cond[])[] = [];
       const shadows: string[] = [];
       for (const before of earlier) {
         const theirs = before.rule.ops.get(op);
         if (theirs === undefined) continue;
         const overlap = block.pattern.against(before.pattern);
         if (overlap.kind === 'disjoint' || this.alike(op, cond, block, theirs, before)) continue;
-        if (overlap.kind === 'excluded') exclusions.push(not(overlap.inside));
+        if (overlap.kind === 'excluded') exclusions.push(overlap.inside);
         else if (!shadows.includes(before.rule.path)) shadows.push(before.rule.path);
       }
-      if (shadows.length === 0) open.push([op, and(cond, ...exclusions)]);
+      if (shadows.length === 0) open.push([op, and(cond, ...outside(exclusions))]);
       else lines.push(`// ${op}: the stand-in decides it by ${shadows.join(', ')} first`);
     }
     const captures = block.pattern.captures();
@@ -121,6 +121,16 @@ export class RulesPrinter {
     const a = print(mine, block.pattern);
     return a !== undefined && a === print(theirs, before.pattern);
   }
+}
+
+/** "Not inside" each earlier rule, leaving out those a broader exclusion already rules out. */
+function outside(exclusions: readonly (readonly Cond[])[]): Cond[] {
+  const keys = exclusions.map((inside) => new Set(inside.map((cond) => JSON.stringify(cond))));
+  const broader = (a: Set<string>, b: Set<string>) => b.size < a.size && [...b].every((key) => a.has(key));
+  const same = (a: Set<string>, b: Set<string>) => a.size === b.size && [...b].every((key) => a.has(key));
+  return exclusions
+    .filter((_, i) => !keys.some((other, j) => broader(keys[i]!, other) || (j < i && same(keys[i]!, other))))
+    .map((inside) => not(inside.length === 1 ? inside[0]! : and(...inside)));
 }
 
 function collectEscapes(cond: Cond, into: Map<string, string>): void {
