@@ -101,6 +101,10 @@ export class RuleText {
         // A field of a side this operation has not is missing: the other value must be missing too.
         if (this.missingField(cond.a)) return this.atom({ c: 'absent', a: cond.b });
         if (this.missingField(cond.b)) return this.atom({ c: 'absent', a: cond.a });
+        const kept = keptField(cond.a, cond.b);
+        // A field kept through an update, where null and missing differ as they do in the stand-in.
+        if (kept !== undefined && this.op === 'update')
+          return `!request.resource.data.diff(resource.data).affectedKeys().hasAny([${quote(kept)}])`;
         return `${this.term(cond.a)} == ${this.term(cond.b)}`;
       }
       case 'absent': {
@@ -211,6 +215,12 @@ export class RuleText {
 function flatten(cond: Cond & { c: 'and' | 'or' }): Cond[] {
   const parts = cond.c === 'and' ? cond.all : cond.any;
   return parts.flatMap((part) => (part.c === cond.c ? flatten(part as Cond & { c: 'and' | 'or' }) : [part]));
+}
+
+/** The field both terms name, when one is its stored and the other its written value. */
+function keptField(a: Term, b: Term): string | undefined {
+  if (a.t !== 'field' || b.t !== 'field' || a.side === b.side || a.field !== b.field) return undefined;
+  return a.field.includes('.') ? undefined : a.field;
 }
 
 /** "and" or "or" of printed parts, constants folded. */

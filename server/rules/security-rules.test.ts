@@ -142,6 +142,24 @@ describe('the printed document rules', () => {
       ),
     ],
     [
+      'a field kept through an update, a null one counting as set',
+      [
+        {
+          path: 'people/{uid}',
+          update: ownsPath('uid'),
+          checks: [{ holds: eq(stored('role'), written('role')), refusal: 'no' }],
+        },
+      ],
+      block(
+        '// people/{uid}',
+        'match /people/{uid} {',
+        '  allow update: if request.auth != null',
+        '      && uid == request.auth.uid',
+        "      && !request.resource.data.diff(resource.data).affectedKeys().hasAny(['role']);",
+        '}',
+      ),
+    ],
+    [
       "the caller's user document, and an escape refused with its name",
       [
         {
