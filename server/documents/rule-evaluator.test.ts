@@ -5,6 +5,7 @@ import { RuleEvaluator } from './rule-evaluator';
 import {
   and,
   changedOnly,
+  contains,
   docField,
   docPath,
   eq,
@@ -66,6 +67,9 @@ describe('writes in the rule vocabulary', () => {
     ['a nested field through a map', eq(written('user.id'), uid), undefined, { user: { id: 'u1' } }, true],
     ['a nested field through a text', eq(written('user.id'), uid), undefined, { user: 'u1' }, false],
     ["a field from the map's prototype", eq(written('constructor'), uid), undefined, {}, false],
+    ['a list holding the caller', contains(written('ids'), uid), undefined, { ids: ['u2', 'u1'] }, true],
+    ['a list without the caller', contains(written('ids'), uid), undefined, { ids: ['u2'] }, false],
+    ['a text is no list', contains(written('ids'), uid), undefined, { ids: 'u1' }, false],
   ])('%s', (_name, cond, before, after, expected) => {
     expect(evaluator.write(cond, write(before, after))).toBe(expected);
   });

@@ -86,6 +86,8 @@ function condNeedsDocument(cond: Cond): boolean {
       return needsDocument(cond.a);
     case 'startsWith':
       return needsDocument(cond.a) || needsDocument(cond.prefix);
+    case 'contains':
+      return needsDocument(cond.list) || needsDocument(cond.item);
     case 'exists':
       return cond.path.some(needsDocument);
     case 'and':
@@ -143,6 +145,11 @@ export class RuleEvaluator {
         const value = this.value(cond.a, scope);
         const prefix = this.value(cond.prefix, scope);
         return typeof value === 'string' && typeof prefix === 'string' && value.startsWith(prefix);
+      }
+      case 'contains': {
+        const list = this.value(cond.list, scope);
+        const item = this.value(cond.item, scope);
+        return Array.isArray(list) && item !== undefined && list.some((value) => same(value, item));
       }
       case 'keys': {
         const after = this.side(scope, 'after');

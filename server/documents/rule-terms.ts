@@ -64,6 +64,8 @@ export type Cond =
   /** A text matching the whole of a regular expression. */
   | { readonly c: 'matches'; readonly a: Term; readonly pattern: string }
   | { readonly c: 'startsWith'; readonly a: Term; readonly prefix: Term }
+  /** A list holding the value. */
+  | { readonly c: 'contains'; readonly list: Term; readonly item: Term }
   /** The written document holds no field outside these (and, when exact, all of them). */
   | { readonly c: 'keys'; readonly only: readonly string[]; readonly exact: boolean }
   /** Between before and after, no field outside these changed; both states must exist. */
@@ -123,6 +125,7 @@ export const is = (a: Term, type: ValueType): Cond => ({ c: 'is', a, type });
 export const atMost = (a: Term, n: number): Cond => ({ c: 'atMost', a, n });
 export const matches = (a: Term, pattern: string): Cond => ({ c: 'matches', a, pattern });
 export const startsWith = (a: Term, prefix: Term): Cond => ({ c: 'startsWith', a, prefix });
+export const contains = (list: Term, item: Term): Cond => ({ c: 'contains', list, item });
 export const keysOnly = (only: readonly string[]): Cond => ({ c: 'keys', only, exact: false });
 export const keysExactly = (only: readonly string[]): Cond => ({ c: 'keys', only, exact: true });
 export const changedOnly = (fields: readonly string[], path?: readonly Term[]): Cond => ({

@@ -40,10 +40,14 @@ const countsFirstDownload = and(raisedByOne(), not(exists(downloadRecord)), exis
 
 const recordsFirstDownload = and(eq(param('user'), uid), keysOnly(['date']), raisedByOne(material));
 
-const classAdminOfCourse = administersCourseAt(docField(course, 'level'), (access) => {
-  const { school, faculty, course: id } = access.params;
-  return access.context.read(`schools/${school}/faculties/${faculty}/courses/${id}`);
-});
+const classAdminOfCourse = administersCourseAt(
+  docField(course, 'level'),
+  docField(course, 'departments'),
+  (access) => {
+    const { school, faculty, course: id } = access.params;
+    return access.context.read(`schools/${school}/faculties/${faculty}/courses/${id}`);
+  },
+);
 
 /**
  * Course materials in the document database. The backend writes the per-course copies; a student

@@ -123,6 +123,8 @@ export class RuleText {
         return `${this.term(cond.a)}.matches(${quote(cond.pattern)})`;
       case 'startsWith':
         return `${this.term(cond.a)}.matches(${quote('\\Q')} + ${this.term(cond.prefix)} + ${quote('\\E[\\s\\S]*')})`;
+      case 'contains':
+        return `${this.term(cond.item)} in ${this.term(cond.list)}`;
       case 'keys': {
         const data = this.data('after');
         if (data === null) return false;

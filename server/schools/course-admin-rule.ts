@@ -3,6 +3,7 @@ import type { WriteAccess } from '../documents/access-rule';
 import {
   and,
   callerField,
+  contains,
   entry,
   eq,
   escape,
@@ -18,16 +19,25 @@ import {
 /**
  * The caller's admin map names the course's class at the course's level: by the faculty of the
  * rule's path, or by one of the course's departments. The departments are a list, which the cloud's
- * rules cannot walk, so that half is an escape.
+ * rules cannot walk: they check the caller's own department, and any other is an escape.
  */
-export function administersCourseAt(level: Term, course: (access: WriteAccess) => DocData | undefined): Cond {
+export function administersCourseAt(
+  level: Term,
+  departments: Term,
+  course: (access: WriteAccess) => DocData | undefined,
+): Cond {
+  const adminOf = (unit: Term) =>
+    eq(entry(callerField('admin'), join(param('school'), '__', unit, '__', text(level))), true);
   return and(
     is(level, 'number'),
     or(
-      eq(entry(callerField('admin'), join(param('school'), '__', param('faculty'), '__', text(level))), true),
+      adminOf(param('faculty')),
+      // The caller's own department, which the cloud can check; any other one only the stand-in can.
+      and(contains(departments, callerField('department')), adminOf(callerField('department'))),
       escape({
         name: 'course-department-admin',
-        description: "The admin map names one of the course's departments at its level",
+        description:
+          "The admin map names one of the course's departments, other than the caller's own, at its level",
         write: (access) => administersByDepartment(access, course(access)),
       }),
     ),

@@ -26,8 +26,8 @@ const judged = (side: DocSide) => (access: WriteAccess) => (side === 'before' ? 
 
 /** Every state of the course the write touches is a course of the caller's class. */
 const administersCourse = and(
-  or(missing('before'), administersCourseAt(stored('level'), judged('before'))),
-  or(missing('after'), administersCourseAt(written('level'), judged('after'))),
+  or(missing('before'), administersCourseAt(stored('level'), stored('departments'), judged('before'))),
+  or(missing('after'), administersCourseAt(written('level'), written('departments'), judged('after'))),
 );
 
 const loggedCourse = (id: Term): readonly Term[] =>
@@ -47,7 +47,10 @@ function administersLogAt(side: DocSide): Cond {
   const course = loggedCourse(side === 'before' ? stored('course.id') : written('course.id'));
   return or(
     missing(side),
-    and(exists(course), administersCourseAt(docField(course, 'level'), loggedCourseOf(side))),
+    and(
+      exists(course),
+      administersCourseAt(docField(course, 'level'), docField(course, 'departments'), loggedCourseOf(side)),
+    ),
   );
 }
 
