@@ -1,119 +1,206 @@
-import { Timestamp, isPlainMap, type DocData, type Value } from '../../src/platform/cloud/engine';
-import type { AccessRuleTable, ReadAccess, QueryAccess, WriteAccess } from '../documents/access-rule';
+import { isPlainMap, type DocData, type Value } from '../../src/platform/cloud/engine';
+import type { AccessRuleTable, WriteCheck } from '../documents/access-rule';
+import { fieldOf } from '../documents/rule-evaluator';
+import {
+  absent,
+  always,
+  and,
+  callerField,
+  docPath,
+  entry,
+  eq,
+  escape,
+  exists,
+  is,
+  join,
+  ne,
+  never,
+  not,
+  now,
+  or,
+  param,
+  part,
+  present,
+  signedIn,
+  size,
+  stored,
+  text,
+  trim,
+  uid,
+  written,
+  type Cond,
+  type Term,
+} from '../documents/rule-terms';
 
 // The students' union of the partner university and the society post under fixed cards.
 const UNION_ID = 'westmere-su';
 const SOCIETY_ID = 'guild';
 const TEXT_LISTS = ['thumbs', 'images', 'fileIds'] as const;
 
-type Who = { context: ReadAccess['context']; uid: string | undefined };
-
-function writer({ context, uid }: Who): DocData | undefined {
-  return uid === undefined ? undefined : context.read(`users/${uid}`);
-}
-
 /** Alerts are read by signed-in members of the school only. */
-const memberOf = (access: Who & { params: Record<string, string | undefined> }) =>
-  writer(access)?.school === access.params.school && access.params.school !== undefined;
+const memberOf = and(signedIn, present(param('school')), eq(callerField('school'), param('school')));
 
-const text = (value: Value | undefined): string => (typeof value === 'string' ? value : '');
-
-/** The class-admin right on the class of this alert type ("faculty__department__level"). */
-export function administersClass(user: DocData, school: string, type: string): boolean {
-  const [faculty, department, level] = type.split('__');
-  if (!faculty || !department || !level) return false;
-  const admin = isPlainMap(user.admin) ? (user.admin as DocData) : {};
-  return (
-    admin[`${school}__${faculty}__${level}`] === true || admin[`${school}__${department}__${level}`] === true
+/** The caller's class-admin right on the class "faculty", "department" at "level" of the alert's school. */
+const administersClass = (faculty: Term, department: Term, level: Term): Cond =>
+  or(
+    eq(entry(callerField('admin'), join(param('school'), '__', faculty, '__', level)), true),
+    eq(entry(callerField('admin'), join(param('school'), '__', department, '__', level)), true),
   );
-}
 
-function alertTypeKey(user: DocData): string {
-  return [text(user.faculty), text(user.department), String(user.level ?? '')].join('__');
-}
+const nonBlank = (field: string) => and(is(written(field), 'string'), ne(trim(written(field)), ''));
 
-function isTextList(value: Value | undefined): boolean {
-  return value === undefined || (Array.isArray(value) && value.every((item) => typeof item === 'string'));
-}
+/** An empty list, or one the stand-in walks: the cloud's rules cannot look at every item. */
+const listOf = (field: string, name: string, description: string, fits: (item: Value) => boolean): Cond =>
+  or(
+    absent(written(field)),
+    and(
+      is(written(field), 'list'),
+      or(
+        eq(size(written(field)), 0),
+        escape({
+          name,
+          description,
+          write: ({ after }) => {
+            const list = fieldOf(after, field);
+            return Array.isArray(list) && list.every(fits);
+          },
+        }),
+      ),
+    ),
+  );
 
-function shapeRefusal(alert: DocData): string | null {
-  if (text(alert.title).trim() === '' || text(alert.message).trim() === '')
-    return 'An alert needs a title and a message';
-  if (typeof alert.type !== 'string' || !isPlainMap(alert.user)) return 'An alert needs a type and an author';
-  for (const key of TEXT_LISTS)
-    if (!isTextList(alert[key])) return `The alert's "${key}" must be a list of texts`;
-  const files = alert.files;
-  if (files !== undefined && !(Array.isArray(files) && files.every(isPlainMap)))
-    return 'The alert\'s "files" must be a list of file maps';
-  // A file's delete key would let every reader delete it.
-  if (Array.isArray(files) && files.some((file) => 'key' in (file as DocData)))
-    return "An alert's files must not hold their delete keys";
-  if (!isPlainMap(alert.permit)) return 'An alert needs its permit';
-  const permit = alert.permit as DocData;
-  if (permit.delete !== false || permit.report !== false)
-    return 'A new alert permits neither deletion nor reports';
-  return null;
-}
+const type = written('type');
+const isUnion = eq(type, 'su');
+const isSociety = eq(type, 'guild');
+const isClass = and(not(isUnion), not(isSociety));
+const onlyWhen = (when: Cond, holds: Cond): Cond => or(not(when), holds);
+
+/** The caller's own class, as an alert type: "faculty__department__level". */
+const callerClass = join(
+  callerField('faculty'),
+  '__',
+  callerField('department'),
+  '__',
+  text(callerField('level')),
+);
+
+const shapeChecks: readonly WriteCheck[] = [
+  { holds: and(nonBlank('title'), nonBlank('message')), refusal: 'An alert needs a title and a message' },
+  {
+    holds: and(is(type, 'string'), is(written('user'), 'map')),
+    refusal: 'An alert needs a type and an author',
+  },
+  ...TEXT_LISTS.map((key) => ({
+    holds: listOf(
+      key,
+      'list-of-texts',
+      'Every item of the list is a text',
+      (item) => typeof item === 'string',
+    ),
+    refusal: `The alert's "${key}" must be a list of texts`,
+  })),
+  {
+    holds: listOf('files', 'list-of-file-maps', 'Every item of the list is a map', isPlainMap),
+    refusal: 'The alert\'s "files" must be a list of file maps',
+  },
+  {
+    // A file's delete key would let every reader delete it.
+    holds: or(
+      not(is(written('files'), 'list')),
+      eq(size(written('files')), 0),
+      escape({
+        name: 'files-without-delete-keys',
+        description: 'No file map of the list holds a "key"',
+        write: ({ after }) => {
+          const files = fieldOf(after, 'files');
+          return Array.isArray(files) && files.every((file) => !('key' in (file as DocData)));
+        },
+      }),
+    ),
+    refusal: "An alert's files must not hold their delete keys",
+  },
+  { holds: is(written('permit'), 'map'), refusal: 'An alert needs its permit' },
+  {
+    holds: and(eq(written('permit.delete'), false), eq(written('permit.report'), false)),
+    refusal: 'A new alert permits neither deletion nor reports',
+  },
+];
 
 /** Who may post an alert of this kind, as its stored author card says. */
-function senderRefusal(access: WriteAccess, alert: DocData, user: DocData): string | null {
-  const school = access.params.school!;
-  const author = (alert.user as DocData).id;
-  switch (alert.type) {
-    case 'su':
-      if (user.adminSu !== true) return 'Only the union admin can post union alerts';
-      return author === UNION_ID ? null : "Union alerts are posted under the union's card";
-    case 'guild':
-      if (user.adminGuild !== true) return 'Only the society admin can post society alerts';
-      return author === SOCIETY_ID ? null : "Society alerts are posted under the society's card";
-    default:
-      if (alert.type !== alertTypeKey(user) || !administersClass(user, school, text(alert.type)))
-        return 'Only the class admin can post alerts for this class';
-      return author === access.uid ? null : 'Class alerts are posted under their admin\u2019s own card';
-  }
-}
+const senderChecks: readonly WriteCheck[] = [
+  {
+    holds: onlyWhen(isUnion, eq(callerField('adminSu'), true)),
+    refusal: 'Only the union admin can post union alerts',
+  },
+  {
+    holds: onlyWhen(isUnion, eq(written('user.id'), UNION_ID)),
+    refusal: "Union alerts are posted under the union's card",
+  },
+  {
+    holds: onlyWhen(isSociety, eq(callerField('adminGuild'), true)),
+    refusal: 'Only the society admin can post society alerts',
+  },
+  {
+    holds: onlyWhen(isSociety, eq(written('user.id'), SOCIETY_ID)),
+    refusal: "Society alerts are posted under the society's card",
+  },
+  {
+    holds: onlyWhen(
+      isClass,
+      and(
+        eq(type, callerClass),
+        administersClass(callerField('faculty'), callerField('department'), text(callerField('level'))),
+      ),
+    ),
+    refusal: 'Only the class admin can post alerts for this class',
+  },
+  {
+    holds: onlyWhen(isClass, eq(written('user.id'), uid)),
+    refusal: 'Class alerts are posted under their admin\u2019s own card',
+  },
+];
 
-function createRefusal(access: WriteAccess): string | null {
-  const alert = access.after!;
-  const user = writer(access);
-  if (!user || user.school !== access.params.school) return 'Alerts are posted in your own school only';
-  const refusal = shapeRefusal(alert) ?? senderRefusal(access, alert, user);
-  if (refusal) return refusal;
-  const at = alert.createdAt;
-  const now = access.context.now;
-  if (!(at instanceof Timestamp) || !now || !at.isEqual(now)) return "An alert's time is the server's";
-  return null;
-}
+const createChecks: readonly WriteCheck[] = [
+  { holds: eq(callerField('school'), param('school')), refusal: 'Alerts are posted in your own school only' },
+  ...shapeChecks,
+  ...senderChecks,
+  { holds: eq(written('createdAt'), now), refusal: "An alert's time is the server's" },
+].map((check) => ({ ...check, ops: ['create'] as const }));
+
+const storedType = stored('type');
+const storedClass = (index: number) => part(storedType, '__', index);
 
 /** The author, or the admin of the alert's kind. */
-function mayDelete(access: WriteAccess): boolean {
-  const alert = access.before!;
-  const user = writer(access);
-  if (!user) return false;
-  if (isPlainMap(alert.user) && (alert.user as DocData).id === access.uid) return true;
-  if (alert.type === 'su') return user.adminSu === true;
-  if (alert.type === 'guild') return user.adminGuild === true;
-  return (
-    user.school === access.params.school && administersClass(user, access.params.school!, text(alert.type))
-  );
-}
+const mayDelete = and(
+  exists(docPath('users', uid)),
+  or(
+    eq(stored('user.id'), uid),
+    and(eq(storedType, 'su'), eq(callerField('adminSu'), true)),
+    and(eq(storedType, 'guild'), eq(callerField('adminGuild'), true)),
+    and(
+      ne(storedType, 'su'),
+      ne(storedType, 'guild'),
+      eq(callerField('school'), param('school')),
+      ...[0, 1, 2].map((index) => and(is(storedClass(index), 'string'), ne(storedClass(index), ''))),
+      administersClass(storedClass(0), storedClass(1), storedClass(2)),
+    ),
+  ),
+);
 
 /** Class, union and society alerts of a school. */
 export const alertAccessRules: AccessRuleTable = [
   {
     path: 'schools/{school}/alerts/{alert}',
     read: memberOf,
-    list: (access: QueryAccess) => memberOf(access),
-    create: () => true,
+    list: memberOf,
+    create: always,
     // Checked below, so the refusal can say which rule was broken.
-    update: () => true,
+    update: always,
     delete: mayDelete,
     refusal: 'Only the author or the admin of its kind can delete this alert',
-    check: (access) =>
-      access.before === undefined
-        ? createRefusal(access)
-        : access.after !== undefined
-          ? 'Alerts cannot be changed from the app'
-          : null,
+    checks: [
+      ...createChecks,
+      { holds: never, refusal: 'Alerts cannot be changed from the app', ops: ['update'] },
+    ],
   },
 ];

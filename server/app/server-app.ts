@@ -6,12 +6,11 @@ import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { toSetData } from '../../src/platform/cloud/engine';
 import { AdminGuard } from '../admin/admin-guard';
-import { cbtAccessRules } from '../cbt/cbt-access-rules';
+import { ACCESS_RULES } from './access-rule-tables';
 import { cbtRoutes } from '../cbt/cbt-routes';
 import { CbtPayments } from '../cbt/cbt-payments';
 import { CbtTests } from '../cbt/cbt-tests';
 import { adminRoutes } from '../admin/admin-routes';
-import { alertAccessRules } from '../alerts/alert-access-rules';
 import { RefusableAccessRules } from '../admin/refusable-access-rules';
 import { refusalRoutes } from '../admin/refusal-routes';
 import { WriteRefusals } from '../admin/write-refusals';
@@ -19,7 +18,6 @@ import { documentRoutes } from '../documents/document-routes';
 import { DocumentService } from '../documents/document-service';
 import { DocumentStore } from '../documents/document-store';
 import { LiveQueryHub } from '../documents/live-query-hub';
-import { materialAccessRules } from '../materials/material-access-rules';
 import { MaterialRoutes } from '../materials/material-routes';
 import { MaterialStore } from '../materials/material-store';
 import { MaterialSync } from '../materials/material-sync';
@@ -41,9 +39,7 @@ import { TokenSigner } from '../identity/token-signer';
 import { FileVault } from '../media/file-vault';
 import { mediaRoutes } from '../media/media-routes';
 import { MediaStore } from '../media/media-store';
-import { paymentAccessRules } from '../payments/payment-access-rules';
 import { PaymentProvider } from '../payments/payment-provider';
-import { deviceAccessRules } from '../push/device-access-rules';
 import { sendAlertPushes } from '../push/alert-push';
 import { PushHub } from '../push/push-hub';
 import { pushRoutes } from '../push/push-routes';
@@ -61,9 +57,6 @@ import { RestTokenStore } from '../rest/rest-token-store';
 import { amendReviewRoutes } from '../requests/amend-review-routes';
 import { amendRoutes } from '../requests/amend-routes';
 import { AmendStore } from '../requests/amend-store';
-import { requestAccessRules } from '../requests/request-access-rules';
-import { materialRequestAccessRules } from '../schools/material-request-access-rules';
-import { schoolAccessRules } from '../schools/school-access-rules';
 import type { SeedMediaFile } from '../alerts/seed-alert-media';
 import { randomSecret } from '../identity/secret-hash';
 import { seedAmendRequests, seedPostThreads } from '../seed/seed-university';
@@ -75,23 +68,7 @@ import { DataFolder } from '../store/data-folder';
 import { Database } from '../store/database';
 import { premiumFunctionRoutes, subscriptionRestRoutes } from '../payments/payment-routes';
 import { SubscriptionService } from '../payments/subscription-service';
-import { userAccessRules } from '../users/user-access-rules';
-import { usernameAccessRules } from '../users/username-access-rules';
 import { staticRoutes, WEB_COMPRESSION } from '../web/static-routes';
-
-// Material requests and practice tests sit inside other trees, so their rules come before those trees' rules.
-const ACCESS_RULES = [
-  materialAccessRules,
-  materialRequestAccessRules,
-  cbtAccessRules,
-  userAccessRules,
-  usernameAccessRules,
-  deviceAccessRules,
-  paymentAccessRules,
-  requestAccessRules,
-  alertAccessRules,
-  schoolAccessRules,
-];
 
 /** Every stand-in service on one port, over one data folder. */
 export class ServerApp {

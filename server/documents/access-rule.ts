@@ -1,76 +1,44 @@
-import type { DocData, QuerySpec, Timestamp, Value } from '../../src/platform/cloud/engine';
-import type { Identity } from '../identity/identity';
-import type { PathParams } from './path-pattern';
+import type { QuerySpec, Value } from '../../src/platform/cloud/engine';
+import type { Cond } from './rule-terms';
 
-export interface RuleContext {
-  /** The verified caller, or undefined when nobody is signed in. */
-  readonly identity: Identity | undefined;
-  /** A stored document as it stands before the write. */
-  readonly read: (path: string) => DocData | undefined;
-  /** The commit's time, which server timestamps of its writes take; absent for reads. */
-  readonly now?: Timestamp;
-  /** A document as the batch being judged leaves it; outside a write, as it is stored. */
-  readonly after: (path: string) => DocData | undefined;
+export type { QueryAccess, ReadAccess, RuleContext, WriteAccess } from './rule-access';
+export { always, never, pinsCaller } from './rule-terms';
+
+export type WriteOp = 'create' | 'update' | 'delete';
+
+/** A condition the final state of an allowed write must meet, and the refusal when it does not. */
+export interface WriteCheck {
+  readonly holds: Cond;
+  readonly refusal: string;
+  /** The writes it applies to; all of them when unset. */
+  readonly ops?: readonly WriteOp[];
 }
-
-export interface ReadAccess {
-  readonly context: RuleContext;
-  /** The caller's uid, or undefined when nobody is signed in. */
-  readonly uid: string | undefined;
-  readonly path: string;
-  readonly params: PathParams;
-  /** The stored document; undefined when it is missing. */
-  readonly data: DocData | undefined;
-}
-
-export interface WriteAccess {
-  readonly context: RuleContext;
-  /** Writes need a signed-in caller, so the uid is always known here. */
-  readonly uid: string;
-  readonly path: string;
-  readonly params: PathParams;
-  /** The document before and after the batch; undefined stands for a missing document. */
-  readonly before: DocData | undefined;
-  readonly after: DocData | undefined;
-}
-
-export interface QueryAccess {
-  readonly context: RuleContext;
-  readonly uid: string | undefined;
-  /** Captures of the queried collection's path; undefined where a collection-group query leaves them open. */
-  readonly params: PathParams;
-  readonly spec: QuerySpec;
-}
-
-export type ReadDecision = (access: ReadAccess) => boolean;
-export type WriteDecision = (access: WriteAccess) => boolean;
 
 /**
- * Who may read and write the documents a path pattern matches. An operation a rule leaves unset is
- * decided by the next rule that matches the path; a path no rule decides is refused.
+ * Who may read and write the documents a path pattern matches, in the rule vocabulary. An operation
+ * a rule leaves unset is decided by the next rule that matches the path; a path no rule decides is
+ * refused.
  */
 export interface AccessRule {
   readonly path: string;
-  readonly read?: ReadDecision;
+  readonly read?: Cond;
   /**
    * Whether a query may run: only when every document it could match is readable, judged from its
-   * constraints and never from the data, so a refusal tells nothing about what is stored.
+   * constraints and never from the data, so a refusal tells nothing about what is stored. A field of
+   * the stored document compared with a known value holds when the query pins the field to it.
    */
-  readonly list?: (access: QueryAccess) => boolean;
-  readonly create?: WriteDecision;
-  readonly update?: WriteDecision;
-  readonly delete?: WriteDecision;
+  readonly list?: Cond;
+  readonly create?: Cond;
+  readonly update?: Cond;
+  readonly delete?: Cond;
   /** The message of a write that create, update or delete refuses. */
   readonly refusal?: string;
-  /** Checks on the final state of an allowed write: why it is refused, or null. */
-  readonly check?: (access: WriteAccess) => string | null;
+  /** Checks on the final state of an allowed write, in order; the first that fails gives the refusal. */
+  readonly checks?: readonly WriteCheck[];
 }
 
 /** The rules of one service module's collections, in the order they are tried. */
 export type AccessRuleTable = readonly AccessRule[];
-
-export const always = (): boolean => true;
-export const never = (): boolean => false;
 
 /**
  * Whether the query's filters hold the field to values that all pass `accept` (an equality, or an
@@ -84,7 +52,3 @@ export function pins(spec: QuerySpec, field: string, accept: (value: Value) => b
         (filter.op === 'in' && Array.isArray(filter.value) && filter.value.every(accept))),
   );
 }
-
-/** The query holds the field to the caller's uid. */
-export const pinsCaller = (field: string) => (access: QueryAccess) =>
-  access.uid !== undefined && pins(access.spec, field, (value) => value === access.uid);

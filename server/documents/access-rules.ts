@@ -1,10 +1,9 @@
 import type { DocData, QuerySpec } from '../../src/platform/cloud/engine';
-import type { AccessRule, AccessRuleTable, RuleContext, WriteAccess } from './access-rule';
+import type { AccessRule, AccessRuleTable, RuleContext, WriteAccess, WriteOp } from './access-rule';
 import { ANY_SEGMENT, PathPattern, type PathParams, type PatternSegment } from './path-pattern';
+import { RuleEvaluator } from './rule-evaluator';
 
 export type { RuleContext } from './access-rule';
-
-type WriteOp = 'create' | 'update' | 'delete';
 
 interface CompiledRule {
   readonly rule: AccessRule;
@@ -19,6 +18,7 @@ const UNCHANGEABLE = 'This document cannot be changed from the app';
  */
 export class AccessRules {
   private readonly rules: readonly CompiledRule[];
+  private readonly evaluator = new RuleEvaluator();
 
   constructor(tables: readonly AccessRuleTable[]) {
     this.rules = tables.flat().map((rule) => ({ rule, pattern: new PathPattern(rule.path) }));
@@ -27,7 +27,7 @@ export class AccessRules {
   canRead(path: string, data: DocData | undefined, context: RuleContext): boolean {
     const uid = context.identity?.uid;
     for (const { rule, params } of this.matching(path)) {
-      if (rule.read) return rule.read({ context, uid, path, params, data });
+      if (rule.read) return this.evaluator.read(rule.read, { context, uid, path, params, data });
     }
     return false;
   }
@@ -46,8 +46,11 @@ export class AccessRules {
       const decide = rule[op];
       if (!decide) continue;
       const access: WriteAccess = { context, uid, path, params, before, after };
-      if (!decide(access)) return rule.refusal ?? UNCHANGEABLE;
-      return rule.check?.(access) ?? null;
+      if (!this.evaluator.write(decide, access)) return rule.refusal ?? UNCHANGEABLE;
+      const failed = rule.checks?.find(
+        (check) => (!check.ops || check.ops.includes(op)) && !this.evaluator.write(check.holds, access),
+      );
+      return failed?.refusal ?? null;
     }
     return UNCHANGEABLE;
   }
@@ -64,14 +67,14 @@ export class AccessRules {
       for (const { rule, pattern } of this.rules) {
         if (!rule.list) continue;
         const params = pattern.match(segments);
-        if (params) return rule.list({ context, uid, params, spec });
+        if (params) return this.evaluator.list(rule.list, { context, uid, params, spec });
       }
       return false;
     }
     const group = spec.collectionGroup!;
     for (const { rule, pattern } of this.rules) {
       if (!rule.list || !pattern.mayMatchGroup(group)) continue;
-      if (!rule.list({ context, uid, params: {}, spec })) return false;
+      if (!this.evaluator.list(rule.list, { context, uid, params: {}, spec })) return false;
       if (pattern.coversGroup(group)) return true;
     }
     return false;

@@ -1,53 +1,53 @@
-import type { DocData } from '../../src/platform/cloud/engine';
-import { never, type AccessRuleTable, type WriteAccess } from '../documents/access-rule';
-import { administersCourse } from './class-admin';
+import type { AccessRuleTable } from '../documents/access-rule';
+import {
+  and,
+  changedOnly,
+  docField,
+  docPath,
+  eq,
+  exists,
+  is,
+  keysOnly,
+  never,
+  not,
+  param,
+  plus,
+  signedIn,
+  stored,
+  uid,
+  written,
+  type Term,
+} from '../documents/rule-terms';
+import { administersCourseAt } from '../schools/course-admin-rule';
 
-type CourseParams = { school: string; faculty: string; course: string };
-
-const signedIn = ({ uid }: { uid: string | undefined }) => uid !== undefined;
-
-function coursePath({ params }: WriteAccess): string {
-  const { school, faculty, course } = params as CourseParams;
-  return `schools/${school}/faculties/${faculty}/courses/${course}`;
-}
-
-const downloadsOf = (data: DocData | undefined) =>
-  typeof data?.downloads === 'number' ? data.downloads : NaN;
+const course = docPath('schools', param('school'), 'faculties', param('faculty'), 'courses', param('course'));
+const material = [...course, ...docPath('materials', param('id'))];
 
 /** Only the "downloads" field changes, and by exactly one. */
-function raisedByOne(before: DocData | undefined, after: DocData | undefined): boolean {
-  if (!before || !after) return false;
-  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
-  for (const key of keys) {
-    if (key === 'downloads') continue;
-    if (JSON.stringify(before[key]) !== JSON.stringify(after[key])) return false;
-  }
-  return downloadsOf(after) === downloadsOf(before) + 1;
-}
+const raisedByOne = (path?: readonly Term[]) =>
+  and(
+    changedOnly(['downloads'], path),
+    is(path ? docField(path, 'downloads') : stored('downloads'), 'number'),
+    path
+      ? eq(docField(path, 'downloads', 'after'), plus(docField(path, 'downloads'), 1))
+      : eq(written('downloads'), plus(stored('downloads'), 1)),
+  );
+
+const downloadRecord = [...material, ...docPath('downloads', uid)];
 
 /** The per-course copy's count rises by one only in the batch that records the caller's first download. */
-function countsFirstDownload(access: WriteAccess): boolean {
-  const record = `${access.path}/downloads/${access.uid}`;
-  return (
-    raisedByOne(access.before, access.after) &&
-    access.context.read(record) === undefined &&
-    access.context.after(record) !== undefined
-  );
-}
+const countsFirstDownload = and(raisedByOne(), not(exists(downloadRecord)), exists(downloadRecord, 'after'));
 
-function recordsFirstDownload(access: WriteAccess): boolean {
-  const { user } = access.params as { user: string };
-  if (user !== access.uid || !access.after) return false;
-  if (Object.keys(access.after).some((key) => key !== 'date')) return false;
-  const material = access.path.slice(0, access.path.lastIndexOf('/downloads/'));
-  return raisedByOne(access.context.read(material), access.context.after(material));
-}
+const recordsFirstDownload = and(eq(param('user'), uid), keysOnly(['date']), raisedByOne(material));
 
-function classAdminOfCourse(access: WriteAccess): boolean {
-  const { school, faculty } = access.params as CourseParams;
-  const admin = access.context.read(`users/${access.uid}`)?.admin;
-  return administersCourse(admin, school, faculty, access.context.read(coursePath(access)));
-}
+const classAdminOfCourse = administersCourseAt(
+  docField(course, 'level'),
+  docField(course, 'departments'),
+  (access) => {
+    const { school, faculty, course: id } = access.params;
+    return access.context.read(`schools/${school}/faculties/${faculty}/courses/${id}`);
+  },
+);
 
 /**
  * Course materials in the document database. The backend writes the per-course copies; a student
@@ -58,7 +58,7 @@ export const materialAccessRules: AccessRuleTable = [
   {
     // Reads and the other writes follow the house's rule of material requests.
     path: 'schools/{school}/faculties/{faculty}/courses/{course}/material-requests/{id}',
-    delete: ({ uid, before }) => before?.userId === uid && before?.status === 'pending',
+    delete: and(eq(stored('userId'), uid), eq(stored('status'), 'pending')),
     refusal: 'Only the uploader can withdraw a material, and only while it is pending',
   },
   {
@@ -72,7 +72,7 @@ export const materialAccessRules: AccessRuleTable = [
   },
   {
     path: 'schools/{school}/faculties/{faculty}/courses/{course}/materials/{id}/downloads/{user}',
-    read: ({ uid, params }) => uid !== undefined && uid === params.user,
+    read: and(signedIn, eq(param('user'), uid)),
     list: never,
     create: recordsFirstDownload,
     update: never,

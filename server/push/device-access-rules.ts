@@ -1,10 +1,14 @@
-import { never, pins, type AccessRuleTable, type QueryAccess } from '../documents/access-rule';
+import { pins, type AccessRuleTable } from '../documents/access-rule';
+import { and, escape, join, never, param, signedIn, startsWith, uid } from '../documents/rule-terms';
 
-const own = ({ uid, params }: { uid: string | undefined; params: { id?: string } }) =>
-  uid !== undefined && params.id!.startsWith(`${uid}_`);
-const ownRecords = ({ uid, spec }: QueryAccess) =>
-  uid !== undefined &&
-  pins(spec, '__name__', (value) => typeof value === 'string' && value.startsWith(`devices/${uid}_`));
+const own = and(signedIn, startsWith(param('id'), join(uid, '_')));
+const ownRecords = escape({
+  name: 'own-device-records-query',
+  description: "A query of devices pinned by document name to names that start with the caller's uid",
+  list: ({ uid, spec }) =>
+    uid !== undefined &&
+    pins(spec, '__name__', (value) => typeof value === 'string' && value.startsWith(`devices/${uid}_`)),
+});
 const refusal = "Device records are kept under the user's own id";
 
 /** A device record (its push token) is named after its user's id and read and written by that user only. */

@@ -1,46 +1,70 @@
-import { isPlainMap, Timestamp, type DocData } from '../../src/platform/cloud/engine';
-import { always, never, pinsCaller, type AccessRuleTable } from '../documents/access-rule';
+import type { AccessRuleTable, WriteCheck } from '../documents/access-rule';
+import {
+  always,
+  and,
+  atMost,
+  eq,
+  is,
+  join,
+  matches,
+  missing,
+  ne,
+  never,
+  not,
+  now,
+  or,
+  pinsCaller,
+  signedIn,
+  size,
+  startsWith,
+  stored,
+  uid,
+  written,
+} from '../documents/rule-terms';
 
 const refusal = 'Requests can only be created';
 const MAX_COMMENT = 2000;
 
-export function requestAuthor(data: DocData): string | undefined {
-  const id = isPlainMap(data.user) ? (data.user as DocData).id : undefined;
-  return typeof id === 'string' ? id : undefined;
-}
+const storage = written('file.storage');
 
-/** Why a new request document is refused, or null: its sender, time, stored file and texts. */
-function requestRefusal(uid: string, after: DocData, requestTime: Timestamp | undefined): string | null {
-  if (requestAuthor(after) !== uid) return 'A request must name its sender';
-  const createdAt = after.createdAt;
-  if (!(createdAt instanceof Timestamp) || !requestTime || !createdAt.isEqual(requestTime))
-    return 'A request must carry its creation time as the server time';
-  const file = isPlainMap(after.file) ? (after.file as DocData) : undefined;
-  const storage = file?.storage;
-  if (typeof storage !== 'string' || !storage.startsWith(`amend/${uid}/`) || storage.includes('..'))
-    return 'A request must attach a file stored under amend/<your user id>/';
-  if (typeof file?.url !== 'string') return 'A request must hold the download URL of its file';
-  if (typeof after.type !== 'string' || after.type === '') return 'A request must name its type';
-  if (typeof after.comment !== 'string' || after.comment.length > MAX_COMMENT)
-    return `A comment holds at most ${MAX_COMMENT} characters`;
-  if (typeof after.image !== 'boolean') return 'A request must say whether its file is an image';
-  return null;
-}
+/** A new request: its sender, time, stored file and texts. */
+const requestChecks: readonly WriteCheck[] = [
+  { holds: eq(written('user.id'), uid), refusal: 'A request must name its sender' },
+  {
+    holds: and(is(written('createdAt'), 'timestamp'), eq(written('createdAt'), now)),
+    refusal: 'A request must carry its creation time as the server time',
+  },
+  {
+    holds: and(
+      is(storage, 'string'),
+      startsWith(storage, join('amend/', uid, '/')),
+      not(matches(storage, '[\\s\\S]*[.][.][\\s\\S]*')),
+    ),
+    refusal: 'A request must attach a file stored under amend/<your user id>/',
+  },
+  { holds: is(written('file.url'), 'string'), refusal: 'A request must hold the download URL of its file' },
+  {
+    holds: and(is(written('type'), 'string'), ne(written('type'), '')),
+    refusal: 'A request must name its type',
+  },
+  {
+    holds: and(is(written('comment'), 'string'), atMost(size(written('comment')), MAX_COMMENT)),
+    refusal: `A comment holds at most ${MAX_COMMENT} characters`,
+  },
+  { holds: is(written('image'), 'bool'), refusal: 'A request must say whether its file is an image' },
+];
 
 /** Amendment requests: created in the sender's name, read by the sender, changed by nobody. */
 export const requestAccessRules: AccessRuleTable = [
   {
     path: 'requests/{id}',
-    read: ({ uid, data }) => uid !== undefined && (data === undefined || requestAuthor(data) === uid),
+    read: and(signedIn, or(missing(), eq(stored('user.id'), uid))),
     list: pinsCaller('user.id'),
     create: always,
     update: never,
     delete: never,
     refusal,
-    check: ({ uid, after, context }) => {
-      if (after === undefined) return refusal;
-      return requestRefusal(uid, after, context.now);
-    },
+    checks: requestChecks,
   },
   { path: 'requests/**', read: never, list: never, create: never, update: never, delete: never, refusal },
 ];

@@ -1,7 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import { validate as isUuid } from 'uuid';
 import { isPlainMap, Timestamp, type DocData } from '../../src/platform/cloud/engine';
-import { administersClass } from '../alerts/alert-access-rules';
+import { administersClass } from '../alerts/class-admin-right';
 import type { DocumentService } from '../documents/document-service';
 import { badRequest, forbidden, HttpError, notFound } from '../http/http-error';
 import { decodeCursor, encodeCursor } from './list-cursor';

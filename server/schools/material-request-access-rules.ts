@@ -1,16 +1,22 @@
-import type { DocData } from '../../src/platform/cloud/engine';
+import type { AccessRuleTable } from '../documents/access-rule';
 import {
+  and,
+  missing,
   never,
+  or,
   pinsCaller,
-  type AccessRuleTable,
-  type ReadAccess,
-  type WriteAccess,
-} from '../documents/access-rule';
+  signedIn,
+  stored,
+  uid,
+  eq,
+  written,
+} from '../documents/rule-terms';
 
-const ownRead = ({ uid, data }: ReadAccess) =>
-  uid !== undefined && (data === undefined || data.userId === uid);
-const ownWrite = ({ uid, before, after }: WriteAccess) =>
-  [before, after].every((request: DocData | undefined) => request === undefined || request.userId === uid);
+const ownRead = and(signedIn, or(missing(), eq(stored('userId'), uid)));
+const ownWrite = and(
+  or(missing('before'), eq(stored('userId'), uid)),
+  or(missing('after'), eq(written('userId'), uid)),
+);
 const ownList = pinsCaller('userId');
 
 /**

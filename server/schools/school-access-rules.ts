@@ -1,44 +1,61 @@
-import { isPlainMap, type DocData, type Value } from '../../src/platform/cloud/engine';
-import { always, never, type AccessRuleTable, type WriteAccess } from '../documents/access-rule';
+import type { DocData } from '../../src/platform/cloud/engine';
+import type { AccessRuleTable, WriteAccess } from '../documents/access-rule';
+import { fieldOf } from '../documents/rule-evaluator';
+import {
+  always,
+  and,
+  docField,
+  docPath,
+  exists,
+  missing,
+  never,
+  or,
+  param,
+  signedIn,
+  stored,
+  written,
+  type Cond,
+  type DocSide,
+  type Term,
+} from '../documents/rule-terms';
+import { administersCourseAt } from './course-admin-rule';
 
-const signedIn = ({ uid }: { uid: string | undefined }) => uid !== undefined;
 const fixed = { create: never, update: never, delete: never } as const;
 
-/** The admin map names the course's class by faculty or by one of its departments, at the course's level. */
-function isCourseAdmin(admin: Value | undefined, school: string, faculty: string, course: DocData): boolean {
-  if (!isPlainMap(admin)) return false;
-  const map = admin as DocData;
-  const level = course.level;
-  if (typeof level !== 'number') return false;
-  const departments = Array.isArray(course.departments)
-    ? course.departments.filter((d): d is string => typeof d === 'string')
-    : [];
-  return [faculty, ...departments].some((unit) => map[`${school}__${unit}__${level}`] === true);
+const judged = (side: DocSide) => (access: WriteAccess) => (side === 'before' ? access.before : access.after);
+
+/** Every state of the course the write touches is a course of the caller's class. */
+const administersCourse = and(
+  or(missing('before'), administersCourseAt(stored('level'), stored('departments'), judged('before'))),
+  or(missing('after'), administersCourseAt(written('level'), written('departments'), judged('after'))),
+);
+
+const loggedCourse = (id: Term): readonly Term[] =>
+  docPath('schools', param('school'), 'faculties', param('faculty'), 'courses', id);
+
+function loggedCourseOf(side: DocSide) {
+  return (access: WriteAccess): DocData | undefined => {
+    const log = side === 'before' ? access.before : access.after;
+    const id = fieldOf(log, 'course.id');
+    if (typeof id !== 'string') return undefined;
+    const { school, faculty } = access.params;
+    return access.context.read(`schools/${school}/faculties/${faculty}/courses/${id}`);
+  };
 }
 
-const adminOf = ({ context, uid }: WriteAccess) => context.read(`users/${uid}`)?.admin;
-
-function administersCourse(access: WriteAccess): boolean {
-  const { school, faculty } = access.params as { school: string; faculty: string };
-  const admin = adminOf(access);
-  return [access.before, access.after].every(
-    (course) => course === undefined || isCourseAdmin(admin, school, faculty, course),
+function administersLogAt(side: DocSide): Cond {
+  const course = loggedCourse(side === 'before' ? stored('course.id') : written('course.id'));
+  return or(
+    missing(side),
+    and(
+      exists(course),
+      administersCourseAt(docField(course, 'level'), docField(course, 'departments'), loggedCourseOf(side)),
+    ),
   );
 }
 
-function administersLoggedCourse(access: WriteAccess): boolean {
-  const { school, faculty } = access.params as { school: string; faculty: string };
-  const admin = adminOf(access);
-  return [access.before, access.after].every((log) => {
-    if (log === undefined) return true;
-    const id = isPlainMap(log.course) ? (log.course as DocData).id : undefined;
-    const course =
-      typeof id === 'string'
-        ? access.context.read(`schools/${school}/faculties/${faculty}/courses/${id}`)
-        : undefined;
-    return course !== undefined && isCourseAdmin(admin, school, faculty, course);
-  });
-}
+/** Every state of the log names a course of the caller's class. */
+const administersLoggedCourse = and(administersLogAt('before'), administersLogAt('after'));
 
 /**
  * The class tree: visitors browse schools, faculties and departments before signing in; signed-in

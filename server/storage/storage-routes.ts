@@ -10,6 +10,8 @@ import type { FileVault } from '../media/file-vault';
 import { sendStoredFile } from '../media/media-routes';
 import { objectPath } from './object-path';
 import type { ObjectStore, StorageObject } from './object-store';
+import { storageAccessRules } from './storage-access-rules';
+import { StorageRules } from './storage-rules';
 
 export interface StorageRoutesOptions {
   readonly objects: ObjectStore;
@@ -27,6 +29,7 @@ type Wildcard = { Params: { '*': string } };
  */
 export function storageRoutes({ objects, vault, identity, maxBytes, uploads }: StorageRoutesOptions) {
   const policy = new FileTypePolicy();
+  const rules = new StorageRules(storageAccessRules);
   return async (app: FastifyInstance): Promise<void> => {
     app.removeAllContentTypeParsers();
     app.addContentTypeParser('*', (_request, payload, done) => done(null, payload));
@@ -42,11 +45,8 @@ export function storageRoutes({ objects, vault, identity, maxBytes, uploads }: S
     app.put<Wildcard>('/storage/o/*', async (request) => {
       const user = identity.required(request);
       const path = objectPath(request.params['*']);
-      const segments = path.split('/');
-      // Attachments of update requests are the only objects the app stores.
-      if (segments.length < 3 || segments[0] !== 'amend' || segments[1] !== user.uid) {
-        throw forbidden('Objects can be stored only under amend/<your user id>/');
-      }
+      const refusal = rules.writeRefusal(path, user.uid);
+      if (refusal) throw forbidden(refusal);
       uploads.take(request);
       const existing = objects.find(path);
       if (existing && existing.owner !== user.uid) throw forbidden('This object belongs to another user');
@@ -82,7 +82,8 @@ export function storageRoutes({ objects, vault, identity, maxBytes, uploads }: S
       const path = objectPath(request.params['*']);
       const object = objects.find(path);
       if (request.query.token === undefined) {
-        identity.required(request);
+        const user = identity.required(request);
+        if (!rules.mayRead(path, user.uid)) throw forbidden('This object cannot be read');
         if (!object) throw notFound('No such object');
         return { data: describe(publicOrigin(request), object), message: 'Successful' };
       }
@@ -102,7 +103,8 @@ export function storageRoutes({ objects, vault, identity, maxBytes, uploads }: S
       const path = objectPath(request.params['*']);
       const object = objects.find(path);
       if (!object) throw notFound('No such object');
-      if (object.owner !== user.uid) throw forbidden('This object belongs to another user');
+      if (object.owner !== user.uid || rules.writeRefusal(path, user.uid))
+        throw forbidden('This object belongs to another user');
       objects.remove(path);
       await vault.remove(object.storedName);
       return { data: { path }, message: 'Deleted' };

@@ -1,19 +1,32 @@
-import type { AccessRuleTable, WriteAccess } from '../documents/access-rule';
+import type { AccessRuleTable, WriteCheck } from '../documents/access-rule';
+import {
+  absent,
+  and,
+  docField,
+  docPath,
+  eq,
+  is,
+  lower,
+  matches,
+  or,
+  param,
+  signedIn,
+  stored,
+  uid,
+  written,
+} from '../documents/rule-terms';
 
-const USERNAME = /^[a-zA-Z0-9_]{3,15}$/;
+const USERNAME = '[a-zA-Z0-9_]{3,15}';
 
 /** The record names its holder, the caller, and sits under its username in lower case. */
-function holdsOwnRecord({ uid, params, after }: WriteAccess): boolean {
-  const value = after?.value;
-  return (
-    after?.userId === uid &&
-    typeof value === 'string' &&
-    USERNAME.test(value) &&
-    params.name === value.toLowerCase()
-  );
-}
+const holdsOwnRecord = and(
+  eq(written('userId'), uid),
+  is(written('value'), 'string'),
+  matches(written('value'), USERNAME),
+  eq(param('name'), lower(written('value'))),
+);
 
-const owner = ({ uid, before }: WriteAccess) => before?.userId === uid;
+const owner = eq(stored('userId'), uid);
 
 /**
  * One record per taken username: any signed-in user may look one up; it is claimed only while
@@ -22,20 +35,25 @@ const owner = ({ uid, before }: WriteAccess) => before?.userId === uid;
 export const usernameAccessRules: AccessRuleTable = [
   {
     path: 'usernames/{name}',
-    read: ({ uid }) => uid !== undefined,
+    read: signedIn,
     create: holdsOwnRecord,
-    update: (access) => owner(access) && holdsOwnRecord(access),
+    update: and(owner, holdsOwnRecord),
     delete: owner,
     refusal: 'That username has been taken. Please choose another.',
   },
 ];
 
-/** Why a user document's new username is refused, or null: its record must be the caller's after the commit. */
-export function usernameClaimed({ uid, before, after, context }: WriteAccess): string | null {
-  const name = after?.username;
-  if (name === undefined || name === before?.username) return null;
-  if (typeof name !== 'string' || !USERNAME.test(name))
-    return "A username has 3 to 15 letters, numbers or '_'";
-  const record = context.after(`usernames/${name.toLowerCase()}`);
-  return record?.userId === uid ? null : 'A username is set together with its record in usernames';
-}
+const username = written('username');
+const unchanged = or(absent(username), eq(username, stored('username')));
+
+/** A user document's new username: well formed, and its record the caller's after the commit. */
+export const usernameChecks: readonly WriteCheck[] = [
+  {
+    holds: or(unchanged, and(is(username, 'string'), matches(username, USERNAME))),
+    refusal: "A username has 3 to 15 letters, numbers or '_'",
+  },
+  {
+    holds: or(unchanged, eq(docField(docPath('usernames', lower(username)), 'userId', 'after'), uid)),
+    refusal: 'A username is set together with its record in usernames',
+  },
+];
