@@ -91,12 +91,52 @@ describe('profile editing', () => {
 
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Change picture' }).click();
-    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: await photo(page) });
-    await page.getByRole('dialog', { name: 'Profile Picture' }).waitFor();
-    const started = Date.now();
-    await page.getByRole('button', { name: 'Crop' }).click();
-    await page.locator('.profile-avatar img[src^="blob:"]').waitFor();
-    console.log(`crop and resize of a 4000x3000 photo: ${Date.now() - started} ms`);
+    const picked = await photo(page);
+    const chosen = Date.now();
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: picked });
+    const dialog = page.getByRole('dialog', { name: 'Profile Picture' });
+    await dialog.locator('.reactEasyCrop_CropAreaRound').waitFor();
+    await dialog.getByRole('button', { name: 'Crop', disabled: false }).waitFor();
+    const readyAfter = Date.now() - chosen;
+    // Zoom in, then drag the picture under the round frame.
+    await dialog.getByLabel('Zoom').fill('2');
+    const frame = (await dialog.locator('.reactEasyCrop_Container').boundingBox())!;
+    const centre = { x: frame.x + frame.width / 2, y: frame.y + frame.height / 2 };
+    await page.mouse.move(centre.x, centre.y);
+    await page.mouse.down();
+    await page.mouse.move(centre.x + 60, centre.y + 40, { steps: 5 });
+    await page.mouse.up();
+    // Timed in the page, from the tap to the cropped picture in the avatar, free of the test's polling.
+    await page.evaluate(() => {
+      const view = window as unknown as { cropTook: Promise<number> };
+      view.cropTook = new Promise((resolve) => {
+        const crop = document.querySelector<HTMLButtonElement>('.picture-crop .app-dialog__filled-action')!;
+        let tapped = 0;
+        crop.addEventListener('click', () => (tapped = performance.now()), { capture: true, once: true });
+        const watch = new MutationObserver(() => {
+          if (tapped === 0 || !document.querySelector('.profile-avatar img[src^="blob:"]')) return;
+          watch.disconnect();
+          resolve(performance.now() - tapped);
+        });
+        watch.observe(document.body, { subtree: true, childList: true, attributes: true });
+      });
+    });
+    await dialog.getByRole('button', { name: 'Crop' }).click();
+    const avatar = page.locator('.profile-avatar img[src^="blob:"]');
+    await avatar.waitFor();
+    const took = Math.round(
+      await page.evaluate(() => (window as unknown as { cropTook: Promise<number> }).cropTook),
+    );
+    const cropped = await avatar.evaluate(async (image: HTMLImageElement) => {
+      await image.decode();
+      const blob = await (await fetch(image.src)).blob();
+      return { type: blob.type, size: blob.size, width: image.naturalWidth, height: image.naturalHeight };
+    });
+    expect(cropped).toMatchObject({ type: 'image/jpeg', width: 800, height: 800 });
+    console.log(
+      `crop and resize of a 4000x3000 photo: ${took} ms from the tap on "Crop" (goal 300 ms), ` +
+        `${(cropped.size / 1024).toFixed(1)} KB (goal 150 KB); ready to crop ${readyAfter} ms after the pick`,
+    );
 
     await page.getByRole('button', { name: 'Save' }).click();
     await page.waitForURL('**/me');

@@ -82,8 +82,40 @@ export class FileVault {
   }
 
   pathOf(storedName: string): string {
-    if (!/^[0-9a-f-]{36}\.[a-z]{1,5}$/.test(storedName)) throw new HttpError(400, 'Invalid file name');
+    if (!/^[0-9a-f-]{36}(\.[a-z]{1,5})?\.[a-z]{1,5}$/.test(storedName)) {
+      throw new HttpError(400, 'Invalid file name');
+    }
     return path.join(this.dir, storedName);
+  }
+
+  /** The name of a file made from a stored one, e.g. "<id>.md.jpg" beside "<id>.png". */
+  derivedName(storedName: string, label: string, extension: string): string {
+    const id = storedName.slice(0, storedName.indexOf('.'));
+    return `${id}.${label}.${extension}`;
+  }
+
+  /** Keeps files made from a stored one; all of them are on disk before this resolves. */
+  async keepDerived(files: ReadonlyMap<string, Buffer>): Promise<void> {
+    const partials: [string, string][] = [];
+    try {
+      for (const [name, bytes] of files) {
+        const final = this.pathOf(name);
+        const partial = path.join(this.dir, `.${uuidv4()}.part`);
+        partials.push([partial, final]);
+        const handle = await fs.promises.open(partial, 'wx');
+        try {
+          await handle.writeFile(bytes);
+          await handle.sync();
+        } finally {
+          await handle.close();
+        }
+      }
+      for (const [partial, final] of partials) await fs.promises.rename(partial, final);
+      syncFolder(this.dir);
+    } catch (error) {
+      await Promise.all(partials.map(([partial]) => fs.promises.rm(partial, { force: true })));
+      throw error;
+    }
   }
 
   async remove(storedName: string): Promise<void> {

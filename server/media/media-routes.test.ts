@@ -1,14 +1,15 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_CLASS_ADMIN, DEMO_STUDENT } from '../seed/seed-university';
 import { call, signInAs, startTestServer, type TestServer } from '../testing/test-server';
 
-const PNG = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  Buffer.alloc(64, 1),
-]);
+// A real picture: pictures are read to make their versions.
+const PNG = await sharp({ create: { width: 8, height: 8, channels: 3, background: '#336699' } })
+  .png()
+  .toBuffer();
 const PDF = Buffer.from('%PDF-1.4\n%%EOF\n');
 const MAX = 1024;
 
@@ -52,15 +53,15 @@ describe('media uploads', () => {
     expect(file).toEqual({
       id: expect.any(String),
       type: 'image',
-      lg: expect.stringMatching(/\/media\/[0-9a-f-]{36}\.png$/),
-      md: file.lg,
-      thumb: file.lg,
+      lg: expect.stringMatching(/\/media\/[0-9a-f-]{36}\.png\/lg\.jpg$/),
+      md: file.lg.replace('/lg.jpg', '/md.jpg'),
+      thumb: file.lg.replace('/lg.jpg', '/thumb.jpg'),
       downloads: 0,
-      download: expect.stringContaining('/media/'),
+      download: file.lg.replace('/lg.jpg', '?download=1'),
       original: 'evil name.png',
       key: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
     });
-    const served = await fetch(file.lg);
+    const served = await fetch(file.download);
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await served.arrayBuffer())).toEqual(PNG);
 
@@ -130,6 +131,104 @@ describe('media uploads', () => {
     for (const name of ['..%2Fstore.sqlite', '..%2F..%2Fetc%2Fpasswd', 'signing-secret']) {
       expect((await fetch(`${server.url}/media/${name}`)).status).toBe(404);
     }
+  });
+});
+
+describe('picture versions', () => {
+  let big: TestServer;
+  let bigToken: string;
+  beforeAll(async () => {
+    big = await startTestServer();
+    bigToken = signInAs(big, DEMO_STUDENT).idToken;
+  });
+  afterAll(() => big.dispose());
+
+  const upload = (bytes: Buffer, name: string) =>
+    call<Uploaded>(big, 'POST', '/api/v2/upload', { rawBody: form(bytes, name), token: bigToken });
+  const mediaFiles = () => fs.readdirSync(path.join(big.dataDir, 'media')).sort();
+  const located = (width: number, height: number) =>
+    sharp({ create: { width, height, channels: 3, background: '#336699' } })
+      .jpeg()
+      .withExif({ IFD0: { Make: 'PhoneMaker' }, IFD3: { GPSLatitudeRef: 'N', GPSLatitude: '6/1 27/1 0/1' } })
+      .toBuffer();
+  // Stored 300 by 200 with a note to turn it a quarter: shown 200 by 300.
+  const sideways = () =>
+    sharp({ create: { width: 300, height: 200, channels: 3, background: '#ff0000' } })
+      .jpeg()
+      .withMetadata({ orientation: 6 })
+      .toBuffer();
+
+  it.each([
+    ['a 3000 by 2000 photo', located(3000, 2000), [1600, 1067], [600, 400]],
+    ['a sideways portrait', sideways(), [200, 300], [200, 300]],
+  ])('serves %s as upright JPEG versions without metadata, kept long', async (_case, made, lg, md) => {
+    const bytes = await made;
+    const file = (await upload(bytes, 'photo.jpg')).body.data;
+    const versions = await Promise.all(
+      [file.lg, file.md, file.thumb].map(async (url) => {
+        const answer = await fetch(url);
+        const meta = await sharp(Buffer.from(await answer.arrayBuffer())).metadata();
+        return {
+          type: answer.headers.get('content-type'),
+          cache: answer.headers.get('cache-control'),
+          shape: [meta.format, meta.width, meta.height, meta.orientation ?? 1],
+          exif: meta.exif,
+        };
+      }),
+    );
+    const version = (shape: unknown[]) => ({
+      type: 'image/jpeg',
+      cache: expect.stringMatching(/max-age=31536000/),
+      shape,
+      exif: undefined,
+    });
+    expect(versions).toEqual([
+      version(['jpeg', ...lg, 1]),
+      version(['jpeg', ...md, 1]),
+      version(['jpeg', 200, 200, 1]),
+    ]);
+    const original = await fetch(file.download);
+    expect(Buffer.from(await original.arrayBuffer())).toEqual(bytes);
+  });
+
+  it('refuses a picture that cannot be read and keeps nothing of it', async () => {
+    const before = mediaFiles();
+    const broken = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(500, 7)]);
+    const answer = await upload(broken, 'broken.jpg');
+    expect(answer.status).toBe(415);
+    expect(answer.body).toEqual({ message: 'The picture cannot be read' });
+    expect(mediaFiles()).toEqual(before);
+    const rows = big.app.db.sql.prepare(
+      "SELECT COUNT(*) AS n FROM media_files WHERE original = 'broken.jpg'",
+    );
+    expect(rows.get()).toEqual({ n: 0 });
+  });
+
+  it('deletes the original and its three versions with the key', async () => {
+    const before = mediaFiles();
+    const file = (await upload(await located(400, 300), 'photo.jpg')).body.data;
+    expect(mediaFiles()).toHaveLength(before.length + 4);
+    const removed = await call(big, 'DELETE', `/api/v2/upload/${file.key}`, { token: bigToken });
+    expect(removed.status).toBe(200);
+    expect(mediaFiles()).toEqual(before);
+    const statuses = await Promise.all(
+      [file.lg, file.md, file.thumb, file.download].map(async (url) => (await fetch(url)).status),
+    );
+    expect(statuses).toEqual([404, 404, 404, 404]);
+  });
+
+  it.each(['/lg.png', '/small.jpg', '/lg.jpg/x', '/..%2Fstore.sqlite'])(
+    'answers 404 for the version address ending %s',
+    async (ending) => {
+      const file = (await upload(await located(40, 30), 'photo.jpg')).body.data;
+      const address = file.lg.replace('/lg.jpg', ending);
+      expect((await fetch(address)).status).toBe(404);
+    },
+  );
+
+  it('has no versions of documents', async () => {
+    const file = (await upload(PDF, 'notes.pdf')).body.data;
+    expect((await fetch(file.download.replace('?download=1', '/lg.jpg'))).status).toBe(404);
   });
 });
 

@@ -10,8 +10,18 @@ import { FileTypePolicy } from './file-type-policy';
 import type { FileVault } from './file-vault';
 import type { MediaStore } from './media-store';
 import { originalName } from './original-name';
+import {
+  PictureRenditions,
+  RENDITION_EXTENSION,
+  RENDITION_MIME,
+  RENDITIONS,
+  type Rendition,
+} from './picture-renditions';
 
 const DELETE_KEY = /^[A-Za-z0-9_-]{43}$/;
+const RENDITION_FILE = new RegExp(`^(${RENDITIONS.join('|')})\\.${RENDITION_EXTENSION}$`);
+// A rendition's address names one upload's one version, which never changes; deletion makes it 404.
+const KEEP_FOR_A_YEAR = 'public, max-age=31536000, immutable';
 
 export interface MediaRoutesOptions {
   readonly store: MediaStore;
@@ -41,10 +51,12 @@ export async function sendStoredFile(
   mime: string,
   downloadName: string,
   inline: boolean,
+  cacheControl?: string,
 ): Promise<FastifyReply> {
   const stat = await fs.promises.stat(filePath).catch(() => undefined);
   if (!stat) throw notFound('No such file');
   const disposition = inline ? 'inline' : 'attachment';
+  if (cacheControl) void reply.header('cache-control', cacheControl);
   return reply
     .header('content-type', mime)
     .header('content-length', stat.size)
@@ -57,6 +69,23 @@ export async function sendStoredFile(
 /** The media-upload service: multipart upload of the part "file", download by URL, deletion by key. */
 export function mediaRoutes({ store, vault, maxBytes, uploads, identity }: MediaRoutesOptions) {
   const policy = new FileTypePolicy();
+  const renditions = new PictureRenditions();
+  const renditionNames = (storedName: string) =>
+    RENDITIONS.map((name) => vault.derivedName(storedName, name, RENDITION_EXTENSION));
+  /** Makes and keeps the versions of a stored picture; a picture that cannot be read leaves nothing. */
+  const keepRenditions = async (storedName: string): Promise<void> => {
+    try {
+      const made = await renditions.render(vault.pathOf(storedName));
+      await vault.keepDerived(
+        new Map(
+          [...made].map(([name, bytes]) => [vault.derivedName(storedName, name, RENDITION_EXTENSION), bytes]),
+        ),
+      );
+    } catch (error) {
+      await Promise.all([storedName, ...renditionNames(storedName)].map((name) => vault.remove(name)));
+      throw error;
+    }
+  };
   return async (app: FastifyInstance): Promise<void> => {
     app.post('/api/v2/upload', async (request) => {
       if (!request.isMultipart()) throw badRequest('Send the file as multipart/form-data');
@@ -75,18 +104,19 @@ export function mediaRoutes({ store, vault, maxBytes, uploads, identity }: Media
       const stored = await vault
         .receive(part.file, type, maxBytes, () => part.file.truncated)
         .catch((error: unknown) => Promise.reject(asBadMultipart(error)));
+      if (type.image) await keepRenditions(stored.storedName);
       const id = uuidv4();
       const key = randomSecret();
       store.insert({ id, storedName: stored.storedName, original, mime: type.mime, size: stored.size }, key);
       const url = `${publicOrigin(request)}/media/${stored.storedName}`;
-      const picture = type.image ? url : '';
+      const version = (name: Rendition) => (type.image ? `${url}/${name}.${RENDITION_EXTENSION}` : '');
       return {
         data: {
           id,
           type: type.image ? 'image' : type.extension,
-          lg: picture,
-          md: picture,
-          thumb: picture,
+          lg: version('lg'),
+          md: version('md'),
+          thumb: version('thumb'),
           downloads: 0,
           download: `${url}?download=1`,
           original,
@@ -102,7 +132,8 @@ export function mediaRoutes({ store, vault, maxBytes, uploads, identity }: Media
       identity.required(request);
       const file = store.takeByKey(key);
       if (!file) throw notFound('No file has this key');
-      await vault.remove(file.storedName);
+      const versions = file.mime.startsWith('image/') ? renditionNames(file.storedName) : [];
+      await Promise.all([file.storedName, ...versions].map((name) => vault.remove(name)));
       return { data: { id: file.id }, message: 'Deleted' };
     });
 
@@ -113,6 +144,18 @@ export function mediaRoutes({ store, vault, maxBytes, uploads, identity }: Media
         if (!file) throw notFound('No such file');
         const inline = file.mime.startsWith('image/') && request.query.download === undefined;
         return sendStoredFile(reply, vault.pathOf(file.storedName), file.mime, file.original, inline);
+      },
+    );
+
+    app.get<{ Params: { name: string; version: string } }>(
+      '/media/:name/:version',
+      async (request, reply) => {
+        const rendition = RENDITION_FILE.exec(request.params.version)?.[1] as Rendition | undefined;
+        const file = rendition && store.byStoredName(request.params.name);
+        if (!rendition || !file || !file.mime.startsWith('image/')) throw notFound('No such file');
+        const name = vault.derivedName(file.storedName, rendition, RENDITION_EXTENSION);
+        const shownName = `${file.original.replace(/\.[^.]*$/, '')}-${rendition}.${RENDITION_EXTENSION}`;
+        return sendStoredFile(reply, vault.pathOf(name), RENDITION_MIME, shownName, true, KEEP_FOR_A_YEAR);
       },
     );
   };

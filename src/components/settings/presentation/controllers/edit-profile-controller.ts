@@ -9,9 +9,10 @@ import { EventTracker } from '../../../../core/services/event-tracker/event-trac
 import { Controller, registry, routeManager, rx } from '../../../../platform/kit';
 import { ProfileForm } from '../../data/models/profile-form';
 import { USERNAME_TAKEN, UsernameRecords } from '../../data/providers/username-records';
-import { openPictureCrop } from '../parts/picture-crop-dialog';
 
 export const USERNAME_CHECK_MS = 300;
+// The cropper is a chunk of its own, fetched when the editor opens rather than with the app.
+const loadPictureCrop = () => import('../parts/picture-crop-dialog');
 const PICTURE_FAILED = 'Error uploading picture. Please try again.';
 const USERNAME_FAILED = 'Error updating your username. Please try again.';
 const PROFILE_FAILED = 'Error updating your profile. Please try again.';
@@ -51,6 +52,7 @@ export class EditProfileController extends Controller {
   private readonly pickImage: () => Promise<Blob | null>;
   private readonly upload: (picture: Blob) => Promise<string>;
   private readonly currentYear: () => number;
+  private readonly warmCropper: boolean;
 
   constructor(
     private readonly auth: AuthController = registry.find(AuthController),
@@ -60,6 +62,7 @@ export class EditProfileController extends Controller {
     super();
     this.records = options.records ?? new UsernameRecords();
     this.pickImage = options.pickImage ?? EditProfileController.pickAndCrop;
+    this.warmCropper = options.pickImage === undefined;
     this.upload =
       options.upload ??
       (async (picture) =>
@@ -77,7 +80,9 @@ export class EditProfileController extends Controller {
 
   private static async pickAndCrop(): Promise<Blob | null> {
     const picked = await new ImagePicker().pickImage('gallery');
-    return picked ? openPictureCrop(picked.blob) : null;
+    if (!picked) return null;
+    const { openPictureCrop } = await loadPictureCrop();
+    return openPictureCrop(picked.blob);
   }
 
   override onInit(): void {
@@ -89,6 +94,8 @@ export class EditProfileController extends Controller {
     this.graduationYear.value = user.graduationYear < 1 ? '' : String(user.graduationYear);
     this.bio.value = user.bio;
     this.own(() => clearTimeout(this.checkTimer));
+    // Fetched ahead of the first pick; a failure shows when a picture is picked.
+    if (this.warmCropper) loadPictureCrop().catch(() => undefined);
   }
 
   /** A field edited by the student: checked at once, the username's availability after a pause. */
