@@ -30,8 +30,8 @@ const paths = () => routes.stack.map((entry) => entry.path);
 
 beforeEach(() => {
   routes = new RouteManager(new Registry());
-  // The app's table without its bindings: the home controller here is a stand-in.
-  routes.setRoutes(AppRouter.all.map((route) => ({ ...route, bindings: [] })));
+  // The app's table without its bindings or the code loaded with them: the home controller here is a stand-in.
+  routes.setRoutes(AppRouter.all.map((route) => ({ ...route, bindings: [], module: undefined })));
   void routes.navigateFirst('/home');
   targets = new NotificationTargets();
   for (const target of contributedTargets()) targets.add(target);

@@ -6,9 +6,7 @@ import {
   type FeatureContributions,
 } from '../../core/services/app/component';
 import { onDatasourceStoragesCleared, putGetStorage } from '../../core/services/app/datasource-storage';
-import { lazyScreen, registry } from '../../platform/kit';
-import { CourseMaterialsBinding } from './bindings/course-materials-binding';
-import { MaterialsBinding } from './bindings/materials-binding';
+import { lazyRoute, lazyScreen, registry } from '../../platform/kit';
 import { MaterialsBindings } from './bindings/materials-bindings';
 import { MaterialLocalDatasource } from './data/datasources/material-local-datasource';
 import { MaterialRemoteDatasource } from './data/datasources/material-remote-datasource';
@@ -23,13 +21,11 @@ export class MaterialsComponent extends Component implements Binding {
   protected readonly routes = [
     routeOf(
       MaterialsRoutes.materialsUploadScreen,
-      lazyScreen(() => import('./presentation/screens/material-upload-screen')),
-      [new MaterialsBinding()],
+      lazyRoute(() => import('./bindings/material-upload-route')),
     ),
     routeOf(
       MaterialsRoutes.courseMaterialsScreen,
-      lazyScreen(() => import('./presentation/screens/course-materials-screen')),
-      [new CourseMaterialsBinding()],
+      lazyRoute(() => import('./bindings/course-materials-route')),
     ),
     // Its list belongs to the home route, which registers it.
     routeOf(

@@ -1,4 +1,10 @@
-import type { RouteBinding, RouteDefinition, ScreenComponent } from '../../../platform/kit';
+import {
+  isLazyRoute,
+  type LazyRoute,
+  type RouteBinding,
+  type RouteDefinition,
+  type ScreenComponent,
+} from '../../../platform/kit';
 import type { HomePageKey } from '../notifications/home-navigation';
 import type { NotificationTarget } from '../notifications/notification-target';
 import type { HomePage } from './home-pages';
@@ -22,12 +28,24 @@ export interface FeatureContributions {
   homePage(key: HomePageKey, page: HomePage): void;
 }
 
-/** Attaches a screen, and the bindings run when it opens, to a route descriptor. */
+/**
+ * Attaches a screen, and the bindings run when it opens, to a route descriptor. Given a
+ * `lazyRoute`, the screen and bindings come from its module on first open, so they load with the
+ * route and not with the app.
+ */
+export function routeOf(descriptor: RouteDescriptor, route: LazyRoute): AppRoute;
 export function routeOf(
   descriptor: RouteDescriptor,
   screen: ScreenComponent,
+  bindings?: readonly RouteBinding[],
+): AppRoute;
+export function routeOf(
+  descriptor: RouteDescriptor,
+  screen: ScreenComponent | LazyRoute,
   bindings: readonly RouteBinding[] = [],
 ): AppRoute {
+  if (isLazyRoute(screen))
+    return { ...descriptor, screen: screen.screen, bindings: [], module: screen.module };
   return { ...descriptor, screen, bindings };
 }
 
