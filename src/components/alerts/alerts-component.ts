@@ -1,9 +1,7 @@
 // The feed page is drawn here; the alert, form and likes routes still show the placeholder page.
 import { Component, type Binding, type FeatureContributions } from '../../core/services/app/component';
 import { placeholderRoutes } from '../../core/components/placeholder-routes';
-import { lazyScreen } from '../../platform/kit';
 import { AlertRoutes } from './alerts-routes';
-import { AlertsFeedBinding } from './bindings/alerts-feed-binding';
 import { alertNotificationTarget } from './data/alert-notification-target';
 
 export class AlertComponent extends Component implements Binding {
@@ -11,12 +9,8 @@ export class AlertComponent extends Component implements Binding {
 
   override contribute(contributions: FeatureContributions): void {
     contributions.notificationTarget(alertNotificationTarget);
-    const feed = new AlertsFeedBinding();
-    // Its page view loads on demand, so the feed's code does not hold up the app's first screen.
-    const view = lazyScreen(() =>
-      import('./presentation/screens/alerts-view').then((m) => ({ default: m.AlertsView })),
-    );
-    contributions.homePage('feed', { view, dependencies: () => feed.dependencies() });
+    // Its page's view and controller load as home opens, so they do not hold up the first screen.
+    contributions.homePage('feed', { load: () => import('./bindings/alerts-feed-page') });
   }
 
   dependencies(): void {

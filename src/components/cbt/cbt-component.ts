@@ -1,10 +1,6 @@
 import { Component, routeOf, type FeatureContributions } from '../../core/services/app/component';
 import { lazyRoute, lazyScreen } from '../../platform/kit';
-import { CbtBindings } from './bindings/cbt-bindings';
 import { CbtRoutes } from './cbt-routes';
-import { PremiumBanner } from './presentation/parts/premium-banner';
-
-export { CbtBindings, PremiumBanner };
 
 const screen = lazyScreen;
 const R = CbtRoutes;
@@ -47,9 +43,7 @@ export class CbtComponent extends Component {
   ];
 
   override contribute(contributions: FeatureContributions): void {
-    const view = lazyScreen(() =>
-      import('./presentation/screens/cbt-view').then((m) => ({ default: m.CbtView })),
-    );
-    contributions.homePage('cbt', { view, dependencies: () => new CbtBindings().dependencies() });
+    // The page's view and controllers load as home opens, after the first screen.
+    contributions.homePage('cbt', { load: () => import('./bindings/cbt-page') });
   }
 }

@@ -7,15 +7,12 @@ import {
 } from '../../core/services/app/component';
 import { onDatasourceStoragesCleared, putGetStorage } from '../../core/services/app/datasource-storage';
 import { lazyRoute, lazyScreen, registry } from '../../platform/kit';
-import { MaterialsBindings } from './bindings/materials-bindings';
 import { MaterialLocalDatasource } from './data/datasources/material-local-datasource';
 import { MaterialRemoteDatasource } from './data/datasources/material-remote-datasource';
 import { MATERIAL_LOCAL_CONTAINER } from './data/material-local-container';
 import { materialActionCounters } from './data/models/material-action-counters';
 import { materialsNotificationTarget } from './data/materials-notification-target';
 import { MaterialsRoutes } from './materials-routes';
-
-export { MaterialsBindings };
 
 export class MaterialsComponent extends Component implements Binding {
   protected readonly routes = [
@@ -37,12 +34,8 @@ export class MaterialsComponent extends Component implements Binding {
   override contribute(contributions: FeatureContributions): void {
     contributions.datasourceContainer(MATERIAL_LOCAL_CONTAINER);
     contributions.notificationTarget(materialsNotificationTarget);
-    contributions.homePage('materials', {
-      view: lazyScreen(() =>
-        import('./presentation/screens/materials-screen').then((m) => ({ default: m.MaterialsScreen })),
-      ),
-      dependencies: () => new MaterialsBindings().dependencies(),
-    });
+    // The page's view and controllers load as home opens, after the first screen.
+    contributions.homePage('materials', { load: () => import('./bindings/materials-page') });
   }
 
   dependencies(): void {

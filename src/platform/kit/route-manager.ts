@@ -100,6 +100,22 @@ export class RouteManager {
     void this.bindWhenLoaded(entry, module.retry());
   }
 
+  /**
+   * Runs registrations for an entry already open, as its bindings would (code that arrived after
+   * they ran), so what `fn` registers goes with the entry. Does nothing once the entry has left.
+   */
+  runFor(entry: RouteEntry, fn: () => void): boolean {
+    if (!this.stack.includes(entry)) return false;
+    const outer = this.bindingEntry;
+    this.bindingEntry = entry;
+    try {
+      this.services.runInScope(entry.id, fn);
+    } finally {
+      this.bindingEntry = outer;
+    }
+    return true;
+  }
+
   /** The topmost page, under any dialogs and sheets. */
   get topPage(): RouteEntry | undefined {
     return this.stack.findLast((entry) => entry.kind === 'page');

@@ -7,7 +7,7 @@ import {
 } from '../../../platform/kit';
 import type { HomePageKey } from '../notifications/home-navigation';
 import type { NotificationTarget } from '../notifications/notification-target';
-import type { HomePage } from './home-pages';
+import type { HomePageContribution } from './home-pages';
 import type { RouteDescriptor } from './route-descriptors';
 
 /** A route of the app's one route table: a feature's descriptor with its screen and bindings. */
@@ -25,7 +25,7 @@ export interface FeatureContributions {
   /** A form of page path that a tapped notification may lead to. */
   notificationTarget(target: NotificationTarget): void;
   /** The view, and its controllers, of a page of the home screen. */
-  homePage(key: HomePageKey, page: HomePage): void;
+  homePage(key: HomePageKey, page: HomePageContribution): void;
 }
 
 /**
