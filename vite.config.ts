@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
+import { iconSplitPlugin } from './scripts/icon-split-plugin.js';
 import { precompressPlugin } from './scripts/precompress-plugin.js';
 import { routePreloadPlugin } from './scripts/route-preload-plugin.js';
 
@@ -16,7 +17,7 @@ for (const prefix of ['/v1', '/api-v1', '/api', '/auth', '/db', '/storage', '/me
 export default defineConfig(({ mode }) => {
   const cloud = loadEnv(mode, process.cwd(), 'VITE_').VITE_CLOUD || 'local';
   return {
-    plugins: [react(), routePreloadPlugin(FIRST_SCREENS), precompressPlugin()],
+    plugins: [iconSplitPlugin(), react(), routePreloadPlugin(FIRST_SCREENS), precompressPlugin()],
     // A fixed family lets the build drop the other families' adapters altogether.
     define: { 'import.meta.env.VITE_CLOUD': JSON.stringify(cloud) },
     build: {
