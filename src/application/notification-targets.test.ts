@@ -12,6 +12,7 @@ function contributedTargets(): NotificationTarget[] {
   const contributions: FeatureContributions = {
     datasourceContainer: () => undefined,
     notificationTarget: (target) => targets.push(target),
+    defaultStoreKey: () => undefined,
     homePage: () => undefined,
   };
   for (const component of AppRouter.components) component.contribute(contributions);

@@ -1,6 +1,7 @@
 import { Component, routeOf, type FeatureContributions } from '../../core/services/app/component';
 import { lazyRoute, lazyScreen } from '../../platform/kit';
 import { CbtRoutes } from './cbt-routes';
+import { CbtStoreKeys } from './data/cbt-store-keys';
 
 const screen = lazyScreen;
 const R = CbtRoutes;
@@ -43,6 +44,7 @@ export class CbtComponent extends Component {
   ];
 
   override contribute(contributions: FeatureContributions): void {
+    for (const key of Object.values(CbtStoreKeys)) contributions.defaultStoreKey(key);
     // The page's view and controllers load as home opens, after the first screen.
     contributions.homePage('cbt', { load: () => import('./bindings/cbt-page') });
   }

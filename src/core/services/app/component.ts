@@ -24,6 +24,8 @@ export interface FeatureContributions {
   datasourceContainer(name: string): void;
   /** A form of page path that a tapped notification may lead to. */
   notificationTarget(target: NotificationTarget): void;
+  /** A key of the default store container that the feature reads and writes; erased at sign-out. */
+  defaultStoreKey(key: string): void;
   /** The view, and its controllers, of a page of the home screen. */
   homePage(key: HomePageKey, page: HomePageContribution): void;
 }
