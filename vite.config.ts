@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
+import { iconSplitPlugin } from './scripts/icon-split-plugin.js';
 import { precompressPlugin } from './scripts/precompress-plugin.js';
 import { pushWorkerPlugin } from './scripts/push-worker-plugin.js';
 import { routePreloadPlugin } from './scripts/route-preload-plugin.js';
@@ -18,6 +19,7 @@ export default defineConfig(({ mode }) => {
   const cloud = loadEnv(mode, process.cwd(), 'VITE_').VITE_CLOUD || 'local';
   return {
     plugins: [
+      iconSplitPlugin(),
       react(),
       routePreloadPlugin(FIRST_SCREENS),
       precompressPlugin(),
@@ -30,9 +32,30 @@ export default defineConfig(({ mode }) => {
       outDir: 'dist',
       sourcemap: false,
       chunkSizeWarningLimit: 1024,
-      // Code that several chunks share goes into one chunk, rather than into many small ones that
-      // each cost a request and compress worse.
-      rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'shell', minShareCount: 2 }] } } },
+      rolldownOptions: {
+        output: {
+          // A chunk that routes share is named after all of them; the entry lists every chunk's
+          // name, so those stay short.
+          chunkFileNames: (chunk) =>
+            chunk.name.startsWith('routes~') ? 'assets/routes-[hash].js' : 'assets/[name]-[hash].js',
+          codeSplitting: {
+            groups: [
+              // What the first screen needs, in one chunk.
+              { name: 'shell', tags: ['$initial'], priority: 2 },
+              // Code that routes share goes into a few chunks by who shares it, rather than into many
+              // small ones that each cost a request and compress worse, and never into the shell,
+              // which would make every route's share part of the start.
+              {
+                name: 'routes',
+                minShareCount: 2,
+                priority: 1,
+                entriesAware: true,
+                entriesAwareMergeThreshold: 8000,
+              },
+            ],
+          },
+        },
+      },
     },
     server: { port: 5173, proxy },
   };

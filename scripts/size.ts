@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib';
 // Initial JavaScript = the entry chunk plus the chunks index.html preloads; route chunks load later.
 // The cloud adapters are a chunk of their own that the entry loads at once, shown apart.
 // Reports every build given (by default the app's build, and the cloud build when there is one).
-const limitKiB = 250;
+const limitKiB = 141;
 const kib = (bytes: number) => (bytes / 1024).toFixed(1);
 const builds =
   process.argv.slice(2).length > 0 ? process.argv.slice(2) : ['dist', 'dist-firebase'].filter(existsSync);

@@ -3,6 +3,7 @@ import { AlertRoutes } from '../components/alerts/alerts-routes';
 import { OnBoardRoutes } from '../components/onboard/onboard-routes';
 import { fillPlaceholders } from '../config/extensions-routes';
 import { isBinding } from '../core/services/app/component';
+import { DefaultStoreKeyRegistry } from '../core/services/app/default-store-keys';
 import { RouteMatcher } from '../platform/kit';
 import { AppRouter } from './app-router';
 
@@ -61,6 +62,7 @@ describe('AppRouter', () => {
       component.contribute({
         datasourceContainer: (name) => containers.push(name),
         notificationTarget: () => undefined,
+        defaultStoreKey: () => undefined,
         homePage: () => undefined,
       });
     }
@@ -73,10 +75,28 @@ describe('AppRouter', () => {
       component.contribute({
         datasourceContainer: () => undefined,
         notificationTarget: () => undefined,
+        defaultStoreKey: () => undefined,
         homePage: (key) => pages.push(key),
       });
     }
     expect(pages).toEqual(['cbt', 'materials', 'feed']);
+  });
+
+  it("has the features' keys of the default store apart from each other and from the core's", () => {
+    const keys = new DefaultStoreKeyRegistry();
+    const contributed: string[] = [];
+    for (const component of AppRouter.components) {
+      component.contribute({
+        datasourceContainer: () => undefined,
+        notificationTarget: () => undefined,
+        defaultStoreKey: (key) => {
+          keys.add(key);
+          contributed.push(key);
+        },
+        homePage: () => undefined,
+      });
+    }
+    expect(contributed.sort()).toEqual(['cbt_history', 'last_assessment_tab', 'my_course_ids']);
   });
 
   it('marks settings, materials, alerts and amendments as start-up bindings', () => {

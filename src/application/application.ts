@@ -1,13 +1,13 @@
 import { TZDate } from '@date-fns/tz';
 import { APP_ZONE } from '../config/app-zone';
 import { AppSettings } from '../config/app-settings';
-import { HomeController } from '../components/home/presentation/controllers/home-controller';
 import { ThemeModeService } from '../config/theme-mode-service';
 import { EventManager } from '../components/events/data/event-manager';
 import { AuthController } from '../core/app/controllers/auth-controller';
 import { StartFailure } from '../core/services/app/start-failure';
 import { ErrorHooks } from '../core/services/error-manager/error-hooks';
 import { FirebaseNotification } from '../core/services/notifications/firebase-notification';
+import { HomeArrival } from '../core/services/notifications/home-arrival';
 import { RemoteConfigService } from '../core/services/remote-config/remote-config-service';
 import {
   cloud,
@@ -49,7 +49,8 @@ const defaultHooks: ApplicationHooks = {
   // Framework errors reach ErrorManager through the root's own hooks (see main.tsx).
   installErrorHooks: async (platform) => void (await ErrorHooks.install(platform)),
   parseNotification: (payload) => FirebaseNotification.fromJson(payload),
-  setPendingMessage: (notification) => HomeController.setPendingMessage(notification as FirebaseNotification),
+  setPendingMessage: (notification) =>
+    registry.find(HomeArrival).receive(notification as FirebaseNotification),
   backgroundMessageHandler: firebaseMessagingBackgroundHandler,
 };
 

@@ -12,6 +12,7 @@ function contributedTargets(): NotificationTarget[] {
   const contributions: FeatureContributions = {
     datasourceContainer: () => undefined,
     notificationTarget: (target) => targets.push(target),
+    defaultStoreKey: () => undefined,
     homePage: () => undefined,
   };
   for (const component of AppRouter.components) component.contribute(contributions);
@@ -30,8 +31,8 @@ const paths = () => routes.stack.map((entry) => entry.path);
 
 beforeEach(() => {
   routes = new RouteManager(new Registry());
-  // The app's table without its bindings: the home controller here is a stand-in.
-  routes.setRoutes(AppRouter.all.map((route) => ({ ...route, bindings: [] })));
+  // The app's table without its bindings or the code loaded with them: the home controller here is a stand-in.
+  routes.setRoutes(AppRouter.all.map((route) => ({ ...route, bindings: [], module: undefined })));
   void routes.navigateFirst('/home');
   targets = new NotificationTargets();
   for (const target of contributedTargets()) targets.add(target);

@@ -30,6 +30,7 @@ import {
   type MemoryUser,
   type MemoryUserProfile,
 } from '../platform/cloud/memory';
+import { HomeArrival } from '../core/services/notifications/home-arrival';
 import { KeyValueStore, MemoryBackend, MessageBar, registry, routeManager } from '../platform/kit';
 
 type FakeTimerOptions = NonNullable<Parameters<typeof vi.useFakeTimers>[0]>;
@@ -60,6 +61,8 @@ export const STUDENT_USER = new AppUser({
 /** The process-wide globals a test may change, back to how a fresh process has them. */
 function resetGlobals(): void {
   registry.reset();
+  // The start-up registers it for the whole process.
+  registry.put(new HomeArrival(), { permanent: true });
   routeManager.reset();
   MessageBar.state.clear();
   ThemeModeState.shared.mode.value = 'system';

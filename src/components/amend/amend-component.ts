@@ -7,17 +7,8 @@ import {
   type FeatureContributions,
 } from '../../core/services/app/component';
 import { putGetStorage } from '../../core/services/app/datasource-storage';
-import { lazyScreen, registry } from '../../platform/kit';
+import { lazyRoute, lazyScreen, registry } from '../../platform/kit';
 import { AmendRoutes } from './amend-routes';
-import { AmendBinding } from './bindings/amend-binding';
-import { AmendedAssessmentsBinding } from './bindings/amended-assessments-binding';
-import { AmendedLecturesBinding } from './bindings/amended-lectures-binding';
-import { ConfirmAssessmentTimetableBinding } from './bindings/confirm-assessment-timetable-binding';
-import { EditCourseAssessmentBinding } from './bindings/edit-course-assessment-binding';
-import { ConfirmLecturesTimetableBinding } from './bindings/confirm-lectures-timetable-binding';
-import { EditCourseTimetableBinding } from './bindings/edit-course-timetable-binding';
-import { MissingCoursesBinding } from './bindings/missing-courses-binding';
-import { PendingCoursesBinding } from './bindings/pending-courses-binding';
 import { AMEND_LOCAL_CONTAINER } from './data/amend-local-container';
 import { AmendLocalDatasource } from './data/amend-local-datasource';
 import { AmendRemoteDatasource } from './data/amend-remote-datasource';
@@ -25,18 +16,15 @@ import { AmendRemoteDatasource } from './data/amend-remote-datasource';
 const built: Record<keyof typeof AmendRoutes, AppRoute> = {
   amendScreen: routeOf(
     AmendRoutes.amendScreen,
-    lazyScreen(() => import('./presentation/screens/amend-screen')),
-    [new AmendBinding()],
+    lazyRoute(() => import('./bindings/amend-route')),
   ),
   missingCoursesScreen: routeOf(
     AmendRoutes.missingCoursesScreen,
-    lazyScreen(() => import('./presentation/screens/missing-courses-screen')),
-    [new MissingCoursesBinding()],
+    lazyRoute(() => import('./bindings/missing-courses-route')),
   ),
   pendingCoursesScreen: routeOf(
     AmendRoutes.pendingCoursesScreen,
-    lazyScreen(() => import('./presentation/screens/pending-courses-screen')),
-    [new PendingCoursesBinding()],
+    lazyRoute(() => import('./bindings/pending-courses-route')),
   ),
   courseLecturesScreen: routeOf(
     AmendRoutes.courseLecturesScreen,
@@ -44,18 +32,15 @@ const built: Record<keyof typeof AmendRoutes, AppRoute> = {
   ),
   editCourseScreen: routeOf(
     AmendRoutes.editCourseScreen,
-    lazyScreen(() => import('./presentation/screens/edit-course-timetable-screen')),
-    [new EditCourseTimetableBinding()],
+    lazyRoute(() => import('./bindings/edit-course-timetable-route')),
   ),
   confirmEditCourse: routeOf(
     AmendRoutes.confirmEditCourse,
-    lazyScreen(() => import('./presentation/screens/confirm-lectures-screen')),
-    [new ConfirmLecturesTimetableBinding()],
+    lazyRoute(() => import('./bindings/confirm-lectures-route')),
   ),
   amendedLecturesScreen: routeOf(
     AmendRoutes.amendedLecturesScreen,
-    lazyScreen(() => import('./presentation/screens/amended-lectures-screen')),
-    [new AmendedLecturesBinding()],
+    lazyRoute(() => import('./bindings/amended-lectures-route')),
   ),
   courseAssessmentsScreen: routeOf(
     AmendRoutes.courseAssessmentsScreen,
@@ -63,18 +48,15 @@ const built: Record<keyof typeof AmendRoutes, AppRoute> = {
   ),
   editAssessmentScreen: routeOf(
     AmendRoutes.editAssessmentScreen,
-    lazyScreen(() => import('./presentation/screens/edit-course-assessment-screen')),
-    [new EditCourseAssessmentBinding()],
+    lazyRoute(() => import('./bindings/edit-course-assessment-route')),
   ),
   confirmEditAssessment: routeOf(
     AmendRoutes.confirmEditAssessment,
-    lazyScreen(() => import('./presentation/screens/confirm-assessment-screen')),
-    [new ConfirmAssessmentTimetableBinding()],
+    lazyRoute(() => import('./bindings/confirm-assessment-route')),
   ),
   amendedAssessmentScreen: routeOf(
     AmendRoutes.amendedAssessmentScreen,
-    lazyScreen(() => import('./presentation/screens/amended-assessments-screen')),
-    [new AmendedAssessmentsBinding()],
+    lazyRoute(() => import('./bindings/amended-assessments-route')),
   ),
 };
 

@@ -1,15 +1,7 @@
 import { Component, routeOf, type FeatureContributions } from '../../core/services/app/component';
-import { lazyScreen } from '../../platform/kit';
-import { CbtBindings } from './bindings/cbt-bindings';
-import { CbtPaidBindings } from './bindings/cbt-paid-bindings';
-import { CbtSolutionBindings } from './bindings/cbt-solution-bindings';
-import { CbtTestsBindings } from './bindings/cbt-tests-bindings';
-import { CbtStartBindings } from './bindings/cbt-start-bindings';
-import { CbtTakeBindings } from './bindings/cbt-take-bindings';
+import { lazyRoute, lazyScreen } from '../../platform/kit';
 import { CbtRoutes } from './cbt-routes';
-import { PremiumBanner } from './presentation/parts/premium-banner';
-
-export { CbtBindings, PremiumBanner };
+import { CbtStoreKeys } from './data/cbt-store-keys';
 
 const screen = lazyScreen;
 const R = CbtRoutes;
@@ -19,13 +11,11 @@ export class CbtComponent extends Component {
   protected readonly routes = [
     routeOf(
       R.cbtStartScreen,
-      screen(() => import('./presentation/screens/cbt-start-screen')),
-      [new CbtStartBindings()],
+      lazyRoute(() => import('./bindings/cbt-start-route')),
     ),
     routeOf(
       R.cbtTakeScreen,
-      screen(() => import('./presentation/screens/cbt-take-screen')),
-      [new CbtTakeBindings()],
+      lazyRoute(() => import('./bindings/cbt-take-route')),
     ),
     routeOf(
       R.cbtGradeScreen,
@@ -33,8 +23,7 @@ export class CbtComponent extends Component {
     ),
     routeOf(
       R.cbtTestsScreen,
-      screen(() => import('./presentation/screens/cbt-tests-screen')),
-      [new CbtTestsBindings()],
+      lazyRoute(() => import('./bindings/cbt-tests-route')),
     ),
     routeOf(
       R.cbtPaymentScreen,
@@ -42,13 +31,11 @@ export class CbtComponent extends Component {
     ),
     routeOf(
       R.cbtPaidScreen,
-      screen(() => import('./presentation/screens/cbt-paid-screen')),
-      [new CbtPaidBindings()],
+      lazyRoute(() => import('./bindings/cbt-paid-route')),
     ),
     routeOf(
       R.cbtSolutionScreen,
-      screen(() => import('./presentation/screens/cbt-solution-screen')),
-      [new CbtSolutionBindings()],
+      lazyRoute(() => import('./bindings/cbt-solution-route')),
     ),
     routeOf(
       R.cbtReportScreen,
@@ -57,9 +44,8 @@ export class CbtComponent extends Component {
   ];
 
   override contribute(contributions: FeatureContributions): void {
-    const view = lazyScreen(() =>
-      import('./presentation/screens/cbt-view').then((m) => ({ default: m.CbtView })),
-    );
-    contributions.homePage('cbt', { view, dependencies: () => new CbtBindings().dependencies() });
+    for (const key of Object.values(CbtStoreKeys)) contributions.defaultStoreKey(key);
+    // The page's view and controllers load as home opens, after the first screen.
+    contributions.homePage('cbt', { load: () => import('./bindings/cbt-page') });
   }
 }

@@ -1,6 +1,7 @@
 import { Component, routeOf, type FeatureContributions } from '../../core/services/app/component';
 import { HomeBinding } from './bindings/home-binding';
 import { homeNotificationTargets } from './data/home-notification-targets';
+import { HomeStoreKeys } from './data/home-store-keys';
 import { HomeRoutes } from './home-routes';
 import HomeScreen from './presentation/screens/home-screen';
 
@@ -12,5 +13,6 @@ export class HomeComponent extends Component {
 
   override contribute(contributions: FeatureContributions): void {
     for (const target of homeNotificationTargets) contributions.notificationTarget(target);
+    for (const key of Object.values(HomeStoreKeys)) contributions.defaultStoreKey(key);
   }
 }

@@ -6,10 +6,7 @@ import {
   type FeatureContributions,
 } from '../../core/services/app/component';
 import { onDatasourceStoragesCleared, putGetStorage } from '../../core/services/app/datasource-storage';
-import { lazyScreen, registry } from '../../platform/kit';
-import { CourseMaterialsBinding } from './bindings/course-materials-binding';
-import { MaterialsBinding } from './bindings/materials-binding';
-import { MaterialsBindings } from './bindings/materials-bindings';
+import { lazyRoute, lazyScreen, registry } from '../../platform/kit';
 import { MaterialLocalDatasource } from './data/datasources/material-local-datasource';
 import { MaterialRemoteDatasource } from './data/datasources/material-remote-datasource';
 import { MATERIAL_LOCAL_CONTAINER } from './data/material-local-container';
@@ -17,19 +14,15 @@ import { materialActionCounters } from './data/models/material-action-counters';
 import { materialsNotificationTarget } from './data/materials-notification-target';
 import { MaterialsRoutes } from './materials-routes';
 
-export { MaterialsBindings };
-
 export class MaterialsComponent extends Component implements Binding {
   protected readonly routes = [
     routeOf(
       MaterialsRoutes.materialsUploadScreen,
-      lazyScreen(() => import('./presentation/screens/material-upload-screen')),
-      [new MaterialsBinding()],
+      lazyRoute(() => import('./bindings/material-upload-route')),
     ),
     routeOf(
       MaterialsRoutes.courseMaterialsScreen,
-      lazyScreen(() => import('./presentation/screens/course-materials-screen')),
-      [new CourseMaterialsBinding()],
+      lazyRoute(() => import('./bindings/course-materials-route')),
     ),
     // Its list belongs to the home route, which registers it.
     routeOf(
@@ -41,12 +34,8 @@ export class MaterialsComponent extends Component implements Binding {
   override contribute(contributions: FeatureContributions): void {
     contributions.datasourceContainer(MATERIAL_LOCAL_CONTAINER);
     contributions.notificationTarget(materialsNotificationTarget);
-    contributions.homePage('materials', {
-      view: lazyScreen(() =>
-        import('./presentation/screens/materials-screen').then((m) => ({ default: m.MaterialsScreen })),
-      ),
-      dependencies: () => new MaterialsBindings().dependencies(),
-    });
+    // The page's view and controllers load as home opens, after the first screen.
+    contributions.homePage('materials', { load: () => import('./bindings/materials-page') });
   }
 
   dependencies(): void {

@@ -1,9 +1,5 @@
-import { lazyScreen } from '../../platform/kit';
+import { lazyRoute, lazyScreen } from '../../platform/kit';
 import { Component, routeOf } from '../../core/services/app/component';
-import { DepartmentBinding } from './bindings/department-binding';
-import { FacultyBinding } from './bindings/faculty-binding';
-import { LevelBinding } from './bindings/level-binding';
-import { SchoolBinding } from './bindings/school-binding';
 import { OnBoardRoutes } from './onboard-routes';
 import { SplashScreen } from './presentation/screens/splash-screen';
 
@@ -16,23 +12,19 @@ export class OnBoardComponent extends Component {
     ),
     routeOf(
       OnBoardRoutes.schoolScreen,
-      lazyScreen(() => import('./presentation/screens/school-screen')),
-      [new SchoolBinding()],
+      lazyRoute(() => import('./bindings/school-route')),
     ),
     routeOf(
       OnBoardRoutes.facultyScreen,
-      lazyScreen(() => import('./presentation/screens/faculty-screen')),
-      [new FacultyBinding()],
+      lazyRoute(() => import('./bindings/faculty-route')),
     ),
     routeOf(
       OnBoardRoutes.departmentScreen,
-      lazyScreen(() => import('./presentation/screens/department-screen')),
-      [new DepartmentBinding()],
+      lazyRoute(() => import('./bindings/department-route')),
     ),
     routeOf(
       OnBoardRoutes.levelScreen,
-      lazyScreen(() => import('./presentation/screens/level-screen')),
-      [new LevelBinding()],
+      lazyRoute(() => import('./bindings/level-route')),
     ),
   ];
 }

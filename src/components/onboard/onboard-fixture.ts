@@ -3,7 +3,7 @@ import { AuthController } from '../../core/app/controllers/auth-controller';
 import { GlobalPage } from '../../core/app/controllers/global-page';
 import { routeOf } from '../../core/services/app/component';
 import type { MemoryPlatform } from '../../platform/cloud/memory';
-import { MessageBar, registry, routeManager } from '../../platform/kit';
+import { MessageBar, preloadRoute, registry, routeManager } from '../../platform/kit';
 import { TestStand } from '../../testing/test-stand';
 import { HomeRoutes } from '../home/home-routes';
 import { OnBoardComponent } from './onboard-component';
@@ -42,6 +42,11 @@ export async function startStand(
   documents: Record<string, Record<string, unknown>> = {},
   { signedIn }: { signedIn?: typeof ADA } = {},
 ): Promise<OnboardStand> {
+  // Onboarding ends on the home route; its screen is another feature's, so a blank one stands in.
+  const routes = [routeOf(HomeRoutes.homeScreen, () => null)];
+  new OnBoardComponent().register(routes);
+  // The routes' code is here before the flow starts, so each screen's bindings run as it opens.
+  await Promise.all(routes.map(preloadRoute));
   current = TestStand.start({ documents });
   const platform = current.platform;
   if (signedIn) platform.auth.signInAs(signedIn);
@@ -56,9 +61,6 @@ export async function startStand(
   );
   const globalPage = registry.put(new GlobalPage());
   const login = registry.put(new LoginController(auth));
-  // Onboarding ends on the home route; its screen is another feature's, so a blank one stands in.
-  const routes = [routeOf(HomeRoutes.homeScreen, () => null)];
-  new OnBoardComponent().register(routes);
   routeManager.setRoutes(routes);
   void routeManager.navigateFirst('/splash');
   await settle();

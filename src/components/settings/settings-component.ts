@@ -1,11 +1,7 @@
 import { Component, routeOf, type Binding } from '../../core/services/app/component';
 import { BackendProvider } from '../../core/providers/backend-provider';
 import { ProfileNavigation } from '../../core/services/app/profile-navigation';
-import { lazyScreen, registry } from '../../platform/kit';
-import { EditProfileBinding } from './bindings/edit-profile-binding';
-import { ManageCoursesBinding } from './bindings/manage-courses-binding';
-import { MeBinding } from './bindings/me-binding';
-import { PremiumBinding } from './bindings/premium-binding';
+import { lazyRoute, lazyScreen, registry } from '../../platform/kit';
 import { PremiumProvider } from './data/providers/premium-provider';
 import { SettingsRemoteDatasource } from './data/settings-remote-datasource';
 import { SettingsProfileNavigation } from './presentation/settings-profile-navigation';
@@ -15,23 +11,19 @@ export class SettingsComponent extends Component implements Binding {
   protected readonly routes = [
     routeOf(
       SettingsRoutes.mePage,
-      lazyScreen(() => import('./presentation/screens/me-screen')),
-      [new MeBinding()],
+      lazyRoute(() => import('./bindings/me-route')),
     ),
     routeOf(
       SettingsRoutes.manageCoursesScreen,
-      lazyScreen(() => import('./presentation/screens/manage-courses-screen')),
-      [new ManageCoursesBinding()],
+      lazyRoute(() => import('./bindings/manage-courses-route')),
     ),
     routeOf(
       SettingsRoutes.editProfileScreen,
-      lazyScreen(() => import('./presentation/screens/edit-profile-screen')),
-      [new EditProfileBinding()],
+      lazyRoute(() => import('./bindings/edit-profile-route')),
     ),
     routeOf(
       SettingsRoutes.premiumScreen,
-      lazyScreen(() => import('./presentation/screens/premium-month-screen')),
-      [new PremiumBinding()],
+      lazyRoute(() => import('./bindings/premium-month-route')),
     ),
     routeOf(
       SettingsRoutes.premiumPaymentScreen,

@@ -14,8 +14,7 @@ const OUTLINE_RULES = encodeURIComponent(
 );
 
 /** The icon with its style sheet's outline rules written into it. */
-export const withOutlineRules = (icon: string): string =>
-  icon.replace(/(<svg[^>]*>)/, `$1${OUTLINE_RULES}`);
+export const withOutlineRules = (icon: string): string => icon.replace(/(<svg[^>]*>)/, `$1${OUTLINE_RULES}`);
 
 /** An icon painted in the current text colour, or the given one. */
 export function Glyph({ icon, size = 24, color }: GlyphProps) {

@@ -1,5 +1,5 @@
-import { useDrag } from '@use-gesture/react';
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useGestureLibrary, type GestureLibrary } from './gesture-library';
 import { Spinner } from './spinner';
 import './pull-to-refresh.css';
 
@@ -47,35 +47,13 @@ export function PullToRefresh({ onRefresh, children, scrollRef, className, label
       });
   };
 
-  const bind = useDrag(
-    ({ first, last, movement: [, my], memo }) => {
-      // Only a pull that starts at the top counts; one that starts lower is a scroll.
-      const atTop: boolean = first ? (box.current?.scrollTop ?? 0) <= 0 : memo;
-      if (!atTop) return false;
-      const distance = Math.min(Math.max(0, my) * DAMPING, MAX_PULL_PX);
-      if (first) pulled.current = false;
-      if (distance > 0) pulled.current = true;
-      if (last) {
-        // A touch pull ends without a click; the flag must not hold back a later one.
-        setTimeout(() => (pulled.current = false), 400);
-        setPull(0);
-        if (distance >= PULL_TO_REFRESH_PX) refresh();
-      } else {
-        setPull(distance);
-      }
-      return atTop;
-    },
-    { axis: 'y', filterTaps: true, pointer: { touch: true, keys: false } },
-  );
-
+  const gestures = useGestureLibrary();
   const height = pull > 0 ? pull : refreshing ? SPINNER_SPACE_PX : 0;
   const classes = ['pull-refresh', className].filter(Boolean).join(' ');
-  // The gesture's own click filter listens to touches only, so it would swallow every mouse click
-  // on the list; clicks are held back here only after a pull.
-  const { onClickCapture: _touchClickFilter, ...handlers } = bind();
   return (
     <div
-      {...handlers}
+      // Clicks are held back here only after a pull: the gesture's own click filter would swallow
+      // every mouse click on the list, so it is off.
       onClickCapture={(event) => {
         if (!pulled.current) return;
         pulled.current = false;
@@ -87,6 +65,23 @@ export function PullToRefresh({ onRefresh, children, scrollRef, className, label
       aria-busy={refreshing}
       aria-label={label}
     >
+      {gestures && (
+        <PullGesture
+          gestures={gestures}
+          box={box}
+          onPull={(distance, last) => {
+            if (last) {
+              // A touch pull ends without a click; the flag must not hold back a later one.
+              setTimeout(() => (pulled.current = false), 400);
+              setPull(0);
+              if (distance >= PULL_TO_REFRESH_PX) refresh();
+            } else {
+              setPull(distance);
+            }
+          }}
+          pulled={pulled}
+        />
+      )}
       <button type="button" className="pull-refresh__keyboard" onClick={refresh}>
         Refresh
       </button>
@@ -101,4 +96,33 @@ export function PullToRefresh({ onRefresh, children, scrollRef, className, label
       {children}
     </div>
   );
+}
+
+/** The pull itself, listening on the box once the gesture library is in. */
+function PullGesture({
+  gestures,
+  box,
+  pulled,
+  onPull,
+}: {
+  gestures: GestureLibrary;
+  box: RefObject<HTMLDivElement | null>;
+  pulled: RefObject<boolean>;
+  onPull: (distance: number, last: boolean) => void;
+}) {
+  gestures.useDrag(
+    ({ first, last, movement: [, my], memo }) => {
+      // Only a pull that starts at the top counts; one that starts lower is a scroll.
+      const atTop: boolean = first ? (box.current?.scrollTop ?? 0) <= 0 : memo;
+      if (!atTop) return false;
+      const distance = Math.min(Math.max(0, my) * DAMPING, MAX_PULL_PX);
+      if (first) pulled.current = false;
+      if (distance > 0) pulled.current = true;
+      onPull(distance, last);
+      return atTop;
+    },
+    // The threshold a tap filter would set, without its click filter (see the box's own).
+    { target: box, axis: 'y', threshold: 3, pointer: { touch: true, keys: false } },
+  );
+  return null;
 }

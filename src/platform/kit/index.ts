@@ -15,6 +15,8 @@ export { useController } from './use-controller';
 export type {
   RouteBinding,
   RouteDefinition,
+  RouteModule,
+  RouteModuleLoader,
   RouteEntry,
   RouteKind,
   RouteAction,
@@ -26,6 +28,8 @@ export type {
 } from './route-definition';
 export { lazyScreen, preloadScreen, type LazyScreen } from './lazy-screen';
 export { ScreenModule, type ScreenModuleState } from './screen-module';
+export { LazyModule, type LazyModuleState } from './lazy-module';
+export { lazyRoute, isLazyRoute, preloadRoute, type LazyRoute } from './lazy-route';
 export { ScreenErrorBoundary, type ScreenErrorBoundaryProps } from './screen-error-boundary';
 export { ScreenErrorReports, screenErrorReports, type ScreenErrorReporter } from './screen-error-reports';
 export {
@@ -34,7 +38,13 @@ export {
   type ScreenFailureAction,
 } from './screen-failure-view';
 export { RouteMatcher, type RouteMatch } from './route-matcher';
-export { RouteManager, routeManager, type NavigationOptions, type OverlayOptions } from './route-manager';
+export {
+  RouteManager,
+  routeManager,
+  type NavigationOptions,
+  type OverlayOptions,
+  type RouteReadiness,
+} from './route-manager';
 export { useRoute } from './route-context';
 export { RouterView, type RouterViewProps } from './router-view';
 export { BrowserHistorySync } from './browser-history-sync';

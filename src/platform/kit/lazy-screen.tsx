@@ -20,7 +20,7 @@ export function lazyScreen(loader: ScreenLoader): LazyScreen {
     useEffect(() => {
       if (state.status === 'idle') void module.load();
     }, [state]);
-    if (state.status === 'loaded') return createElement(state.screen, props);
+    if (state.status === 'loaded') return createElement(state.value, props);
     if (state.status === 'failed') {
       return (
         <ScreenFailureView

@@ -1,4 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
+import type { LazyModule } from './lazy-module';
 
 /** Registers a screen's controller and data sources when its route opens. */
 export interface RouteBinding {
@@ -10,6 +11,15 @@ export type ScreenComponent = ComponentType<any>;
 /** Loads a screen's module on demand, so the screen ships in its own chunk. */
 export type ScreenLoader = () => Promise<{ default: ScreenComponent }>;
 
+/** A route's screen with the bindings that register what it needs: one module, loaded on first open. */
+export interface RouteModule {
+  screen: ScreenComponent;
+  bindings?: readonly RouteBinding[];
+}
+
+/** Loads a route's module on demand, so the route's screen, controllers and bindings ship in its own chunk. */
+export type RouteModuleLoader = () => Promise<{ default: RouteModule }>;
+
 export interface RouteDefinition {
   /** May hold ":name" placeholders, one path segment each. */
   path: string;
@@ -17,6 +27,11 @@ export interface RouteDefinition {
   screen: ScreenComponent;
   bindings?: readonly RouteBinding[];
   title?: string;
+  /**
+   * Where the screen and bindings load from when the route first opens (see `lazyRoute`); the
+   * bindings of a loaded module run before its screen mounts, `bindings` above stay empty.
+   */
+  module?: LazyModule<RouteModule>;
 }
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';

@@ -11,6 +11,7 @@ import type {
 } from './route-definition';
 import { RouteMatcher } from './route-matcher';
 import { rx } from './rx';
+import { screenErrorReports } from './screen-error-reports';
 
 export interface NavigationOptions {
   arguments?: unknown;
@@ -23,6 +24,9 @@ export interface OverlayOptions {
   backDismissible?: boolean;
   arguments?: unknown;
 }
+
+/** Where a page whose route loads on demand stands; a page with its code and bindings in is ready. */
+export type RouteReadiness = 'ready' | 'loading' | 'failed';
 
 const NOT_FOUND: RouteDefinition = {
   path: '*',
@@ -42,8 +46,13 @@ export class RouteManager {
   private readonly results = new Map<string, (value: unknown) => void>();
   private readonly backHandlers = new Map<string, () => void>();
   private readonly observers = new Set<RouteObserver>();
+  /** Pages whose route module is not in yet, or failed to load; the others are ready. */
+  private readonly waiting = rx<ReadonlyMap<string, Exclude<RouteReadiness, 'ready'>>>(new Map());
+  /** For each page still waiting for its module, the page that was on top when it was opened. */
+  private readonly openers = new Map<string, RouteEntry | undefined>();
   private nextId = 1;
   private bindingEntry: RouteEntry | undefined;
+  private bindingOpener: RouteEntry | undefined;
 
   constructor(private readonly services: Registry = registry) {}
 
@@ -68,6 +77,43 @@ export class RouteManager {
   /** The entry whose bindings are running, so they can hand its params to what they register. */
   get opening(): RouteEntry | undefined {
     return this.bindingEntry;
+  }
+
+  /**
+   * While bindings run: the page that was on top when their entry was opened (for a replace, the
+   * page replaced), even when the entry's code arrived later and the entry is on top by now.
+   */
+  get openedFrom(): RouteEntry | undefined {
+    return this.bindingOpener;
+  }
+
+  /** Whether a page's code and bindings are in, so its screen may mount. */
+  readiness(entry: RouteEntry): RouteReadiness {
+    return this.waiting.value.get(entry.id) ?? 'ready';
+  }
+
+  /** Loads a page's route module again after it failed, then runs its bindings. */
+  retry(entry: RouteEntry): void {
+    const module = entry.route.module;
+    if (!module || this.readiness(entry) !== 'failed' || !this.stack.includes(entry)) return;
+    this.setWaiting(entry, 'loading');
+    void this.bindWhenLoaded(entry, module.retry());
+  }
+
+  /**
+   * Runs registrations for an entry already open, as its bindings would (code that arrived after
+   * they ran), so what `fn` registers goes with the entry. Does nothing once the entry has left.
+   */
+  runFor(entry: RouteEntry, fn: () => void): boolean {
+    if (!this.stack.includes(entry)) return false;
+    const outer = this.bindingEntry;
+    this.bindingEntry = entry;
+    try {
+      this.services.runInScope(entry.id, fn);
+    } finally {
+      this.bindingEntry = outer;
+    }
+    return true;
   }
 
   /** The topmost page, under any dialogs and sheets. */
@@ -184,6 +230,8 @@ export class RouteManager {
     }
     this.observers.clear();
     this.backHandlers.clear();
+    this.openers.clear();
+    this.waiting.value = new Map();
     this.matcher = new RouteMatcher([]);
   }
 
@@ -226,23 +274,79 @@ export class RouteManager {
   }
 
   private open<T>(entry: RouteEntry, place: (entry: RouteEntry) => void): Promise<T | undefined> {
-    const outer = this.bindingEntry;
-    this.bindingEntry = entry;
+    const opener = this.topPage;
+    const module = entry.route.module;
+    if (module && module.state().status !== 'loaded') {
+      // The page takes its place at once (its path, the back button, a second tap on the same
+      // link), and its screen waits until its code is in and its bindings have run.
+      this.openers.set(entry.id, opener);
+      this.setWaiting(entry, 'loading');
+      const result = this.resultOf<T>(entry);
+      place(entry);
+      void this.bindWhenLoaded(entry, module.state().status === 'failed' ? module.retry() : module.load());
+      return result;
+    }
     try {
+      this.bind(entry, opener);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    const result = this.resultOf<T>(entry);
+    place(entry);
+    return result;
+  }
+
+  /** Runs an entry's bindings under the entry, so what they register goes when it goes. */
+  private bind(entry: RouteEntry, opener: RouteEntry | undefined): void {
+    const [outerEntry, outerOpener] = [this.bindingEntry, this.bindingOpener];
+    this.bindingEntry = entry;
+    this.bindingOpener = opener;
+    try {
+      const module = entry.route.module?.state();
+      const bindings = module?.status === 'loaded' ? module.value.bindings : entry.route.bindings;
       this.services.runInScope(entry.id, () => {
-        for (const binding of entry.route.bindings ?? []) binding.dependencies();
+        for (const binding of bindings ?? []) binding.dependencies();
       });
     } catch (error) {
       this.services.dropScope(entry.id);
-      return Promise.reject(error);
+      throw error;
     } finally {
-      this.bindingEntry = outer;
+      this.bindingEntry = outerEntry;
+      this.bindingOpener = outerOpener;
     }
-    const result = new Promise<T | undefined>((resolve) => {
+  }
+
+  private async bindWhenLoaded(entry: RouteEntry, loading: Promise<void>): Promise<void> {
+    await loading;
+    // A page closed before its code came registers nothing.
+    if (!this.stack.includes(entry)) return this.setWaiting(entry, undefined);
+    if (entry.route.module?.state().status !== 'loaded') return this.setWaiting(entry, 'failed');
+    try {
+      this.bind(entry, this.openers.get(entry.id));
+      this.setWaiting(entry, undefined);
+    } catch (error) {
+      screenErrorReports.report(error);
+      this.setWaiting(entry, 'failed');
+    }
+  }
+
+  private setWaiting(entry: RouteEntry, state: Exclude<RouteReadiness, 'ready'> | undefined): void {
+    const next = new Map(this.waiting.value);
+    if (state) next.set(entry.id, state);
+    else next.delete(entry.id);
+    // Pages gone from the stack are forgotten with it.
+    for (const id of next.keys()) {
+      if (id !== entry.id && !this.stack.some((candidate) => candidate.id === id)) next.delete(id);
+    }
+    if (!state) this.openers.delete(entry.id);
+    for (const id of this.openers.keys()) if (!next.has(id)) this.openers.delete(id);
+    this.waiting.value = next;
+  }
+
+  private resultOf<T>(entry: RouteEntry): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
       this.results.set(entry.id, resolve as (value: unknown) => void);
     });
-    place(entry);
-    return result;
   }
 
   private settle(entry: RouteEntry, result: unknown): void {

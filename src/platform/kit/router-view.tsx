@@ -7,6 +7,7 @@ import { RouteContext } from './route-context';
 import type { RouteEntry } from './route-definition';
 import { routeManager as defaultRouteManager, type RouteManager } from './route-manager';
 import { ScreenErrorBoundary } from './screen-error-boundary';
+import { ScreenFailureView } from './screen-failure-view';
 import './router-view.css';
 
 export interface RouterViewProps {
@@ -14,6 +15,26 @@ export interface RouterViewProps {
   /** Keep the browser's URL and back button in step with the stack; default true. */
   syncHistory?: boolean;
 }
+
+/** A page's screen, once its route's code is in and its bindings have run. */
+const PageScreen = observer(function PageScreen({
+  entry,
+  routes,
+}: {
+  entry: RouteEntry;
+  routes: RouteManager;
+}) {
+  const readiness = routes.readiness(entry);
+  if (readiness === 'ready') return createElement(entry.route.screen);
+  if (readiness === 'loading') return null;
+  return (
+    <ScreenFailureView
+      title="This page could not be loaded"
+      text="Check your connection and try again."
+      actions={[{ label: 'RETRY', run: () => routes.retry(entry) }]}
+    />
+  );
+});
 
 const PageLayer = observer(function PageLayer({
   entry,
@@ -36,7 +57,9 @@ const PageLayer = observer(function PageLayer({
           {/* The shown page is the main landmark; the hidden ones are out of the accessibility tree. */}
           <main className="kit-page__main">
             <ScreenErrorBoundary onBack={leave}>
-              <Suspense fallback={null}>{createElement(entry.route.screen)}</Suspense>
+              <Suspense fallback={null}>
+                <PageScreen entry={entry} routes={routes} />
+              </Suspense>
             </ScreenErrorBoundary>
             <PageMessageStrip messages={messages} />
           </main>

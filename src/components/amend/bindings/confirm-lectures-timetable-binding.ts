@@ -15,8 +15,8 @@ export class ConfirmLecturesTimetableBinding implements Binding {
         () => auth.user,
         registry.find(AmendRemoteDatasource),
         registry.find(GlobalPage),
-        // While bindings run, the editor is still the top page.
-        { confirmation: routeManager.opening, editor: routeManager.topPage },
+        // The editor is the page this route opens over.
+        { confirmation: routeManager.opening, editor: routeManager.openedFrom },
       ),
     );
   }

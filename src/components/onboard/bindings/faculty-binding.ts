@@ -4,11 +4,11 @@ import { FacultyController } from '../presentation/controllers/faculty-controlle
 
 export class FacultyBinding implements RouteBinding {
   dependencies(): void {
-    // While bindings run, the top page is still the one this route opens over.
+    // The page this route opens over, also when its code arrived after it was opened.
     registry.put(
       new FacultyController(
         routeManager.opening?.params ?? {},
-        routeManager.topPage?.path,
+        routeManager.openedFrom?.path,
         registry.maybeFind(AuthController),
       ),
     );

@@ -5,8 +5,8 @@ import { LoginController } from '../presentation/controllers/login-controller';
 export class LevelBinding implements RouteBinding {
   dependencies(): void {
     const params = routeManager.opening?.params ?? {};
-    // While bindings run, the top page is still the one this route opens over.
-    const previousPath = routeManager.topPage?.path;
+    // The page this route opens over, also when its code arrived after it was opened.
+    const previousPath = routeManager.openedFrom?.path;
     registry.lazyPut(
       LevelController,
       () => new LevelController(params, previousPath, registry.find(LoginController)),

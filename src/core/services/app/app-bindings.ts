@@ -2,9 +2,11 @@ import { registry } from '../../../platform/kit';
 import { GlobalPage } from '../../app/controllers/global-page';
 import { BackendProvider } from '../../providers/backend-provider';
 import { EventProvider } from '../../providers/event-provider';
+import { HomeArrival } from '../notifications/home-arrival';
 import { NotificationTargets } from '../notifications/notification-targets';
 import { isBinding, type Binding, type Component, type FeatureContributions } from './component';
 import { enterDatasourceContainer } from './datasource-storage';
+import { DefaultStoreKeyRegistry } from './default-store-keys';
 import { HomePages } from './home-pages';
 
 /** Services made in the feature layer above, handed in by the shell. */
@@ -26,10 +28,13 @@ export class AppBindings implements Binding {
     // The features' entries come first: the session may erase containers or open a tapped
     // notification as soon as it exists.
     const targets = registry.put(new NotificationTargets());
+    registry.put(new HomeArrival(), { permanent: true });
     const homePages = registry.put(new HomePages());
+    const storeKeys = registry.put(new DefaultStoreKeyRegistry());
     const contributions: FeatureContributions = {
       datasourceContainer: enterDatasourceContainer,
       notificationTarget: (target) => targets.add(target),
+      defaultStoreKey: (key) => storeKeys.add(key),
       homePage: (key, page) => homePages.add(key, page),
     };
     for (const component of this.parts.components) component.contribute(contributions);

@@ -1,7 +1,13 @@
-import type { RouteBinding, RouteDefinition, ScreenComponent } from '../../../platform/kit';
+import {
+  isLazyRoute,
+  type LazyRoute,
+  type RouteBinding,
+  type RouteDefinition,
+  type ScreenComponent,
+} from '../../../platform/kit';
 import type { HomePageKey } from '../notifications/home-navigation';
 import type { NotificationTarget } from '../notifications/notification-target';
-import type { HomePage } from './home-pages';
+import type { HomePageContribution } from './home-pages';
 import type { RouteDescriptor } from './route-descriptors';
 
 /** A route of the app's one route table: a feature's descriptor with its screen and bindings. */
@@ -18,16 +24,30 @@ export interface FeatureContributions {
   datasourceContainer(name: string): void;
   /** A form of page path that a tapped notification may lead to. */
   notificationTarget(target: NotificationTarget): void;
+  /** A key of the default store container that the feature reads and writes; erased at sign-out. */
+  defaultStoreKey(key: string): void;
   /** The view, and its controllers, of a page of the home screen. */
-  homePage(key: HomePageKey, page: HomePage): void;
+  homePage(key: HomePageKey, page: HomePageContribution): void;
 }
 
-/** Attaches a screen, and the bindings run when it opens, to a route descriptor. */
+/**
+ * Attaches a screen, and the bindings run when it opens, to a route descriptor. Given a
+ * `lazyRoute`, the screen and bindings come from its module on first open, so they load with the
+ * route and not with the app.
+ */
+export function routeOf(descriptor: RouteDescriptor, route: LazyRoute): AppRoute;
 export function routeOf(
   descriptor: RouteDescriptor,
   screen: ScreenComponent,
+  bindings?: readonly RouteBinding[],
+): AppRoute;
+export function routeOf(
+  descriptor: RouteDescriptor,
+  screen: ScreenComponent | LazyRoute,
   bindings: readonly RouteBinding[] = [],
 ): AppRoute {
+  if (isLazyRoute(screen))
+    return { ...descriptor, screen: screen.screen, bindings: [], module: screen.module };
   return { ...descriptor, screen, bindings };
 }
 

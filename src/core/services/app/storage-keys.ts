@@ -9,7 +9,10 @@ export const StoreContainers = {
   explanations: 'explanations',
 } as const;
 
-/** Keys of the default container, erased as a whole at sign-out. */
+/**
+ * The core's keys of the default container, which is erased as a whole at sign-out; a feature
+ * keeps its own keys and contributes them at start.
+ */
 export const DefaultStoreKeys = {
   /** The REST backend's access token. */
   token: 'token',
@@ -18,9 +21,6 @@ export const DefaultStoreKeys = {
   alarmsLecturesNight: 'alarms-lectures-night',
   alarmsAssessment: 'alarms-assessment',
   alarmsAssessmentBefore: 'alarms-assessment-before',
-  myCourseIds: 'my_course_ids',
-  lastAssessmentTab: 'last_assessment_tab',
-  cbtHistory: 'cbt_history',
 } as const;
 
 /** A notification switch is stored under this prefix and its name. */

@@ -4,6 +4,7 @@ import { registry } from '../../../platform/kit/registry';
 import { AppUser } from '../../app/models/app-user';
 import { DB } from '../cloudy/db';
 import { ErrorManager } from '../error-manager/error-manager';
+import { HomeArrival } from './home-arrival';
 import { HomeNavigation } from './home-navigation';
 import { PageNavigation } from './page-navigation';
 
@@ -113,7 +114,7 @@ export class FirebaseNotification implements FirebaseNotificationFields {
   /** Opens the target page once the home screen can show it. */
   async navigate(): Promise<void> {
     if (registry.find(DB).session.user.school === '') return;
-    const delay = HomeNavigation.started ? STARTED_DELAY_MS : FIRST_DELAY_MS;
+    const delay = registry.maybeFind(HomeArrival)?.started ? STARTED_DELAY_MS : FIRST_DELAY_MS;
     await new Promise<void>((resolve) => setTimeout(resolve, delay));
     await new PageNavigation().pageNavigation(this.page, registry.maybeFind(HomeNavigation));
   }

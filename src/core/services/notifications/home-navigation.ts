@@ -9,9 +9,6 @@ export type HomePageKey = 'lectures' | 'materials' | 'cbt' | 'assessments' | 'fe
  * feature registers its controller under this key as well, so the core can find it.
  */
 export abstract class HomeNavigation extends Controller {
-  /** Set once the first home screen of the process has finished its set-up; never reset. */
-  static started = false;
-
   /** Shows the home page of that key; a page the student does not have changes nothing. */
   abstract showPage(key: HomePageKey, options?: { animate?: boolean }): void;
 

@@ -4,6 +4,7 @@ import { AppUser } from '../../app/models/app-user';
 import { DB } from '../cloudy/db';
 import { MemoryDocumentDb } from '../../../platform/cloud/memory';
 import { FirebaseNotification } from './firebase-notification';
+import { HomeArrival } from './home-arrival';
 import { HomeNavigation } from './home-navigation';
 import { pageTarget } from './notification-target';
 import { NotificationTargets } from './notification-targets';
@@ -93,7 +94,7 @@ describe('FirebaseNotification.navigate', () => {
     registry.reset();
     registry.put(targets);
     signIn();
-    HomeNavigation.started = false;
+    registry.put(new HomeArrival());
   });
 
   afterEach(() => registry.reset());
@@ -106,7 +107,7 @@ describe('FirebaseNotification.navigate', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(home.calls).toEqual(['page materials']);
 
-    HomeNavigation.started = true;
+    registry.find(HomeArrival).started = true;
     void FirebaseNotification.forPage('/materials').navigate();
     await vi.advanceTimersByTimeAsync(400);
     expect(home.calls).toEqual(['page materials', 'page materials']);

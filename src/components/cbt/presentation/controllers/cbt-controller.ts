@@ -1,5 +1,5 @@
 import { CourseLists } from '../../../../core/app/controllers/course-lists';
-import { DefaultStoreKeys } from '../../../../core/services/app/storage-keys';
+import { CbtStoreKeys } from '../../data/cbt-store-keys';
 import { Routes } from '../../../../config/extensions-routes';
 import { Controller, KeyValueStore, registry, rx, type Disposer } from '../../../../platform/kit';
 import { CbtRoutes } from '../../cbt-routes';
@@ -86,7 +86,7 @@ export class CbtController extends Controller {
     try {
       const store = this.store();
       await store.ready;
-      const cached = store.read<CachedCourses>(DefaultStoreKeys.cbtHistory);
+      const cached = store.read<CachedCourses>(CbtStoreKeys.cbtHistory);
       if (cached?.codes !== codes) return;
       this.courses.value = AvailableCourse.fromJsonList(cached.courses);
     } catch {
@@ -96,6 +96,6 @@ export class CbtController extends Controller {
 
   private saveToCache(codes: string, courses: readonly AvailableCourse[]): Promise<void> {
     const entry: CachedCourses = { codes, courses: courses.map((course) => course.toJson()) };
-    return this.store().write(DefaultStoreKeys.cbtHistory, entry);
+    return this.store().write(CbtStoreKeys.cbtHistory, entry);
   }
 }

@@ -1,5 +1,5 @@
 import { AssessmentType } from '../../../../core/app/models/assessment-type';
-import { DefaultStoreKeys } from '../../../../core/services/app/storage-keys';
+import { HomeStoreKeys } from '../../data/home-store-keys';
 import { HomeNavigation, type HomePageKey } from '../../../../core/services/notifications/home-navigation';
 import { Controller, KeyValueStore, registry, rx } from '../../../../platform/kit';
 
@@ -14,13 +14,13 @@ export class AssessmentsController extends Controller {
   }
 
   override onInit(): void {
-    const stored = this.store().read<unknown>(DefaultStoreKeys.lastAssessmentTab);
+    const stored = this.store().read<unknown>(HomeStoreKeys.lastAssessmentTab);
     if (typeof stored === 'number' && Number.isInteger(stored) && stored >= 0 && stored < TAB_COUNT) {
       this.tabIndex.value = stored;
     }
     this.own(
       this.tabIndex.observe((index) => {
-        void this.store().write(DefaultStoreKeys.lastAssessmentTab, index);
+        void this.store().write(HomeStoreKeys.lastAssessmentTab, index);
       }),
     );
   }

@@ -6,6 +6,7 @@ import { BackendProvider } from '../../../../core/providers/backend-provider';
 import { DB } from '../../../../core/services/cloudy/db';
 import { FirebaseNotification } from '../../../../core/services/notifications/firebase-notification';
 import { PracticeTestPage } from '../../../../core/services/notifications/practice-test-page';
+import { HomeArrival } from '../../../../core/services/notifications/home-arrival';
 import { HomeNavigation } from '../../../../core/services/notifications/home-navigation';
 import { Alarms } from '../../../../core/services/reminders/alarms';
 import { withTestStand } from '../../../../testing/test-stand';
@@ -64,7 +65,6 @@ beforeEach(() => {
   registry.put(new DB(stand().platform.db, () => ({ uid: session.logged ? 'u1' : '', user })));
   post = vi.fn(async () => ({ status: 200 }));
   registry.put({ post } as unknown as BackendProvider, { as: BackendProvider });
-  HomeController.pendingMessage = undefined;
 });
 
 afterEach(() => {
@@ -345,11 +345,11 @@ describe('a tapped notification', () => {
     const navigate = vi.spyOn(second, 'navigate').mockResolvedValue();
     HomeController.setPendingMessage(first);
     HomeController.setPendingMessage(second);
-    expect(HomeController.pendingMessage).toBe(second);
+    expect(registry.find(HomeArrival).pendingMessage).toBe(second);
     user = new AppUser({ id: 'u1', ...CLASS });
     home.setUpCourses();
     expect(navigate).toHaveBeenCalledTimes(1);
-    expect(HomeController.pendingMessage).toBeUndefined();
+    expect(registry.find(HomeArrival).pendingMessage).toBeUndefined();
   });
 
   it('opens at once when the home screen is there and the class is complete', () => {
@@ -366,8 +366,9 @@ describe('a tapped notification', () => {
     const notification = tapped('/tests');
     const navigate = vi.spyOn(notification, 'navigate').mockResolvedValue();
     HomeController.setPendingMessage(notification);
+    const arrival = registry.find(HomeArrival);
     registry.reset();
-    expect(HomeController.pendingMessage).toBeUndefined();
+    expect(arrival.pendingMessage).toBeUndefined();
     expect(navigate).not.toHaveBeenCalled();
   });
 });

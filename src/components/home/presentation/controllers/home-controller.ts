@@ -4,13 +4,14 @@ import { Course } from '../../../../core/app/models/course';
 import type { AuthController } from '../../../../core/app/controllers/auth-controller';
 import { dataInterceptor } from '../../../../core/data/data-interceptor';
 import { BackendProvider } from '../../../../core/providers/backend-provider';
-import { DefaultStoreKeys } from '../../../../core/services/app/storage-keys';
+import { HomeStoreKeys } from '../../data/home-store-keys';
 import { Utils } from '../../../../core/services/app/utils';
 import { DB } from '../../../../core/services/cloudy/db';
 import { ErrorManager } from '../../../../core/services/error-manager/error-manager';
 import { errorText, stackOf } from '../../../../core/services/error-manager/error-text';
 import type { StoredDocument } from '../../../../core/app/models/stored-document';
 import type { FirebaseNotification } from '../../../../core/services/notifications/firebase-notification';
+import { HomeArrival } from '../../../../core/services/notifications/home-arrival';
 import { HomeNavigation, type HomePageKey } from '../../../../core/services/notifications/home-navigation';
 import { PracticeTestPage } from '../../../../core/services/notifications/practice-test-page';
 import { Alarms } from '../../../../core/services/reminders/alarms';
@@ -45,8 +46,8 @@ function report(error: unknown): void {
  * show, and a tapped notification that waits for the class to be known.
  */
 export class HomeController extends HomeNavigation implements CourseLists {
-  static pendingMessage: FirebaseNotification | undefined;
-
+  // Lives for the whole process; a tapped notification waits in it for this screen.
+  private readonly arrival = registry.find(HomeArrival);
   readonly currentIndex = rx(0);
   /** The latest page change, for the page view to follow. */
   readonly pageChange = rx<PageChange>({ index: 0, animate: false });
@@ -94,7 +95,7 @@ export class HomeController extends HomeNavigation implements CourseLists {
       this.userCourses.observe(() => this.settleLater()),
       this.currentIndex.observe(() => this.pageShown()),
     );
-    HomeNavigation.started = true;
+    this.arrival.started = true;
   }
 
   override onReady(): void {
@@ -106,18 +107,12 @@ export class HomeController extends HomeNavigation implements CourseLists {
     this.classCourseStream = undefined;
     for (const stop of this.changeSubscriptions.splice(0)) stop();
     clearTimeout(this.settleTimer);
-    HomeController.pendingMessage = undefined;
+    this.arrival.take();
   }
 
   /** Opens a tapped notification now, or keeps it until the class courses are set up. */
   static setPendingMessage(notification: FirebaseNotification): void {
-    const home = registry.maybeFind(HomeController);
-    const user = registry.find(DB).session.user;
-    if (home && user.faculty !== '' && user.department !== '' && user.level > 0) {
-      void notification.navigate();
-      return;
-    }
-    HomeController.pendingMessage = notification;
+    registry.find(HomeArrival).receive(notification);
   }
 
   updateIndex(index: number, { animate = true }: { animate?: boolean } = {}): void {
@@ -225,17 +220,16 @@ export class HomeController extends HomeNavigation implements CourseLists {
     // Sorted here: the comparison below sorts only lists of equal length.
     const ids = courses.map((course) => course.id).sort();
     const store = this.store();
-    const stored = [...(store.read<string[]>(DefaultStoreKeys.myCourseIds) ?? [])];
+    const stored = [...(store.read<string[]>(HomeStoreKeys.myCourseIds) ?? [])];
     if (Utils.compareLists(ids, stored)) return;
     const result = await dataInterceptor(() =>
       registry.find(BackendProvider).post(COURSES_PATH, { courses: ids }),
     );
-    if (!result.isFailure) await store.write(DefaultStoreKeys.myCourseIds, ids);
+    if (!result.isFailure) await store.write(HomeStoreKeys.myCourseIds, ids);
   }
 
   private clearPendingMessages(): void {
-    const pending = HomeController.pendingMessage;
-    HomeController.pendingMessage = undefined;
+    const pending = this.arrival.take();
     if (pending) void pending.navigate();
   }
 

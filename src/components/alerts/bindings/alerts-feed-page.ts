@@ -1,0 +1,6 @@
+import type { HomePage } from '../../../core/services/app/home-pages';
+import { AlertsView } from '../presentation/screens/alerts-view';
+import { AlertsFeedBinding } from './alerts-feed-binding';
+
+const page: HomePage = { view: AlertsView, dependencies: () => new AlertsFeedBinding().dependencies() };
+export default page;

@@ -1,0 +1,6 @@
+import type { HomePage } from '../../../core/services/app/home-pages';
+import { CbtView } from '../presentation/screens/cbt-view';
+import { CbtBindings } from './cbt-bindings';
+
+const page: HomePage = { view: CbtView, dependencies: () => new CbtBindings().dependencies() };
+export default page;

@@ -1,0 +1,98 @@
+import { observer } from 'mobx-react-lite';
+import { createElement, type ComponentType } from 'react';
+import { LazyModule, routeManager, rx, ScreenFailureView, type RouteEntry } from '../../../platform/kit';
+import type { HomePageKey } from '../notifications/home-navigation';
+
+/** A page of the home screen that a feature other than home draws. */
+export interface HomePage {
+  view: ComponentType;
+  /** Registers the page's controllers; run by the home route's binding, so they live with it. */
+  dependencies?: () => void;
+}
+
+/**
+ * A home page whose view and controllers load together when the home route opens, so they stay
+ * out of the app's first chunk; its controllers still belong to the home route.
+ */
+export interface LazyHomePage {
+  load: () => Promise<{ default: HomePage }>;
+}
+
+export type HomePageContribution = HomePage | LazyHomePage;
+
+/** A lazy page as the home screen sees it: a view that waits for the code and its controllers. */
+class LoadedHomePage implements HomePage {
+  private readonly module: LazyModule<HomePage>;
+  private readonly ready = rx(false);
+  private readonly failed = rx(false);
+  /** The home entry whose binding asked for the page while its code was on its way. */
+  private entry: RouteEntry | undefined;
+  readonly view: ComponentType;
+
+  constructor(load: LazyHomePage['load']) {
+    this.module = new LazyModule(async () => (await load()).default);
+    this.view = observer(() => this.draw());
+  }
+
+  dependencies(): void {
+    const state = this.module.state();
+    if (state.status === 'loaded') return state.value.dependencies?.();
+    this.entry = routeManager.opening;
+    void this.module.load().then(() => this.arrived());
+  }
+
+  private arrived(): void {
+    const state = this.module.state();
+    if (state.status !== 'loaded') {
+      this.failed.value = true;
+      return;
+    }
+    const register = () => state.value.dependencies?.();
+    if (this.entry) routeManager.runFor(this.entry, register);
+    else register();
+    this.entry = undefined;
+    this.ready.value = true;
+  }
+
+  private draw() {
+    const state = this.module.state();
+    if (this.ready.value && state.status === 'loaded') return createElement(state.value.view);
+    if (!this.failed.value) return null;
+    return createElement(ScreenFailureView, {
+      title: 'This page could not be loaded',
+      text: 'Check your connection and try again.',
+      actions: [
+        {
+          label: 'RETRY',
+          run: () => {
+            this.failed.value = false;
+            this.entry = routeManager.topPage;
+            void this.module.retry().then(() => this.arrived());
+          },
+        },
+      ],
+    });
+  }
+}
+
+/**
+ * The home pages the features contribute at start, by key. The home screen shows the view
+ * contributed for a key and keeps its own plain page for a key nobody contributed.
+ */
+export class HomePages {
+  private readonly pages = new Map<HomePageKey, HomePage>();
+
+  add(key: HomePageKey, page: HomePageContribution): void {
+    if (this.pages.has(key)) throw new Error(`The home page "${key}" is contributed twice`);
+    this.pages.set(key, 'load' in page ? new LoadedHomePage(page.load) : page);
+  }
+
+  viewOf(key: HomePageKey): ComponentType | undefined {
+    return this.pages.get(key)?.view;
+  }
+
+  /** Registers every contributed page's controllers, in the order they were contributed. */
+  dependencies(): void {
+    for (const page of this.pages.values()) page.dependencies?.();
+  }
+}
