@@ -3,7 +3,7 @@ import { AuthController } from '../../core/app/controllers/auth-controller';
 import { GlobalPage } from '../../core/app/controllers/global-page';
 import { School } from '../../core/app/models/school';
 import type { AppRoute } from '../../core/services/app/component';
-import { registry, routeManager, rx } from '../../platform/kit';
+import { preloadRoute, registry, routeManager, rx } from '../../platform/kit';
 import { STUDENT_USER, withTestStand } from '../../testing/test-stand';
 import { AlertComponent } from './alerts-component';
 import { AttachmentController } from './presentation/controllers/attachment-controller';
@@ -11,7 +11,7 @@ import { CreateAlertController } from './presentation/controllers/create-alert-c
 
 const stand = withTestStand();
 
-function start(): void {
+async function start(): Promise<void> {
   stand().useSession(STUDENT_USER);
   registry.put(
     { user: STUDENT_USER, school: rx(new School({ signature: 'Class rep' })) },
@@ -20,6 +20,7 @@ function start(): void {
   registry.put(new GlobalPage());
   const routes: AppRoute[] = [];
   new AlertComponent().register(routes);
+  await Promise.all(routes.map(preloadRoute));
   routeManager.setRoutes([...routes, { path: '/home', screen: () => null }]);
   void routeManager.navigate('/home');
 }
@@ -36,7 +37,7 @@ describe('the alerts component', () => {
   });
 
   it('builds a fresh form of the route type each time the form opens', async () => {
-    start();
+    await start();
     void routeManager.navigate('/create-alert/su');
     await stand().settle();
     const first = registry.find(CreateAlertController);

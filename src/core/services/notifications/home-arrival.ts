@@ -1,4 +1,4 @@
-import { registry } from '../../../platform/kit';
+import { registry } from '../../../platform/kit/registry';
 import { DB } from '../cloudy/db';
 import { HomeNavigation } from './home-navigation';
 
