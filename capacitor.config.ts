@@ -5,20 +5,12 @@ const config: CapacitorConfig = {
   appId: 'app.tavora.student',
   appName: 'Tavora',
   webDir: 'dist',
-  android: {
-    // The page is served from https://localhost inside the shell; nothing is loaded in clear text.
-    allowMixedContent: false,
-  },
   plugins: {
     // The native layer only runs the Google account chooser; the web SDK holds the session, so
     // the document database and storage see the same signed-in user.
     FirebaseAuthentication: {
       skipNativeAuth: true,
       providers: ['google.com'],
-    },
-    // A push that arrives in the foreground is shown by the app itself, on its own channel.
-    FirebaseMessaging: {
-      presentationOptions: [],
     },
   },
 };
