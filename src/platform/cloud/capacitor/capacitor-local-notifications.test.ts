@@ -116,6 +116,19 @@ describe('taps, cancelling and what is pending', () => {
     expect(await client.getLaunchDetails()).toEqual({ didLaunchApp: false });
   });
 
+  it('opens the app on a tapped push the phone showed, also one tapped before the start', async () => {
+    const onTap = vi.fn();
+    client.tapped({ payload: '{"page":"/alerts/1"}' });
+    await client.initialize({ onTap });
+    client.tapped({ payload: '{"page":"/alerts/2"}' });
+    expect(onTap.mock.calls).toEqual([
+      [{ payload: '{"page":"/alerts/1"}' }],
+      [{ payload: '{"page":"/alerts/2"}' }],
+    ]);
+    await client.initialize({ onTap });
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
   it('cancels the alarm and the shown notification alike', async () => {
     await client.cancel(4);
     await client.cancelAll();

@@ -43,7 +43,8 @@ function payloadOf(extra: unknown): string | undefined {
  * sets as an exact alarm each week; a fixed interval would only be an inexact one.
  */
 export class CapacitorLocalNotifications implements LocalNotifications {
-  private onTap: (response: NotificationResponse) => void = () => {};
+  private onTap: ((response: NotificationResponse) => void) | null = null;
+  private waitingTap: NotificationResponse | null = null;
   private listening = false;
   private icon: string | undefined;
   private readonly channels = new Set<string>();
@@ -57,11 +58,23 @@ export class CapacitorLocalNotifications implements LocalNotifications {
   }): Promise<void> {
     this.onTap = options.onTap;
     this.icon = options.icon;
+    const waiting = this.waitingTap;
+    this.waitingTap = null;
+    if (waiting) options.onTap(waiting);
     if (this.listening) return;
     this.listening = true;
     await this.plugin.addListener('localNotificationActionPerformed', ({ notification }) =>
-      this.onTap({ id: notification.id, payload: payloadOf(notification.extra) }),
+      this.tapped({ id: notification.id, payload: payloadOf(notification.extra) }),
     );
+  }
+
+  /**
+   * A tap on a notification the app did not show itself (a push the phone showed), which opens
+   * the app like a tap on its own; one that comes before `initialize` waits for it.
+   */
+  tapped(response: NotificationResponse): void {
+    if (this.onTap) this.onTap(response);
+    else this.waitingTap = response;
   }
 
   async getLaunchDetails(): Promise<LaunchDetails | null> {

@@ -90,6 +90,32 @@ describe('topics through the backend', () => {
   });
 });
 
+describe('tapped pushes', () => {
+  it('are handed on as messages, from the first tap on', () => {
+    const opened: unknown[] = [];
+    const tapped = new FakePlugin<MessagingApi>();
+    new CapacitorMessaging(
+      tapped.api,
+      new PushTopics(
+        () => '',
+        async () => null,
+      ),
+      (message) => opened.push(message),
+    );
+    tapped.emit('notificationActionPerformed', {
+      actionId: 'tap',
+      notification: { id: 'm3', title: 'New alert', data: { data: '{"page":"/alerts/x"}' } },
+    });
+    expect(opened).toEqual([
+      {
+        messageId: 'm3',
+        data: { data: '{"page":"/alerts/x"}' },
+        notification: { title: 'New alert', body: undefined },
+      },
+    ]);
+  });
+});
+
 describe('foreground pushes', () => {
   it('hands them on with their data as text and their notification part', () => {
     const heard: unknown[] = [];

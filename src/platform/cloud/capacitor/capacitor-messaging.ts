@@ -44,10 +44,17 @@ export class CapacitorMessaging implements Messaging {
   private readonly refreshListeners = new Set<(token: string) => void>();
   private attached: Promise<unknown> | null = null;
 
+  /** `onOpened` hears of each push the phone showed and the user tapped. */
   constructor(
     private readonly plugin: MessagingApi,
     private readonly topics: PushTopics,
-  ) {}
+    onOpened: (message: PushMessage) => void = () => {},
+  ) {
+    // The phone keeps the tap that started the app until a listener is added.
+    void plugin.addListener('notificationActionPerformed', ({ notification }) =>
+      onOpened(toMessage(notification)),
+    );
+  }
 
   async requestPermission(): Promise<PushPermission> {
     const { receive } = await this.plugin.requestPermissions();

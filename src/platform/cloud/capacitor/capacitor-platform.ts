@@ -13,21 +13,50 @@ import { FilePicker } from '@capawesome/capacitor-file-picker';
 import { readFirebaseSettings } from '../firebase/firebase-settings';
 import type { CloudPlatform } from '../ports/cloud-platform';
 import { PushTopics } from '../shared/push-topics';
-import { CapacitorAuth } from './capacitor-auth';
-import { CapacitorBackButton } from './capacitor-back-button';
-import { CapacitorDeviceInfo } from './capacitor-device-info';
-import { CapacitorDownloads } from './capacitor-downloads';
-import { CapacitorFilePicker } from './capacitor-file-picker';
-import { CapacitorLocalNotifications } from './capacitor-local-notifications';
-import { CapacitorMessaging } from './capacitor-messaging';
-import { CapacitorPackageInfo } from './capacitor-package-info';
-import { CapacitorShareSheet } from './capacitor-share-sheet';
-import { CapacitorUrlLauncher } from './capacitor-url-launcher';
+import { CapacitorAuth, type AuthenticationApi } from './capacitor-auth';
+import { CapacitorBackButton, type BackButtonApi } from './capacitor-back-button';
+import { CapacitorDeviceInfo, type DeviceApi } from './capacitor-device-info';
+import { CapacitorDownloads, type FilesystemApi, type FileTransferApi } from './capacitor-downloads';
+import { CapacitorFilePicker, type CameraApi, type FilePickerApi } from './capacitor-file-picker';
+import { CapacitorLocalNotifications, type LocalNotificationsApi } from './capacitor-local-notifications';
+import { CapacitorMessaging, type MessagingApi } from './capacitor-messaging';
+import { CapacitorPackageInfo, type AppInfoApi } from './capacitor-package-info';
+import { CapacitorShareSheet, type ShareApi } from './capacitor-share-sheet';
+import { CapacitorUrlLauncher, type BrowserApi } from './capacitor-url-launcher';
 
-// The sign-in and push plugins by their native names: their packages' own entries bring a web
-// fallback built on the cloud SDK, which the shell never uses and the web build must not carry.
-const FirebaseAuthentication = registerPlugin<FirebaseAuthenticationPlugin>('FirebaseAuthentication');
-const FirebaseMessaging = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
+/** The native plugins the adapters stand on; tests give fakes. */
+export interface CapacitorPlugins {
+  localNotifications: LocalNotificationsApi;
+  app: AppInfoApi & BackButtonApi;
+  device: DeviceApi;
+  browser: BrowserApi;
+  share: ShareApi;
+  filesystem: FilesystemApi;
+  fileTransfer: FileTransferApi;
+  filePicker: FilePickerApi;
+  camera: CameraApi;
+  authentication: AuthenticationApi;
+  messaging: MessagingApi;
+  /** The web view's address of a file on the phone. */
+  webPathOf(path: string): string;
+}
+
+const nativePlugins = (): CapacitorPlugins => ({
+  localNotifications: LocalNotifications,
+  app: App,
+  device: Device,
+  browser: Browser,
+  share: Share,
+  filesystem: Filesystem,
+  fileTransfer: FileTransfer,
+  filePicker: FilePicker,
+  camera: Camera,
+  // The sign-in and push plugins by their native names: their packages' own entries bring a web
+  // fallback built on the cloud SDK, which the shell never uses and the web build must not carry.
+  authentication: registerPlugin<FirebaseAuthenticationPlugin>('FirebaseAuthentication'),
+  messaging: registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging'),
+  webPathOf: (path) => Capacitor.convertFileSrc(path),
+});
 
 async function readBlob(webPath: string): Promise<Blob> {
   const response = await fetch(webPath);
@@ -40,19 +69,26 @@ async function readBlob(webPath: string): Promise<Blob> {
  * Sign-in and push go through the phone only against the cloud project: the stand-in services
  * keep their own, which a browser and the shell share.
  */
-export async function withCapacitorDevice(platform: CloudPlatform): Promise<CloudPlatform> {
+export async function withCapacitorDevice(
+  platform: CloudPlatform,
+  plugins: CapacitorPlugins = nativePlugins(),
+): Promise<CloudPlatform> {
+  const localNotifications = new CapacitorLocalNotifications(plugins.localNotifications);
   let { auth, messaging } = platform;
   // A literal test, so a stand-in build leaves the cloud SDK's sign-in out.
   if (import.meta.env.VITE_CLOUD === 'firebase' && platform.family === 'firebase') {
     const { firebaseCredentialSignIn } = await import('./firebase-credential-sign-in');
     const session = platform.auth;
-    auth = new CapacitorAuth(FirebaseAuthentication, session, firebaseCredentialSignIn(session));
+    auth = new CapacitorAuth(plugins.authentication, session, firebaseCredentialSignIn(session));
     messaging = new CapacitorMessaging(
-      FirebaseMessaging,
+      plugins.messaging,
       new PushTopics(
         () => readFirebaseSettings().pushTopicsUrl,
         () => session.getIdToken(),
       ),
+      // A data push carries the app's notification payload under "data", as the notifications
+      // the app shows itself do, so a tapped one opens its page the same way.
+      (message) => localNotifications.tapped({ payload: message.data.data || undefined }),
     );
   }
   return {
@@ -60,15 +96,13 @@ export async function withCapacitorDevice(platform: CloudPlatform): Promise<Clou
     initializeApp: (options) => platform.initializeApp(options),
     auth,
     messaging,
-    localNotifications: new CapacitorLocalNotifications(LocalNotifications),
-    packageInfo: new CapacitorPackageInfo(App),
-    deviceInfo: new CapacitorDeviceInfo(Device),
-    urlLauncher: new CapacitorUrlLauncher(Browser),
-    shareSheet: new CapacitorShareSheet(Share),
-    filePicker: new CapacitorFilePicker(FilePicker, Camera, readBlob, (path) =>
-      Capacitor.convertFileSrc(path),
-    ),
-    downloads: new CapacitorDownloads(Filesystem, FileTransfer),
-    backButton: new CapacitorBackButton(App),
+    localNotifications,
+    packageInfo: new CapacitorPackageInfo(plugins.app),
+    deviceInfo: new CapacitorDeviceInfo(plugins.device),
+    urlLauncher: new CapacitorUrlLauncher(plugins.browser),
+    shareSheet: new CapacitorShareSheet(plugins.share),
+    filePicker: new CapacitorFilePicker(plugins.filePicker, plugins.camera, readBlob, plugins.webPathOf),
+    downloads: new CapacitorDownloads(plugins.filesystem, plugins.fileTransfer),
+    backButton: new CapacitorBackButton(plugins.app),
   };
 }
