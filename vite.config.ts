@@ -8,6 +8,10 @@ import { routePreloadPlugin } from './scripts/route-preload-plugin.js';
 // Screens loaded on demand that the first route leads to: their code comes with the page.
 const FIRST_SCREENS = ['src/components/onboard/presentation/screens/welcome-screen.tsx'];
 
+// The cloud SDK and the adapters over it, which only the cloud family and the Android shell load.
+const CLOUD_ONLY =
+  /node_modules[\\/](firebase|@firebase)[\\/]|src[\\/]platform[\\/]cloud[\\/](firebase|capacitor)[\\/]/;
+
 // During `vite dev` the stand-in services run on their own port (npm start serves both on one).
 const services = 'http://localhost:8080';
 const proxy: Record<string, string | ProxyOptions> = { '/ws': { target: services, ws: true } };
@@ -44,9 +48,11 @@ export default defineConfig(({ mode }) => {
               { name: 'shell', tags: ['$initial'], priority: 2 },
               // Code that routes share goes into a few chunks by who shares it, rather than into many
               // small ones that each cost a request and compress worse, and never into the shell,
-              // which would make every route's share part of the start.
+              // which would make every route's share part of the start. What only the cloud family
+              // and the Android shell load stays out of them.
               {
                 name: 'routes',
+                test: (id: string) => !CLOUD_ONLY.test(id),
                 minShareCount: 2,
                 priority: 1,
                 entriesAware: true,

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ThemeModeState } from '../config/theme-mode-state';
 import { GlobalPage } from '../core/app/controllers/global-page';
 import { setCloudPlatform } from '../platform/cloud';
-import { createMemoryPlatform } from '../platform/cloud/memory/memory-platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/cloud/memory/memory-platform';
 import { registry, routeManager } from '../platform/kit';
 import { MyApp } from './my-app';
 import { ShellStart } from './shell-start';
@@ -15,9 +15,12 @@ function resetShell(): void {
   ThemeModeState.shared.mode.value = 'system';
 }
 
+let platform: MemoryPlatform;
+
 beforeEach(() => {
   resetShell();
-  setCloudPlatform(createMemoryPlatform());
+  platform = createMemoryPlatform();
+  setCloudPlatform(platform);
 });
 // The platform stays installed: the start-up the shell began may still report after a test ends.
 afterEach(() => {
@@ -67,5 +70,24 @@ describe('MyApp', () => {
     render(<MyApp />);
     expect(registry.find(GlobalPage)).toBe(page);
     expect(routeManager.stack).toHaveLength(1);
+  });
+
+  it('pops the route stack on the system back button and leaves the app only at its first page', () => {
+    render(<MyApp />);
+    const press = () => {
+      let answer = '';
+      act(() => void (answer = platform.backButton.press()));
+      return answer;
+    };
+    act(() => void routeManager.openDialog(() => null, { backDismissible: false }));
+    act(() => void routeManager.openDialog(() => null));
+    expect(press()).toBe('handled');
+    expect(routeManager.stack).toHaveLength(2);
+    // A dialog that the back action may not close keeps the app where it is.
+    expect(press()).toBe('handled');
+    expect(routeManager.stack).toHaveLength(2);
+    act(() => void routeManager.back());
+    expect(press()).toBe('left');
+    expect(routeManager.stack.map((entry) => entry.path)).toEqual(['/splash']);
   });
 });

@@ -52,6 +52,8 @@ export class ShellStart {
       );
       EventTracker.pageChanged(change);
     });
+    // Android's back button pops the stack; at the first page, with nothing to close, the app leaves.
+    cloud().backButton.onBack(() => routeManager.systemBack() || routeManager.stack.length > 1);
     void routeManager.navigateFirst(OnBoardRoutes.splashScreen.path);
   }
 

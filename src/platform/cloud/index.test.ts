@@ -1,10 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cloud, loadCloudPlatform, setCloudPlatform } from './index';
+import { CapacitorBackButton } from './capacitor/capacitor-back-button';
+import { CapacitorLocalNotifications } from './capacitor/capacitor-local-notifications';
 import { createMemoryPlatform } from './memory/memory-platform';
 
 afterEach(() => {
   setCloudPlatform(null);
   vi.unstubAllEnvs();
+  vi.unstubAllGlobals();
 });
 
 describe('cloud()', () => {
@@ -51,6 +54,22 @@ describe('loadCloudPlatform()', () => {
     setCloudPlatform(memory);
     vi.stubEnv('VITE_CLOUD', 'local');
     expect(await loadCloudPlatform()).toBe(memory);
+  });
+
+  it('puts the phone services over the family when the page runs in the Android shell', async () => {
+    vi.stubEnv('VITE_CLOUD', 'memory');
+    vi.stubGlobal('Capacitor', { isNativePlatform: () => true });
+    const loaded = await loadCloudPlatform();
+    expect(loaded.family).toBe('memory');
+    expect(loaded.localNotifications).toBeInstanceOf(CapacitorLocalNotifications);
+    expect(loaded.backButton).toBeInstanceOf(CapacitorBackButton);
+  });
+
+  it('keeps the browser services in a browser, where the bridge says it is no phone', async () => {
+    vi.stubEnv('VITE_CLOUD', 'memory');
+    vi.stubGlobal('Capacitor', { isNativePlatform: () => false });
+    const loaded = await loadCloudPlatform();
+    expect(loaded.localNotifications).not.toBeInstanceOf(CapacitorLocalNotifications);
   });
 
   it.each(['elsewhere', 'toString', '__proto__'])('refuses the unknown family %s', async (family) => {

@@ -18,12 +18,27 @@ async function loadFamily(): Promise<CloudPlatform> {
 }
 
 /**
- * Loads the adapter family named by the VITE_CLOUD setting and installs it, unless a platform is
- * installed already. The entry awaits it before anything reads `cloud()`.
+ * Whether the page runs in the Android shell: `Capacitor.isNativePlatform()`, read from the bridge
+ * the shell puts on the page before the page loads, so the web build's first load carries no
+ * plugin code and no plugin library.
+ */
+function inNativeShell(): boolean {
+  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return bridge?.isNativePlatform?.() === true;
+}
+
+/**
+ * Loads the adapter family named by the VITE_CLOUD setting, with the phone's services when the
+ * app runs in the Android shell, and installs it, unless a platform is installed already. The
+ * entry awaits it before anything reads `cloud()`.
  */
 export async function loadCloudPlatform(): Promise<CloudPlatform> {
   if (current) return current;
-  const platform = await loadFamily();
+  let platform = await loadFamily();
+  // In the shell the phone's own services stand in for the browser's, in a chunk of their own.
+  if (inNativeShell()) {
+    platform = await (await import('./capacitor/capacitor-platform')).withCapacitorDevice(platform);
+  }
   current ??= platform;
   return current;
 }

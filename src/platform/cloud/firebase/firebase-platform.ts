@@ -38,6 +38,7 @@ import {
 import { fetchAndActivate, getValue } from 'firebase/remote-config';
 import { deleteObject, getDownloadURL, ref, uploadBytesResumable } from 'firebase/storage';
 import { DocumentDbClient } from '../db-client';
+import { BrowserBackButton } from '../local/browser-back-button';
 import { BrowserDeviceInfo } from '../local/browser-device-info';
 import { BrowserDownloads } from '../local/browser-downloads';
 import { BrowserMultipartSender } from '../local/browser-multipart-sender';
@@ -143,5 +144,6 @@ export function createFirebasePlatform(services = new FirebaseServices()): Cloud
     downloads: new BrowserDownloads(),
     multipart: new BrowserMultipartSender(),
     paymentView: new BrowserPaymentView(),
+    backButton: new BrowserBackButton(),
   };
 }

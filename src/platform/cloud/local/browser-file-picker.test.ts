@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserFilePicker } from './browser-file-picker';
-import type { PictureReencoder } from './picture-reencoder';
+import type { PictureReencoder } from '../shared/picture-reencoder';
 
 /** Answers the next file dialog with these files, or a cancel without any. */
 function answerDialog(files?: File[]): void {

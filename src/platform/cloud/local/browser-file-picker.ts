@@ -1,5 +1,5 @@
 import type { FilePicker, ImagePickOptions, PickedFile } from '../ports/file-picker';
-import { PictureReencoder } from './picture-reencoder';
+import { PictureReencoder } from '../shared/picture-reencoder';
 
 function asPicked(file: File): PickedFile {
   return { name: file.name, path: file.name, size: file.size, type: file.type, blob: file };

@@ -4,6 +4,7 @@ import { MemoryBackend } from '../../kit/memory-backend';
 import { DocumentDbClient } from '../db-client';
 import type { CloudAppOptions, CloudPlatform } from '../ports/cloud-platform';
 import { AuthSessionStore } from './auth-session';
+import { BrowserBackButton } from './browser-back-button';
 import { BrowserDeviceInfo } from './browser-device-info';
 import { BrowserDownloads } from './browser-downloads';
 import { BrowserFilePicker } from './browser-file-picker';
@@ -64,5 +65,6 @@ export function createLocalPlatform(
     downloads: new BrowserDownloads(),
     multipart: new BrowserMultipartSender(),
     paymentView: new BrowserPaymentView(),
+    backButton: new BrowserBackButton(),
   };
 }

@@ -2,6 +2,7 @@ import type { CloudAppOptions, CloudPlatform } from '../ports/cloud-platform';
 import { systemClock, type Clock } from './clock';
 import { MemoryAnalytics } from './memory-analytics';
 import { MemoryAuth } from './memory-auth';
+import { MemoryBackButton } from './memory-back-button';
 import { MemoryCrashReports } from './memory-crash-reports';
 import { MemoryDeviceInfo } from './memory-device-info';
 import { MemoryDocumentDb } from './memory-document-db';
@@ -50,6 +51,7 @@ export class MemoryPlatform implements CloudPlatform {
   readonly downloads = new MemoryDownloads();
   readonly multipart = new MemoryMultipartSender();
   readonly paymentView = new MemoryPaymentView();
+  readonly backButton = new MemoryBackButton();
   /** The options of the last `initializeApp`, null before it. */
   appOptions: CloudAppOptions | null = null;
   /** When set, `initializeApp()` fails with it. */

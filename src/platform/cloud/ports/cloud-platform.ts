@@ -1,4 +1,5 @@
 import type { Analytics } from './analytics';
+import type { BackButton } from './back-button';
 import type { CloudAuth } from './cloud-auth';
 import type { CloudStorage } from './cloud-storage';
 import type { CrashReports } from './crash-reports';
@@ -47,4 +48,5 @@ export interface CloudPlatform {
   readonly downloads: Downloads;
   readonly multipart: MultipartSender;
   readonly paymentView: PaymentView;
+  readonly backButton: BackButton;
 }

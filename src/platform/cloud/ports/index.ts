@@ -1,4 +1,5 @@
 export type * from './analytics';
+export type * from './back-button';
 export type * from './cloud-auth';
 export type * from './cloud-platform';
 export type * from './cloud-storage';

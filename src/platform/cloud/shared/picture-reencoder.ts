@@ -19,14 +19,16 @@ export function jpegName(name: string): string {
 /** Scales a picked picture on a canvas and re-encodes it as JPEG, as a phone's picker does. */
 export class PictureReencoder {
   /** The picture as asked; one the browser cannot decode is handed on as it was picked. */
-  async reencode(file: File, options: ImagePickOptions): Promise<PickedFile> {
-    const asPicked: PickedFile = {
-      name: file.name,
-      path: file.name,
-      size: file.size,
-      type: file.type,
-      blob: file,
-    };
+  reencode(file: File, options: ImagePickOptions): Promise<PickedFile> {
+    return this.reencodePicked(
+      { name: file.name, path: file.name, size: file.size, type: file.type, blob: file },
+      options,
+    );
+  }
+
+  /** The same for a file a platform picker has already read. */
+  async reencodePicked(asPicked: PickedFile, options: ImagePickOptions): Promise<PickedFile> {
+    const file = asPicked.blob;
     if (options.maxWidth === undefined && options.quality === undefined) return asPicked;
     let bitmap: ImageBitmap;
     try {
@@ -48,7 +50,7 @@ export class PictureReencoder {
       const quality = Math.min(100, Math.max(0, options.quality ?? 100)) / 100;
       const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
       if (!blob) return asPicked;
-      const name = jpegName(file.name);
+      const name = jpegName(asPicked.name);
       return { name, path: name, size: blob.size, type: 'image/jpeg', blob };
     } finally {
       bitmap.close();
