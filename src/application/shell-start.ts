@@ -5,10 +5,10 @@ import { UserRoutes } from '../components/onboard/presentation/user-routes';
 import { AuthController } from '../core/app/controllers/auth-controller';
 import { AppBindings } from '../core/services/app/app-bindings';
 import { AppStart } from '../core/services/app/app-start';
+import { RoutePlatformHooks } from '../core/services/app/route-platform-hooks';
 import { EventTracker } from '../core/services/event-tracker/event-tracker';
 import { PushDisplay } from '../core/services/notifications/push-display';
 import { Alarms } from '../core/services/reminders/alarms';
-import { cloud } from '../platform/cloud';
 import { registry, routeManager } from '../platform/kit';
 import { AppRouter } from './app-router';
 import { Application } from './application';
@@ -45,15 +45,7 @@ export class ShellStart {
       createLoginController: () => new LoginController(registry.find(AuthController)),
     }).dependencies();
     routeManager.setRoutes(AppRouter.all);
-    routeManager.addObserver((change) => {
-      cloud().errorReporting.addNavigationBreadcrumb(
-        change.previous?.path ?? null,
-        change.current?.path ?? '',
-      );
-      EventTracker.pageChanged(change);
-    });
-    // Android's back button pops the stack; at the first page, with nothing to close, the app leaves.
-    cloud().backButton.onBack(() => routeManager.systemBack() || routeManager.stack.length > 1);
+    RoutePlatformHooks.attach(routeManager);
     void routeManager.navigateFirst(OnBoardRoutes.splashScreen.path);
   }
 
