@@ -141,9 +141,11 @@ describe('writing an alert', () => {
     await tile.click();
     await ada.waitForURL(`**/alerts/${alertId}`);
     const adaThread = thread(ada);
+    // The header comes with the alert document, after the thread's frame.
+    await adaThread.locator('.thread-header').waitFor();
     await expect.poll(() => adaThread.locator('.thread-page__bar h1').textContent()).toBe('Post');
-    expect(await adaThread.getByText('Author', { exact: true }).count()).toBe(1);
-    expect(await adaThread.locator('.thread-header__name').textContent()).toBe('Tunde Bello');
+    await adaThread.getByText('Author', { exact: true }).waitFor();
+    await expect.poll(() => adaThread.locator('.thread-header__name').textContent()).toBe('Tunde Bello');
     await adaThread.getByRole('button', { name: 'Picture 1' }).click();
     const viewer = ada.getByRole('dialog', { name: 'Pictures' });
     await viewer.waitFor();
