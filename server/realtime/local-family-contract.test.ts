@@ -1,6 +1,8 @@
-import { afterAll, beforeAll } from 'vitest';
+import { JSDOM } from 'jsdom';
+import { afterAll, beforeAll, describe, vi } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { cloudAuthContract } from '../../src/platform/cloud/contract/cloud-auth-contract';
+import { cloudStorageContract } from '../../src/platform/cloud/contract/cloud-storage-contract';
 import { documentDbContract } from '../../src/platform/cloud/contract/document-db-contract';
 import { messagingContract } from '../../src/platform/cloud/contract/messaging-contract';
 import { remoteConfigContract } from '../../src/platform/cloud/contract/remote-config-contract';
@@ -74,3 +76,25 @@ messagingContract('local against the stand-in', async () => ({
   sendToTopic: async (topic, message) =>
     void (await call(server, 'POST', '/admin/push', { body: { topic, ...message } })),
 }));
+
+describe('storage from a page the stand-in serves', () => {
+  // Uploads go through the page's XMLHttpRequest, which reports upload progress. jsdom's makes real
+  // requests, here from a page on the stand-in's own origin as the built app is, and sends only its
+  // own Blobs.
+  let page: JSDOM;
+  beforeAll(() => {
+    page = new JSDOM('', { url: server.url });
+    vi.stubGlobal('XMLHttpRequest', page.window.XMLHttpRequest);
+    vi.stubGlobal('Blob', page.window.Blob);
+  });
+  afterAll(() => {
+    vi.unstubAllGlobals();
+    page.window.close();
+  });
+
+  // Devices store objects only under their own user's id.
+  cloudStorageContract('local against the stand-in', async () => ({
+    storage: device(DEMO_STUDENT).storage,
+    root: `amend/${DEMO_STUDENT}/contract`,
+  }));
+});
