@@ -96,73 +96,81 @@ describe('the materials tab', () => {
     ).toBe(0);
   });
 
-  it("holds Ada's upload for review, shows its progress, and lists it for Tunde once approved", async () => {
-    const ada = await openMaterials('Ada Obi');
-    const cdp = await ada.context().newCDPSession(ada);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 20,
-      downloadThroughput: -1,
-      uploadThroughput: 200 * 1024,
-    });
-    await uploadAs(ada, 'CSC203', UPLOADED_NAME, UPLOADED);
-    const progress = ada.getByRole('alertdialog', { name: 'Uploading' });
-    await progress.waitFor();
-    const seen = new Set<number>();
-    while (await progress.isVisible()) {
-      const text = await progress
-        .locator('.progress-dialog__percent')
-        .textContent()
-        .catch(() => null);
-      if (text) seen.add(Number.parseInt(text, 10));
-      await ada.waitForTimeout(50);
-    }
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 0,
-      downloadThroughput: -1,
-      uploadThroughput: -1,
-    });
-    expect([...seen].some((share) => share >= 1 && share <= 99)).toBe(true);
-    await ada.getByText(/will be visible once an admin approves it|An admin will review it/).waitFor();
-    expect((await cardNames(ada))[0]).toBe('Graph Theory Notes');
+  it(
+    "holds Ada's upload for review, shows its progress, and lists it for Tunde once approved",
+    { retry: 1 },
+    async () => {
+      const ada = await openMaterials('Ada Obi');
+      const cdp = await ada.context().newCDPSession(ada);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 20,
+        downloadThroughput: -1,
+        uploadThroughput: 200 * 1024,
+      });
+      await uploadAs(ada, 'CSC203', UPLOADED_NAME, UPLOADED);
+      const progress = ada.getByRole('alertdialog', { name: 'Uploading' });
+      await progress.waitFor();
+      const seen = new Set<number>();
+      // A throttled upload has stalled in Chromium once in a long run: give up with what was seen.
+      const giveUp = Date.now() + 30_000;
+      while (await progress.isVisible()) {
+        if (Date.now() > giveUp)
+          throw new Error(`The upload did not end; progress seen: ${[...seen].join(', ')}`);
+        const text = await progress
+          .locator('.progress-dialog__percent')
+          .textContent()
+          .catch(() => null);
+        if (text) seen.add(Number.parseInt(text, 10));
+        await ada.waitForTimeout(50);
+      }
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 0,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
+      expect([...seen].some((share) => share >= 1 && share <= 99)).toBe(true);
+      await ada.getByText(/will be visible once an admin approves it|An admin will review it/).waitFor();
+      expect((await cardNames(ada))[0]).toBe('Graph Theory Notes');
 
-    await card(ada, 'Graph Theory Notes').click();
-    const details = sheet(ada, 'Graph Theory Notes');
-    await details.getByRole('link', { name: 'Pending' }).click();
-    await ada.waitForURL('**/pending-materials');
-    await ada.getByRole('heading', { name: 'Pending Materials' }).waitFor();
-    const pendingRow = ada.getByTestId('material-row').filter({ hasText: 'Graph Theory Notes.pdf' });
-    await pendingRow.waitFor();
-    await expectAccessible(ada, 'pending materials');
+      await card(ada, 'Graph Theory Notes').click();
+      const details = sheet(ada, 'Graph Theory Notes');
+      await details.getByRole('link', { name: 'Pending' }).click();
+      await ada.waitForURL('**/pending-materials');
+      await ada.getByRole('heading', { name: 'Pending Materials' }).waitFor();
+      const pendingRow = ada.getByTestId('material-row').filter({ hasText: 'Graph Theory Notes.pdf' });
+      await pendingRow.waitFor();
+      await expectAccessible(ada, 'pending materials');
 
-    const tunde = await openMaterials('Tunde Bello');
-    expect(await cardNames(tunde)).not.toContain('Graph Theory Notes');
-    const pending = await standIn.pendingMaterials();
-    const uploaded = pending.find((material) => material.name === 'Graph Theory Notes')!;
-    await standIn.approveMaterial(uploaded.id);
-    await pendingRow.waitFor({ state: 'detached' });
-    await tunde.reload();
-    await tunde.getByRole('tab', { name: 'Materials' }).click();
-    await expect.poll(() => cardNames(tunde)).toEqual(['Graph Theory Notes', ...SEEDED]);
+      const tunde = await openMaterials('Tunde Bello');
+      expect(await cardNames(tunde)).not.toContain('Graph Theory Notes');
+      const pending = await standIn.pendingMaterials();
+      const uploaded = pending.find((material) => material.name === 'Graph Theory Notes')!;
+      await standIn.approveMaterial(uploaded.id);
+      await pendingRow.waitFor({ state: 'detached' });
+      await tunde.reload();
+      await tunde.getByRole('tab', { name: 'Materials' }).click();
+      await expect.poll(() => cardNames(tunde)).toEqual(['Graph Theory Notes', ...SEEDED]);
 
-    // The course's own list, opened from its sheet on the timetable.
-    await tunde.getByRole('tab', { name: 'Lectures' }).click();
-    const lectures = tunde.locator('[data-page="lectures"]');
-    await lectures.getByRole('tab', { name: 'Tuesday' }).click();
-    await lectures.getByTestId('course-item').filter({ hasText: 'CSC203' }).click();
-    await tunde.getByRole('button', { name: 'VIEW MATERIALS' }).click();
-    await tunde.getByRole('heading', { name: 'CSC203 Materials' }).waitFor();
-    const rows = tunde.getByTestId('material-row');
-    await expect
-      .poll(() => rows.allTextContents())
-      .toEqual([
-        expect.stringContaining('Graph Theory Notes.pdf'),
-        expect.stringContaining('Discrete Structures Tutorial.docx'),
-      ]);
-    await expectAccessible(tunde, 'course materials');
-  });
+      // The course's own list, opened from its sheet on the timetable.
+      await tunde.getByRole('tab', { name: 'Lectures' }).click();
+      const lectures = tunde.locator('[data-page="lectures"]');
+      await lectures.getByRole('tab', { name: 'Tuesday' }).click();
+      await lectures.getByTestId('course-item').filter({ hasText: 'CSC203' }).click();
+      await tunde.getByRole('button', { name: 'VIEW MATERIALS' }).click();
+      await tunde.getByRole('heading', { name: 'CSC203 Materials' }).waitFor();
+      const rows = tunde.getByTestId('material-row');
+      await expect
+        .poll(() => rows.allTextContents())
+        .toEqual([
+          expect.stringContaining('Graph Theory Notes.pdf'),
+          expect.stringContaining('Discrete Structures Tutorial.docx'),
+        ]);
+      await expectAccessible(tunde, 'course materials');
+    },
+  );
 
   it("counts Tunde's download of the approved upload once, saves it as sent, and tells of an aborted one", async () => {
     const page = await openMaterials('Tunde Bello');
