@@ -3,29 +3,10 @@ import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { APP_ZONE } from '../../config/app-zone';
 import type { TimeOfDay } from '../../config/time-of-day';
-import type { Rx } from '../../platform/kit';
+import type { AssessmentForm } from '../app/controllers/assessment-form';
 import { durationText } from './duration-text';
 import { PickerField } from './picker-field';
 import './assessment-fields.css';
-
-/** What the fields of a test or exam edit: the admin's editor and a student's proposal alike. */
-export interface AssessmentFieldsModel {
-  readonly dateText: Rx<string>;
-  readonly venueText: Rx<string>;
-  readonly startText: Rx<string>;
-  readonly endText: Rx<string>;
-  readonly selectedDate: Rx<TZDate | null>;
-  readonly startTime: Rx<TimeOfDay | null>;
-  readonly endTime: Rx<TimeOfDay | null>;
-  /** Minutes from start to end, when both are set. */
-  readonly diffInMins: number | null;
-  pickDate(year: number, month: number, day: number): void;
-  pickStart(time: TimeOfDay): void;
-  pickEnd(time: TimeOfDay): void;
-  clearDate(): void;
-  clearStart(): void;
-  clearEnd(): void;
-}
 
 // The last day that can be picked is 90 days (7,776,000 s) from now.
 const PICKABLE_MS = 7_776_000 * 1000;
@@ -41,7 +22,7 @@ const parseTime = (value: string): TimeOfDay => {
 };
 
 /** Date, venue, start and end of a test or exam, with the duration or a warning under them. */
-export const AssessmentFields = observer(function AssessmentFields({ model }: { model: AssessmentFieldsModel }) {
+export const AssessmentFields = observer(function AssessmentFields({ model }: { model: AssessmentForm }) {
   const now = Date.now();
   const selected = model.selectedDate.value;
   const diff = model.diffInMins;

@@ -1,9 +1,8 @@
 import { TZDate } from '@date-fns/tz';
 import { APP_ZONE } from '../../../../config/app-zone';
 import { Dates } from '../../../../config/extensions-dates';
-import { Times } from '../../../../config/extensions-times';
-import type { TimeOfDay } from '../../../../config/time-of-day';
 import { AssessmentType } from '../../../../core/app/models/assessment-type';
+import { AssessmentForm } from '../../../../core/app/controllers/assessment-form';
 import type { Course } from '../../../../core/app/models/course';
 import { Utils } from '../../../../core/services/app/utils';
 import { DB } from '../../../../core/services/cloudy/db';
@@ -11,7 +10,6 @@ import { ErrorManager } from '../../../../core/services/error-manager/error-mana
 import { stackOf } from '../../../../core/services/error-manager/error-text';
 import { serverTimestamp } from '../../../../platform/cloud';
 import {
-  Controller,
   registry,
   routeManager,
   rx,
@@ -24,21 +22,10 @@ const SUCCESS_DELAY_MS = 200;
 const END_BEFORE_START = 'The start time should not be after the end time';
 const NOTHING_SET = 'Nothing to save: pick a date, a venue or a time first';
 
-const sameTime = (a: TimeOfDay | null, b: TimeOfDay | null) =>
-  a === b || (a !== null && b !== null && a.hour === b.hour && a.minute === b.minute);
-
 /** The class admin's form for one course's test or exam; saved straight into the course. */
-export class EditAssessmentController extends Controller {
+export class EditAssessmentController extends AssessmentForm {
   readonly course: Course;
   readonly type: AssessmentType;
-  readonly dateText = rx('');
-  readonly startText = rx('');
-  readonly endText = rx('');
-  readonly venueText = rx('');
-  /** The chosen day, at midnight in the app's zone. */
-  readonly selectedDate = rx<TZDate | null>(null);
-  readonly startTime = rx<TimeOfDay | null>(null, sameTime);
-  readonly endTime = rx<TimeOfDay | null>(null, sameTime);
   readonly saving = rx(false);
 
   constructor(
@@ -66,45 +53,6 @@ export class EditAssessmentController extends Controller {
 
   get title(): string {
     return `${this.course.code} ${this.type.name.toUpperCase()}`;
-  }
-
-  get diffInMins(): number | null {
-    const start = this.startTime.value;
-    const end = this.endTime.value;
-    if (!start || !end) return null;
-    return end.hour * 60 + end.minute - (start.hour * 60 + start.minute);
-  }
-
-  /** A day picked as year, month and day, which is that day in the app's zone wherever the phone is. */
-  pickDate(year: number, month: number, day: number): void {
-    const date = new TZDate(year, month - 1, day, 0, 0, 0, APP_ZONE);
-    this.selectedDate.value = date;
-    this.dateText.value = Dates.toDateString(date);
-  }
-
-  pickStart(time: TimeOfDay): void {
-    this.startTime.value = time;
-    this.startText.value = Times.toKnownTime(time);
-  }
-
-  pickEnd(time: TimeOfDay): void {
-    this.endTime.value = time;
-    this.endText.value = Times.toKnownTime(time);
-  }
-
-  clearDate(): void {
-    this.selectedDate.value = null;
-    this.dateText.value = '';
-  }
-
-  clearStart(): void {
-    this.startTime.value = null;
-    this.startText.value = '';
-  }
-
-  clearEnd(): void {
-    this.endTime.value = null;
-    this.endText.value = '';
   }
 
   /** Writes the course's test or exam with its log entry; the editor closes only once both are stored. */
