@@ -31,9 +31,12 @@ it.each([
   ['Date', '2025-03-03', () => form.dateText.value, 'Mar 3, 2025'],
   ['Start Time', '08:00', () => form.startText.value, '08:00 AM'],
   ['End Time', '08:00', () => form.endText.value, '08:00 AM'],
-])('a proposal for a course without a test starts with %s empty, so %s can be picked', (label, value, text, shown) => {
-  expect(picker(label).value).toBe('');
-  fireEvent.change(picker(label), { target: { value } });
-  expect(text()).toBe(shown);
-  expect(picker(label).value).toBe(value);
-});
+])(
+  'a proposal for a course without a test starts with %s empty, so %s can be picked',
+  (label, value, text, shown) => {
+    expect(picker(label).value).toBe('');
+    fireEvent.change(picker(label), { target: { value } });
+    expect(text()).toBe(shown);
+    expect(picker(label).value).toBe(value);
+  },
+);

@@ -7,15 +7,16 @@ import { Utils } from '../../../../core/services/app/utils';
 import { useController } from '../../../../platform/kit';
 import { EditAssessmentController } from '../controllers/edit-assessment-controller';
 import './edit-assessment-screen.css';
+import '../../../../core/components/page-frame.css';
 
 /** The class admin's editor of a course's test or exam. */
 const EditAssessmentScreen = observer(function EditAssessmentScreen() {
   const controller = useController(EditAssessmentController);
   return (
-    <div className="edit-assessment">
-      <header className="edit-assessment__bar">
+    <div className="page-frame">
+      <header className="page-frame__bar">
         <AppBackButton />
-        <h1 className="edit-assessment__title">{controller.title}</h1>
+        <h1 className="page-frame__title">{controller.title}</h1>
         <button
           type="button"
           className="edit-assessment__save"

@@ -10,6 +10,7 @@ import { CgpaRoutes } from '../../cgpa-routes';
 import { GpaLevelsController } from '../controllers/gpa-levels-controller';
 import { CurrentLevelTag } from '../parts/current-level-tag';
 import './cgpa.css';
+import '../../../../core/components/page-frame.css';
 
 const gp = ({ weighted, units }: GradePoints) => Doubles.toGp(weighted, units);
 
@@ -63,10 +64,10 @@ const GpaLevelsScreen = observer(function GpaLevelsScreen() {
   const controller = useController(GpaLevelsController);
   const levels = Array.from({ length: controller.levels.value }, (_, i) => (i + 1) * 100);
   return (
-    <div className="gpa-page">
-      <header className="gpa-page__bar">
+    <div className="page-frame">
+      <header className="page-frame__bar">
         <AppBackButton />
-        <h1 className="gpa-page__title">Select semester</h1>
+        <h1 className="page-frame__title">Select semester</h1>
       </header>
       <div className="gpa-page__body">
         {levels.map((level) => (

@@ -5,16 +5,17 @@ import { AppBackButton } from '../../../../core/components/app-back-button';
 import { useController } from '../../../../platform/kit';
 import { GpaSemesterController } from '../controllers/gpa-semester-controller';
 import './cgpa.css';
+import '../../../../core/components/page-frame.css';
 
 /** The courses of one semester with a grade for each, and the semester's average. */
 const GpaSemesterScreen = observer(function GpaSemesterScreen() {
   const controller = useController(GpaSemesterController);
   const { weighted, units } = controller.gpa;
   return (
-    <div className="gpa-page">
-      <header className="gpa-page__bar">
+    <div className="page-frame">
+      <header className="page-frame__bar">
         <AppBackButton />
-        <h1 className="gpa-page__title">{controller.title}</h1>
+        <h1 className="page-frame__title">{controller.title}</h1>
       </header>
       <div className="gpa-page__body">
         <div className="gpa-semester__label">Level GP</div>

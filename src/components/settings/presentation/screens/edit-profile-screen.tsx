@@ -11,6 +11,7 @@ import { registry, useController } from '../../../../platform/kit';
 import { EditProfileController, type ProfileField } from '../controllers/edit-profile-controller';
 import { PhoneField } from '../parts/phone-field';
 import './settings.css';
+import '../../../../core/components/page-frame.css';
 
 function usePictureUrl(picture: Blob | null): string {
   const [url, setUrl] = useState('');
@@ -104,10 +105,10 @@ const EditProfileScreen = observer(function EditProfileScreen() {
     onChange: (event: { target: { value: string } }) => controller.edit(field, event.target.value),
   });
   return (
-    <div className="settings-page edit-profile">
-      <header className="settings-page__bar">
+    <div className="page-frame edit-profile">
+      <header className="page-frame__bar">
         <AppBackButton />
-        <h1 className="settings-page__title">Edit Profile</h1>
+        <h1 className="page-frame__title">Edit Profile</h1>
         <button type="button" className="settings-page__action" onClick={() => void controller.save()}>
           Save
         </button>

@@ -21,6 +21,7 @@ import { CgpaClip } from '../parts/cgpa-clip';
 import { NotificationSwitch } from '../parts/notification-switch';
 import { SettingsTile } from '../parts/settings-tile';
 import './settings.css';
+import '../../../../core/components/page-frame.css';
 
 const GREEN = '#4CAF50';
 
@@ -71,10 +72,10 @@ const MeScreen = observer(function MeScreen() {
   const portal = auth.school.value.portal;
   const editProfile = () => void Routes.navigate(SettingsRoutes.editProfileScreen);
   return (
-    <div className="settings-page me-screen">
-      <header className="settings-page__bar">
+    <div className="page-frame me-screen">
+      <header className="page-frame__bar">
         <AppBackButton />
-        <h1 className="settings-page__title">Me</h1>
+        <h1 className="page-frame__title">Me</h1>
         <button type="button" className="settings-page__action" onClick={editProfile}>
           Edit Profile
         </button>

@@ -11,6 +11,7 @@ import { useController } from '../../../../platform/kit';
 import { PremiumMonthController } from '../controllers/premium-month-controller';
 import { PremiumFeaturesList } from '../parts/premium-features-list';
 import './settings.css';
+import '../../../../core/components/page-frame.css';
 
 const money = (kobo: number) => NumberText.moneyDisplay(Math.trunc(kobo), 0);
 
@@ -118,7 +119,7 @@ const ManagePremiumView = observer(function ManagePremiumView({
 const PremiumMonthScreen = observer(function PremiumMonthScreen() {
   const controller = useController(PremiumMonthController);
   return (
-    <div className="settings-page premium">
+    <div className="page-frame premium">
       {controller.auth.user.sub.active ? (
         <ManagePremiumView controller={controller} />
       ) : (

@@ -9,6 +9,7 @@ import { EventTracker } from '../../../../core/services/event-tracker/event-trac
 import { registry, routeManager, useRoute } from '../../../../platform/kit';
 import { SettingsRemoteDatasource } from '../../data/settings-remote-datasource';
 import type { PremiumPaymentArgs } from '../controllers/premium-month-controller';
+import '../../../../core/components/page-frame.css';
 
 function paid({ amount, months }: PremiumPaymentArgs, reference: string): void {
   registry.find(AuthController).assumeSubscription();
@@ -54,7 +55,7 @@ export default function PremiumPaymentScreen() {
   const route = useRoute();
   const [args] = useState(() => route.arguments as PremiumPaymentArgs);
   return (
-    <div className="settings-page">
+    <div className="page-frame">
       <PaymentWidget url={args.url} onResult={(response) => void onOutcome(args, response)} />
     </div>
   );
