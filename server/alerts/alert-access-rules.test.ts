@@ -9,6 +9,7 @@ import {
   Timestamp,
   type WriteSpec,
 } from '../../src/platform/cloud/engine';
+import { MAX_ATTACHMENTS } from '../../src/components/alerts/presentation/controllers/attachment-controller';
 import { DEMO_CLASS_ADMIN, DEMO_STUDENT } from '../seed/seed-university';
 import {
   call,
@@ -45,6 +46,18 @@ function alert(fields: Record<string, unknown> = {}): Record<string, unknown> {
     permit: CLOSED,
     ...fields,
   };
+}
+
+/** An alert's lists with `count` attachments, the last one changed by `last`. */
+function attached(count: number, last: Partial<Record<'images' | 'files', unknown>> = {}) {
+  const list = <T>(make: (i: number) => T, lastItem?: unknown) =>
+    Array.from({ length: count }, (_, i) => (i === count - 1 && lastItem !== undefined ? lastItem : make(i)));
+  return alert({
+    thumbs: list((i) => `t${i}`),
+    images: list((i) => `i${i}`, last.images),
+    fileIds: list((i) => `id${i}`),
+    files: list((i) => ({ id: `id${i}`, original: `f${i}.pdf` }), last.files),
+  });
 }
 
 const stored = (path: string, data: Record<string, unknown>) => ({
@@ -144,6 +157,20 @@ describe('posting alerts', () => {
       'a class admin, with a file\u2019s delete key',
       'admin',
       alert({ files: [{ id: 'f', key: 'k' }] }),
+      'delete keys',
+    ],
+    ['a class admin, with as many attachments as the form takes', 'admin', attached(MAX_ATTACHMENTS), null],
+    ['a class admin, with one attachment more', 'admin', attached(MAX_ATTACHMENTS + 1), 'at most'],
+    [
+      'a class admin, with a picture that is no text at the last place',
+      'admin',
+      attached(MAX_ATTACHMENTS, { images: 7 }),
+      'list of texts',
+    ],
+    [
+      'a class admin, with a delete key at the last place',
+      'admin',
+      attached(MAX_ATTACHMENTS, { files: { id: 'f', key: null } }),
       'delete keys',
     ],
   ])('by %s: %s', async (_, who, data, refusal) => {

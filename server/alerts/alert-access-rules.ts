@@ -1,18 +1,18 @@
-import { isPlainMap, type DocData, type Value } from '../../src/platform/cloud/engine';
 import type { AccessRuleTable, WriteCheck } from '../documents/access-rule';
-import { fieldOf } from '../documents/rule-evaluator';
 import {
   absent,
   always,
   and,
+  atMost,
   callerField,
   docPath,
   entry,
   eq,
-  escape,
+  everyItem,
   exists,
   is,
   join,
+  lit,
   ne,
   never,
   not,
@@ -49,24 +49,20 @@ const administersClass = (faculty: Term, department: Term, level: Term): Cond =>
 
 const nonBlank = (field: string) => and(is(written(field), 'string'), ne(trim(written(field)), ''));
 
-/** An empty list, or one the stand-in walks: the cloud's rules cannot look at every item. */
-const listOf = (field: string, name: string, description: string, fits: (item: Value) => boolean): Cond =>
+/**
+ * Pictures and files an alert may hold, the app's form's bound too: the cloud's rules check a list
+ * place by place, so it needs one.
+ */
+const MAX_ATTACHMENTS = 10;
+
+const withinBound = (field: string): Cond =>
+  or(not(is(written(field), 'list')), atMost(size(written(field)), MAX_ATTACHMENTS));
+
+/** Missing, or a list whose every item fits. */
+const listOf = (field: string, fits: (item: Term) => Cond): Cond =>
   or(
     absent(written(field)),
-    and(
-      is(written(field), 'list'),
-      or(
-        eq(size(written(field)), 0),
-        escape({
-          name,
-          description,
-          write: ({ after }) => {
-            const list = fieldOf(after, field);
-            return Array.isArray(list) && list.every(fits);
-          },
-        }),
-      ),
-    ),
+    and(is(written(field), 'list'), everyItem(written(field), MAX_ATTACHMENTS, fits)),
   );
 
 const type = written('type');
@@ -90,32 +86,23 @@ const shapeChecks: readonly WriteCheck[] = [
     holds: and(is(type, 'string'), is(written('user'), 'map')),
     refusal: 'An alert needs a type and an author',
   },
+  {
+    holds: and(...[...TEXT_LISTS, 'files'].map(withinBound)),
+    refusal: `An alert holds at most ${MAX_ATTACHMENTS} pictures and files`,
+  },
   ...TEXT_LISTS.map((key) => ({
-    holds: listOf(
-      key,
-      'list-of-texts',
-      'Every item of the list is a text',
-      (item) => typeof item === 'string',
-    ),
+    holds: listOf(key, (item) => is(item, 'string')),
     refusal: `The alert's "${key}" must be a list of texts`,
   })),
   {
-    holds: listOf('files', 'list-of-file-maps', 'Every item of the list is a map', isPlainMap),
+    holds: listOf('files', (item) => is(item, 'map')),
     refusal: 'The alert\'s "files" must be a list of file maps',
   },
   {
     // A file's delete key would let every reader delete it.
     holds: or(
       not(is(written('files'), 'list')),
-      eq(size(written('files')), 0),
-      escape({
-        name: 'files-without-delete-keys',
-        description: 'No file map of the list holds a "key"',
-        write: ({ after }) => {
-          const files = fieldOf(after, 'files');
-          return Array.isArray(files) && files.every((file) => !('key' in (file as DocData)));
-        },
-      }),
+      everyItem(written('files'), MAX_ATTACHMENTS, (file) => absent(entry(file, lit('key')))),
     ),
     refusal: "An alert's files must not hold their delete keys",
   },

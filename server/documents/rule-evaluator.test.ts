@@ -3,13 +3,18 @@ import { addFilter, collectionQuery, Timestamp, type DocData } from '../../src/p
 import type { QueryAccess, RuleContext, WriteAccess } from './rule-access';
 import { RuleEvaluator } from './rule-evaluator';
 import {
+  absent,
   and,
   changedOnly,
   contains,
   docField,
   docPath,
+  entry,
   eq,
   escape,
+  everyItem,
+  is,
+  lit,
   not,
   now,
   param,
@@ -70,6 +75,34 @@ describe('writes in the rule vocabulary', () => {
     ['a list holding the caller', contains(written('ids'), uid), undefined, { ids: ['u2', 'u1'] }, true],
     ['a list without the caller', contains(written('ids'), uid), undefined, { ids: ['u2'] }, false],
     ['a text is no list', contains(written('ids'), uid), undefined, { ids: 'u1' }, false],
+    ...(
+      [
+        ['an empty list', [], true],
+        ['texts up to the bound', ['a', 'b', 'c'], true],
+        ['one item past the bound', ['a', 'b', 'c', 'd'], false],
+        ['a number at the last place', ['a', 'b', 3], false],
+        ['no list', 'abc', false],
+      ] as const
+    ).map(([name, ids, expected]): [string, Cond, undefined, DocData, boolean] => [
+      `every item a text: ${name}`,
+      everyItem(written('ids'), 3, (item) => is(item, 'string')),
+      undefined,
+      { ids: ids as never },
+      expected,
+    ]),
+    ...(
+      [
+        ['maps without the key', [{ a: 1 }, {}], true],
+        ['the key held, even as null', [{ a: 1 }, { key: null }], false],
+        ['an item that is no map', [{ a: 1 }, 'k'], false],
+      ] as const
+    ).map(([name, files, expected]): [string, Cond, undefined, DocData, boolean] => [
+      `no item holding a key: ${name}`,
+      everyItem(written('files'), 3, (file) => absent(entry(file, lit('key')))),
+      undefined,
+      { files: files as never },
+      expected,
+    ]),
   ])('%s', (_name, cond, before, after, expected) => {
     expect(evaluator.write(cond, write(before, after))).toBe(expected);
   });

@@ -65,6 +65,7 @@ function needsDocument(term: Term): boolean {
     case 'plus':
     case 'numberOr':
     case 'part':
+    case 'at':
       return needsDocument(term.of);
     default:
       return false;
@@ -283,6 +284,10 @@ export class RuleEvaluator {
         const key = this.value(term.key, scope);
         if (!isPlainMap(map) || typeof key !== 'string') return FAILED;
         return Object.hasOwn(map, key) ? (map as DocData)[key] : undefined;
+      }
+      case 'at': {
+        const list = this.value(term.of, scope);
+        return Array.isArray(list) && term.index < list.length ? list[term.index]! : FAILED;
       }
     }
   }

@@ -36,6 +36,8 @@ export type Term =
   | { readonly t: 'part'; readonly of: Term; readonly separator: string; readonly index: number }
   /** The entry of a map under a key. */
   | { readonly t: 'entry'; readonly map: Term; readonly key: Term }
+  /** The item of a list at a place; fails past its end. */
+  | { readonly t: 'at'; readonly of: Term; readonly index: number }
   /** The commit's time, which server timestamps of the write take. */
   | { readonly t: 'now' };
 
@@ -112,6 +114,7 @@ export const part = (of: Term, separator: string, index: number): Term => ({
   index,
 });
 export const entry = (map: Term, key: Term): Term => ({ t: 'entry', map, key });
+export const at = (of: Term, index: number): Term => ({ t: 'at', of, index });
 
 export const always: Cond = { c: 'const', value: true };
 export const never: Cond = { c: 'const', value: false };
@@ -142,6 +145,16 @@ export const and = (...all: readonly Cond[]): Cond => ({ c: 'and', all });
 export const or = (...any: readonly Cond[]): Cond => ({ c: 'or', any });
 export const not = (of: Cond): Cond => ({ c: 'not', of });
 export const escape = (spec: Omit<Escape, 'c'>): Escape => ({ c: 'escape', ...spec });
+
+/**
+ * A list of at most `max` items, each holding `item`. The cloud's rules cannot loop over a list,
+ * so each place is checked on its own, which needs the bound.
+ */
+export const everyItem = (list: Term, max: number, item: (each: Term) => Cond): Cond =>
+  and(
+    atMost(size(list), max),
+    ...Array.from({ length: max }, (_, index) => or(atMost(size(list), index), item(at(list, index)))),
+  );
 
 /** The caller's uid is the path's capture. */
 export const ownsPath = (name: string): Cond => and(signedIn, eq(param(name), uid));

@@ -113,6 +113,9 @@ export class RuleText {
           const data = this.data(a.side);
           return data === null ? true : `!(${quote(a.field)} in ${data})`;
         }
+        // A key held with a null value is there, as the stand-in sees it.
+        if (a.t === 'entry' && a.key.t === 'lit' && typeof a.key.value === 'string')
+          return `!(${quote(a.key.value)} in ${this.term(a.map)})`;
         return `${this.term(a)} == null`;
       }
       case 'is':
@@ -200,6 +203,8 @@ export class RuleText {
         return `${this.term(term.of)}.split(${quote(term.separator)})[${term.index}]`;
       case 'entry':
         return `${this.term(term.map)}.get(${this.term(term.key)}, null)`;
+      case 'at':
+        return `${this.term(term.of)}[${term.index}]`;
     }
   }
 

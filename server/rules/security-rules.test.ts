@@ -4,14 +4,18 @@ import { describe, expect, it } from 'vitest';
 import { ACCESS_RULES } from '../app/access-rule-tables';
 import type { AccessRule } from '../documents/access-rule';
 import {
+  absent,
   and,
   callerField,
   changedOnly,
   eq,
+  entry,
   escape,
+  everyItem,
   is,
   join,
   keysExactly,
+  lit,
   lower,
   matches,
   missing,
@@ -179,6 +183,29 @@ describe('the printed document rules', () => {
         '  // delete: refused where the stand-in checks walks-a-list',
         '  allow delete: if request.auth != null',
         "      && get(/databases/$(database)/documents/users/$(request.auth.uid)).data.get(['roles', 'admin'], null) == true;",
+        '}',
+      ),
+    ],
+    [
+      'every item of a list checked place by place up to its bound, a key held as null counted',
+      [
+        {
+          path: 'notes/{id}',
+          create: and(
+            everyItem(written('tags'), 2, (tag) => is(tag, 'string')),
+            everyItem(written('files'), 1, (file) => absent(entry(file, lit('key')))),
+          ),
+        },
+      ],
+      block(
+        '// notes/{id}',
+        'match /notes/{id} {',
+        '  allow create: if request.auth != null',
+        "      && request.resource.data.get('tags', null).size() <= 2",
+        "      && (request.resource.data.get('tags', null).size() <= 0 || request.resource.data.get('tags', null)[0] is string)",
+        "      && (request.resource.data.get('tags', null).size() <= 1 || request.resource.data.get('tags', null)[1] is string)",
+        "      && request.resource.data.get('files', null).size() <= 1",
+        "      && (request.resource.data.get('files', null).size() <= 0 || !('key' in request.resource.data.get('files', null)[0]));",
         '}',
       ),
     ],

@@ -5,7 +5,13 @@ import { pickedFile } from '../../../../platform/cloud/memory';
 import type { PickedFile } from '../../../../platform/cloud/ports';
 import { MessageBar } from '../../../../platform/kit';
 import { withTestStand } from '../../../../testing/test-stand';
-import { AttachmentController, IMAGE_TOO_LARGE, MAX_IMAGE_BYTES } from './attachment-controller';
+import {
+  AttachmentController,
+  IMAGE_TOO_LARGE,
+  MAX_ATTACHMENTS,
+  MAX_IMAGE_BYTES,
+  TOO_MANY_ATTACHMENTS,
+} from './attachment-controller';
 
 const stand = withTestStand();
 
@@ -68,6 +74,27 @@ describe('AttachmentController', () => {
     await controller.attachImage();
     await controller.attachFile();
     expect([controller.attachments.value.size, pending.length]).toEqual([0, 0]);
+  });
+
+  it('keeps pictures and files together within the bound, taking the picked files that fit', async () => {
+    const { controller, picker, pending } = made();
+    const files = Array.from({ length: MAX_ATTACHMENTS }, (_, i) => pickedFile(`f${i}.pdf`, 3));
+    picker.images.push(pickedFile('photo.jpg', 3, 'image/jpeg'));
+    await controller.attachImage();
+    picker.fileLists.push(files);
+    await controller.attachFile();
+    expect(controller.attachments.value.size).toBe(MAX_ATTACHMENTS);
+    expect(controller.files.map((file) => file.name)).toEqual(files.slice(0, -1).map((file) => file.name));
+    expect(MessageBar.state.current.value?.message).toBe(TOO_MANY_ATTACHMENTS);
+
+    // A full list does not open the pickers; a removal makes room again.
+    picker.images.push(pickedFile('late.jpg', 3, 'image/jpeg'));
+    await controller.attachImage();
+    expect([picker.imageSources.length, picker.images.length]).toEqual([1, 1]);
+    controller.removeFile(controller.files[0]!);
+    await controller.attachImage();
+    expect(controller.images.map((file) => file.name)).toEqual(['photo.jpg', 'late.jpg']);
+    expect(pending.length).toBe(MAX_ATTACHMENTS + 1);
   });
 
   it('uploads three picked files in parallel, each settling its own entry in its own place', async () => {

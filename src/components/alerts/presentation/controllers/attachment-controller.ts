@@ -10,6 +10,9 @@ import { Controller, rx } from '../../../../platform/kit';
 export const MAX_IMAGE_BYTES = 12 * 1024 * 1024;
 export const IMAGE_TOO_LARGE = 'Image size is too large. Please resize or select a smaller image.';
 export const PICTURE_OPTIONS: ImagePickOptions = { maxWidth: 2000, quality: 60 };
+/** Pictures and files together: the cloud's rules check an alert's lists place by place up to it. */
+export const MAX_ATTACHMENTS = 10;
+export const TOO_MANY_ATTACHMENTS = `An alert can hold at most ${MAX_ATTACHMENTS} pictures and files.`;
 
 export interface AttachmentPicking {
   pickImage(source: 'gallery', options: ImagePickOptions): Promise<PickedFile | null>;
@@ -73,7 +76,15 @@ export class AttachmentController extends Controller {
     return this.files.filter((file) => file.status === UploadStatus.uploaded).length;
   }
 
+  private get room(): number {
+    return MAX_ATTACHMENTS - this.attachments.value.size;
+  }
+
   async attachImage(): Promise<void> {
+    if (this.room <= 0) {
+      Utils.error(TOO_MANY_ATTACHMENTS);
+      return;
+    }
     let picked: PickedFile | null;
     try {
       picked = await this.picking.pickImage('gallery', PICTURE_OPTIONS);
@@ -90,6 +101,10 @@ export class AttachmentController extends Controller {
   }
 
   async attachFile(): Promise<void> {
+    if (this.room <= 0) {
+      Utils.error(TOO_MANY_ATTACHMENTS);
+      return;
+    }
     let picked: PickedFile[];
     try {
       picked = await this.picking.pickFiles();
@@ -97,7 +112,9 @@ export class AttachmentController extends Controller {
       report(error);
       return;
     }
-    for (const file of picked) this.processFile(AttachedFile.filed(file, false));
+    const room = this.room;
+    if (picked.length > room) Utils.error(TOO_MANY_ATTACHMENTS);
+    for (const file of picked.slice(0, room)) this.processFile(AttachedFile.filed(file, false));
   }
 
   private processFile(attachment: AttachedFile): void {
