@@ -6,6 +6,8 @@ import { gzipSync } from 'node:zlib';
 // The cloud adapters are a chunk of their own that the entry loads at once, shown apart.
 // Reports every build given (by default the app's build, and the cloud build when there is one).
 const limitKiB = 141;
+// Everything the page waits for before its first draw: the initial JavaScript and the adapters.
+const beforeDrawLimitKiB = 250;
 const kib = (bytes: number) => (bytes / 1024).toFixed(1);
 const builds =
   process.argv.slice(2).length > 0 ? process.argv.slice(2) : ['dist', 'dist-firebase'].filter(existsSync);
@@ -32,11 +34,13 @@ function report(dist: string): boolean {
 
   const loaded = new Set(initial);
   const families = chunks.filter((file) => /^(local|memory|firebase)-platform-/.test(file));
+  let beforeDraw = total;
   for (const family of families) {
     const extra = [...closure(assets, [family])].filter((file) => !loaded.has(file));
     const size = extra.reduce((sum, file) => sum + gzipped(file), 0);
+    beforeDraw = total + size;
     console.log(
-      `cloud adapters (gzip): ${kib(size)} KiB in ${extra.join(', ')}; with the initial: ${kib(total + size)} KiB`,
+      `cloud adapters (gzip): ${kib(size)} KiB in ${extra.join(', ')}; with the initial: ${kib(beforeDraw)} KiB`,
     );
   }
   if (families.length !== 1) {
@@ -45,6 +49,10 @@ function report(dist: string): boolean {
   }
   if (total / 1024 > limitKiB) {
     console.error(`over the ${limitKiB} KiB budget`);
+    return false;
+  }
+  if (beforeDraw / 1024 > beforeDrawLimitKiB) {
+    console.error(`the initial JavaScript with the adapters is over the ${beforeDrawLimitKiB} KiB budget`);
     return false;
   }
   return true;

@@ -7,3 +7,4 @@ export type {
   QueryResult,
   ReadSource,
 } from './document-backend';
+export { LazyDocumentBackend } from './lazy-document-backend';

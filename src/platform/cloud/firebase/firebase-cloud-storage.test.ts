@@ -31,7 +31,10 @@ function fakeStorage(
     },
     deleteObject: async () => undefined,
   };
-  return new FirebaseCloudStorage(sdk as unknown as StorageModule, () => ({}) as FirebaseStorage);
+  return new FirebaseCloudStorage(async () => ({
+    sdk: sdk as unknown as StorageModule,
+    service: {} as FirebaseStorage,
+  }));
 }
 
 describe('FirebaseCloudStorage', () => {
@@ -60,5 +63,18 @@ describe('FirebaseCloudStorage', () => {
 
   it('fails the address of a missing object with not-found', async () => {
     await expect(fakeStorage([]).ref('a/b').getDownloadURL()).rejects.toMatchObject({ code: 'not-found' });
+  });
+
+  it('names a reference before its SDK is loaded, and fails its calls as unavailable while it cannot load', async () => {
+    let attempts = 0;
+    const storage = new FirebaseCloudStorage(async () => {
+      attempts++;
+      throw new Error('chunk lost');
+    });
+    const ref = storage.ref('/users//u1/picture.png/');
+    expect([ref.path, ref.name]).toEqual(['users/u1/picture.png', 'picture.png']);
+    await expect(ref.put(new Blob(['x']))).rejects.toMatchObject({ code: 'unavailable' });
+    await expect(ref.delete()).rejects.toMatchObject({ code: 'unavailable' });
+    expect(attempts).toBe(2);
   });
 });

@@ -29,23 +29,40 @@ function storageError(error: unknown): CloudError {
   return new CloudError(CODES[code] ?? 'unknown', message);
 }
 
-class FirebaseStorageReference implements StorageReference {
-  constructor(
-    private readonly sdk: StorageModule,
-    private readonly ref: sdkStorage.StorageReference,
-  ) {}
+type LoadedStorage = () => Promise<{ sdk: StorageModule; service: sdkStorage.FirebaseStorage }>;
 
-  get path(): string {
-    return this.ref.fullPath;
+class FirebaseStorageReference implements StorageReference {
+  // The SDK's own form of a path: its segments without empty ones.
+  readonly path: string;
+
+  constructor(
+    private readonly storage: LoadedStorage,
+    path: string,
+  ) {
+    this.path = path
+      .split('/')
+      .filter((segment) => segment !== '')
+      .join('/');
   }
 
   get name(): string {
-    return this.ref.name;
+    return this.path.slice(this.path.lastIndexOf('/') + 1);
   }
 
-  put(data: Blob, metadata?: StorageMetadata, onProgress?: UploadProgress): Promise<UploadResult> {
+  private async sdkRef(): Promise<{ sdk: StorageModule; ref: sdkStorage.StorageReference }> {
+    try {
+      const { sdk, service } = await this.storage();
+      return { sdk, ref: sdk.ref(service, this.path) };
+    } catch (error) {
+      const cause = error instanceof Error ? error.message : String(error);
+      throw new CloudError('unavailable', `The file storage could not be loaded: ${cause}`);
+    }
+  }
+
+  async put(data: Blob, metadata?: StorageMetadata, onProgress?: UploadProgress): Promise<UploadResult> {
+    const { sdk, ref } = await this.sdkRef();
     return new Promise((resolve, reject) => {
-      const task = this.sdk.uploadBytesResumable(this.ref, data, metadata);
+      const task = sdk.uploadBytesResumable(ref, data, metadata);
       task.on(
         'state_changed',
         (snapshot) =>
@@ -61,30 +78,32 @@ class FirebaseStorageReference implements StorageReference {
   }
 
   async getDownloadURL(): Promise<string> {
+    const { sdk, ref } = await this.sdkRef();
     try {
-      return await this.sdk.getDownloadURL(this.ref);
+      return await sdk.getDownloadURL(ref);
     } catch (error) {
       throw storageError(error);
     }
   }
 
   async delete(): Promise<void> {
+    const { sdk, ref } = await this.sdkRef();
     try {
-      await this.sdk.deleteObject(this.ref);
+      await sdk.deleteObject(ref);
     } catch (error) {
       throw storageError(error);
     }
   }
 }
 
-/** Objects in the cloud's file storage; uploads are resumable and report their progress. */
+/**
+ * Objects in the cloud's file storage; uploads are resumable and report their progress. The SDK
+ * loads at the first upload, address or deletion.
+ */
 export class FirebaseCloudStorage implements CloudStorage {
-  constructor(
-    private readonly sdk: StorageModule,
-    private readonly storage: () => sdkStorage.FirebaseStorage,
-  ) {}
+  constructor(private readonly storage: LoadedStorage) {}
 
   ref(path: string): StorageReference {
-    return new FirebaseStorageReference(this.sdk, this.sdk.ref(this.storage(), path));
+    return new FirebaseStorageReference(this.storage, path);
   }
 }

@@ -5,39 +5,7 @@ import {
   signInWithRedirect,
   signOut,
 } from 'firebase/auth';
-import {
-  arrayRemove,
-  arrayUnion,
-  collection,
-  collectionGroup,
-  deleteField,
-  doc,
-  DocumentReference,
-  documentId,
-  endAt,
-  endBefore,
-  getDoc,
-  getDocFromCache,
-  getDocFromServer,
-  getDocs,
-  getDocsFromCache,
-  getDocsFromServer,
-  increment,
-  limit,
-  limitToLast,
-  onSnapshot,
-  orderBy,
-  query,
-  serverTimestamp,
-  startAfter,
-  startAt,
-  Timestamp,
-  where,
-  writeBatch,
-} from 'firebase/firestore';
-import { fetchAndActivate, getValue } from 'firebase/remote-config';
-import { deleteObject, getDownloadURL, ref, uploadBytesResumable } from 'firebase/storage';
-import { DocumentDbClient } from '../db-client';
+import { DocumentDbClient, LazyDocumentBackend } from '../db-client';
 import { BrowserBackButton } from '../local/browser-back-button';
 import { BrowserDeviceInfo } from '../local/browser-device-info';
 import { BrowserDownloads } from '../local/browser-downloads';
@@ -50,49 +18,18 @@ import { BrowserUrlLauncher } from '../local/browser-url-launcher';
 import type { CloudAppOptions, CloudPlatform } from '../ports/cloud-platform';
 import { FirebaseAnalytics } from './firebase-analytics';
 import { FirebaseAuth, type AuthModule } from './firebase-auth';
-import { FirebaseCloudStorage, type StorageModule } from './firebase-cloud-storage';
+import { FirebaseCloudStorage } from './firebase-cloud-storage';
 import { FirebaseLocalNotifications } from './firebase-local-notifications';
 import { FirebaseMessaging } from './firebase-messaging';
-import { FirebaseRemoteConfig, type RemoteConfigModule } from './firebase-remote-config';
+import { FirebaseRemoteConfig } from './firebase-remote-config';
 import { FirebaseServices } from './firebase-services';
 import { readFirebaseSettings } from './firebase-settings';
 import { FirestoreDocumentBackend } from './firestore-document-backend';
-import type { FirestoreModule } from './firestore-module';
 import { PUSH_WORKER_SCOPE, pushWorkerUrl } from './push-worker-config';
 import { SentryCrashReports } from './sentry-crash-reports';
 import { SentryErrorReporting } from './sentry-error-reporting';
 
-// The SDK functions the adapters call, named one by one so the build keeps only these.
-const firestore: FirestoreModule = {
-  doc,
-  collection,
-  collectionGroup,
-  query,
-  where,
-  orderBy,
-  limit,
-  limitToLast,
-  startAt,
-  startAfter,
-  endAt,
-  endBefore,
-  documentId,
-  getDoc,
-  getDocFromCache,
-  getDocFromServer,
-  getDocs,
-  getDocsFromCache,
-  getDocsFromServer,
-  onSnapshot,
-  writeBatch,
-  serverTimestamp,
-  increment,
-  arrayUnion,
-  arrayRemove,
-  deleteField,
-  Timestamp,
-  DocumentReference,
-};
+// The sign-in functions the adapter calls, named one by one so the build keeps only these.
 const auth: AuthModule = {
   GoogleAuthProvider,
   signInWithPopup,
@@ -100,8 +37,6 @@ const auth: AuthModule = {
   onAuthStateChanged,
   signOut,
 };
-const storage: StorageModule = { ref, uploadBytesResumable, getDownloadURL, deleteObject };
-const remoteConfig: RemoteConfigModule = { fetchAndActivate, getValue };
 
 /**
  * The cloud project's services through its SDK, and the browser's own for the device ports.
@@ -118,7 +53,12 @@ export function createFirebasePlatform(services = new FirebaseServices()): Cloud
       services.start(readFirebaseSettings());
     },
     auth: identity,
-    db: new DocumentDbClient(new FirestoreDocumentBackend(firestore, services.firestore)),
+    db: new DocumentDbClient(
+      new LazyDocumentBackend(async () => {
+        const { sdk, service } = await services.firestore();
+        return new FirestoreDocumentBackend(sdk, () => service);
+      }),
+    ),
     messaging: new FirebaseMessaging({
       messaging: services.messaging,
       vapidKey: () => services.settings.vapidKey,
@@ -130,11 +70,11 @@ export function createFirebasePlatform(services = new FirebaseServices()): Cloud
         scope: `${import.meta.env.BASE_URL}${PUSH_WORKER_SCOPE}`,
       },
     }),
-    remoteConfig: new FirebaseRemoteConfig(remoteConfig, services.remoteConfig),
+    remoteConfig: new FirebaseRemoteConfig(services.remoteConfig),
     analytics: new FirebaseAnalytics(services.analytics),
     crashReports: new SentryCrashReports(() => errorReporting.started),
     errorReporting,
-    storage: new FirebaseCloudStorage(storage, services.storage),
+    storage: new FirebaseCloudStorage(services.storage),
     localNotifications: new FirebaseLocalNotifications(storageArea),
     packageInfo: new BrowserPackageInfo(),
     deviceInfo: new BrowserDeviceInfo(storageArea),

@@ -1,25 +1,50 @@
 import type * as sdkRemoteConfig from 'firebase/remote-config';
 import type { RemoteConfig, RemoteConfigDefault, RemoteConfigValue } from '../ports/remote-config';
+import { TextConfigValue } from '../shared/text-config-value';
 
 export type RemoteConfigModule = Pick<typeof sdkRemoteConfig, 'fetchAndActivate' | 'getValue'>;
 
-/** Remote configuration of the cloud project, over the defaults the app sets at start. */
-export class FirebaseRemoteConfig implements RemoteConfig {
-  constructor(
-    private readonly sdk: RemoteConfigModule,
-    private readonly config: () => sdkRemoteConfig.RemoteConfig,
-  ) {}
+interface LoadedConfig {
+  sdk: RemoteConfigModule;
+  service: sdkRemoteConfig.RemoteConfig;
+}
 
-  async setDefaults(defaults: Record<string, RemoteConfigDefault>): Promise<void> {
-    this.config().defaultConfig = { ...defaults };
+/**
+ * Remote configuration of the cloud project, over the defaults the app sets at start. The SDK
+ * loads as the defaults are set; until it is in, values are the defaults, as before a fetch.
+ */
+export class FirebaseRemoteConfig implements RemoteConfig {
+  private defaults: Record<string, RemoteConfigDefault> = {};
+  private loaded: LoadedConfig | null = null;
+
+  constructor(private readonly load: () => Promise<LoadedConfig>) {}
+
+  private async config(): Promise<LoadedConfig> {
+    const loaded = await this.load();
+    if (this.loaded !== loaded) {
+      loaded.service.defaultConfig = { ...this.defaults };
+      this.loaded = loaded;
+    }
+    return loaded;
   }
 
-  fetchAndActivate(): Promise<boolean> {
-    return this.sdk.fetchAndActivate(this.config());
+  async setDefaults(defaults: Record<string, RemoteConfigDefault>): Promise<void> {
+    this.defaults = { ...defaults };
+    const { service } = await this.config();
+    service.defaultConfig = { ...this.defaults };
+  }
+
+  async fetchAndActivate(): Promise<boolean> {
+    const { sdk, service } = await this.config();
+    return sdk.fetchAndActivate(service);
   }
 
   getValue(key: string): RemoteConfigValue {
-    return this.sdk.getValue(this.config(), key);
+    if (this.loaded) return this.loaded.sdk.getValue(this.loaded.service, key);
+    const fallback = this.defaults[key];
+    return fallback === undefined
+      ? new TextConfigValue('', 'static')
+      : new TextConfigValue(String(fallback), 'default');
   }
 
   getString(key: string): string {

@@ -7,7 +7,8 @@ const calls = vi.hoisted(() => [] as [string, ...unknown[]][]);
 vi.mock('firebase/app', () => ({
   initializeApp: (options: unknown) => (calls.push(['initializeApp', options]), { name: 'app' }),
 }));
-vi.mock('firebase/firestore', () => ({
+vi.mock('firebase/firestore', async (original) => ({
+  ...(await original<object>()),
   initializeFirestore: (_app: unknown, settings: unknown) => (
     calls.push(['initializeFirestore', settings]),
     {}
@@ -34,24 +35,30 @@ const settings: FirebaseSettings = {
 };
 
 describe('FirebaseServices', () => {
-  it('refuses a use before the start, naming the cause', () => {
-    expect(() => new FirebaseServices().firestore()).toThrow('used before they were started');
+  it('refuses a use before the start, naming the cause', async () => {
+    const services = new FirebaseServices();
+    expect(() => services.auth()).toThrow('used before they were started');
+    await expect(services.firestore()).rejects.toThrow('used before they were started');
   });
 
-  it('starts once: the app without our own settings, a persistent shared cache, a kept sign-in', () => {
+  it('starts the app without our own settings and a kept sign-in, the database at its first use', async () => {
     const services = new FirebaseServices();
     services.start(settings);
     services.start(settings);
-    expect(calls.map(([name]) => name)).toEqual(['initializeApp', 'initializeFirestore', 'initializeAuth']);
+    expect(calls.map(([name]) => name)).toEqual(['initializeApp', 'initializeAuth']);
     expect(calls[0]![1]).not.toHaveProperty('vapidKey');
     expect(calls[0]![1]).not.toHaveProperty('pushTopicsUrl');
     expect(calls[1]![1]).toEqual({
-      localCache: { kind: 'persistent', settings: { tabManager: { kind: 'multiple-tabs' } } },
-    });
-    expect(calls[2]![1]).toEqual({
       persistence: ['indexed-db', 'local-storage'],
       popupRedirectResolver: 'popup-redirect',
     });
     expect(services.settings.vapidKey).toBe('vapid');
+
+    const [first, second] = await Promise.all([services.firestore(), services.firestore()]);
+    expect(second).toBe(first);
+    expect(calls.map(([name]) => name)).toEqual(['initializeApp', 'initializeAuth', 'initializeFirestore']);
+    expect(calls[2]![1]).toEqual({
+      localCache: { kind: 'persistent', settings: { tabManager: { kind: 'multiple-tabs' } } },
+    });
   });
 });

@@ -7,18 +7,16 @@ import {
   initializeAuth,
   type Auth,
 } from 'firebase/auth';
-import {
-  initializeFirestore,
-  persistentLocalCache,
-  persistentMultipleTabManager,
-  type Firestore,
-} from 'firebase/firestore';
+import type { Firestore } from 'firebase/firestore';
 import type { Messaging } from 'firebase/messaging';
-import { getRemoteConfig, type RemoteConfig } from 'firebase/remote-config';
-import { getStorage, type FirebaseStorage } from 'firebase/storage';
+import type { RemoteConfig } from 'firebase/remote-config';
+import type { FirebaseStorage } from 'firebase/storage';
 import type { AnalyticsModule } from './firebase-analytics';
+import type { StorageModule } from './firebase-cloud-storage';
 import type { MessagingModule } from './firebase-messaging';
+import type { RemoteConfigModule } from './firebase-remote-config';
 import type { FirebaseSettings } from './firebase-settings';
+import type { FirestoreModule } from './firestore-module';
 
 /** An SDK part loaded on demand, with its service of this app. */
 export interface Loaded<M, S> {
@@ -26,35 +24,38 @@ export interface Loaded<M, S> {
   service: S;
 }
 
+/** Made once; made again at the next call after a failure (a chunk lost on a dropped connection). */
+function loadedOnce<T>(make: () => Promise<T>): () => Promise<T> {
+  let made: Promise<T> | null = null;
+  return () =>
+    (made ??= make().catch((error: unknown) => {
+      made = null;
+      throw error;
+    }));
+}
+
 /**
- * The cloud SDK's app and its services, created at start. Adapters exist before the start and
- * reach their service through here, so a use before it fails with a clear message.
+ * The cloud SDK's app and its services. The app and sign-in are created at start; the other
+ * services load their SDK at their first use, so the page draws before they arrive. Adapters exist
+ * before the start and reach their service through here, so a use before it fails with a clear
+ * message.
  */
 export class FirebaseServices {
   private started: {
     app: FirebaseApp;
     settings: FirebaseSettings;
-    firestore: Firestore;
     auth: Auth;
   } | null = null;
-  private remoteConfigInstance: RemoteConfig | null = null;
-  private storageInstance: FirebaseStorage | null = null;
-  private messagingInstance: Promise<Loaded<MessagingModule, Messaging> | null> | null = null;
-  private analyticsInstance: Promise<Loaded<AnalyticsModule, Analytics> | null> | null = null;
 
   start(settings: FirebaseSettings): void {
     if (this.started) return;
     const { vapidKey: _vapidKey, pushTopicsUrl: _pushTopicsUrl, ...options } = settings;
     const app = initializeApp(options);
-    // Writes made offline are kept on the device and survive a reload; tabs share one cache.
-    const firestore = initializeFirestore(app, {
-      localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
-    });
     const identity = initializeAuth(app, {
       persistence: [indexedDBLocalPersistence, browserLocalPersistence],
       popupRedirectResolver: browserPopupRedirectResolver,
     });
-    this.started = { app, settings, firestore, auth: identity };
+    this.started = { app, settings, auth: identity };
   }
 
   private get app() {
@@ -66,23 +67,37 @@ export class FirebaseServices {
     return this.app.settings;
   }
 
-  firestore = (): Firestore => this.app.firestore;
-
   auth = (): Auth => this.app.auth;
 
-  storage = (): FirebaseStorage => (this.storageInstance ??= getStorage(this.app.app));
+  firestore = loadedOnce(async (): Promise<Loaded<FirestoreModule, Firestore>> => {
+    const { app } = this.app;
+    const loaded = await import('./firestore-sdk');
+    return { sdk: loaded.sdk, service: loaded.openFirestore(app) };
+  });
 
-  remoteConfig = (): RemoteConfig => (this.remoteConfigInstance ??= getRemoteConfig(this.app.app));
+  storage = loadedOnce(async (): Promise<Loaded<StorageModule, FirebaseStorage>> => {
+    const { app } = this.app;
+    const sdk = await import('./storage-sdk');
+    return { sdk, service: sdk.getStorage(app) };
+  });
+
+  remoteConfig = loadedOnce(async (): Promise<Loaded<RemoteConfigModule, RemoteConfig>> => {
+    const { app } = this.app;
+    const sdk = await import('./remote-config-sdk');
+    return { sdk, service: sdk.getRemoteConfig(app) };
+  });
 
   /** Null where the browser has no push (no service workers, no Push API). */
-  messaging = (): Promise<Loaded<MessagingModule, Messaging> | null> =>
-    (this.messagingInstance ??= import('./messaging-sdk').then(async (sdk) =>
-      (await sdk.isSupported()) ? { sdk, service: sdk.getMessaging(this.app.app) } : null,
-    ));
+  messaging = loadedOnce(async (): Promise<Loaded<MessagingModule, Messaging> | null> => {
+    const { app } = this.app;
+    const sdk = await import('./messaging-sdk');
+    return (await sdk.isSupported()) ? { sdk, service: sdk.getMessaging(app) } : null;
+  });
 
   /** Null where the browser cannot run analytics (no cookies or IndexedDB). */
-  analytics = (): Promise<Loaded<AnalyticsModule, Analytics> | null> =>
-    (this.analyticsInstance ??= import('./analytics-sdk').then(async (sdk) =>
-      (await sdk.isSupported()) ? { sdk, service: sdk.getAnalytics(this.app.app) } : null,
-    ));
+  analytics = loadedOnce(async (): Promise<Loaded<AnalyticsModule, Analytics> | null> => {
+    const { app } = this.app;
+    const sdk = await import('./analytics-sdk');
+    return (await sdk.isSupported()) ? { sdk, service: sdk.getAnalytics(app) } : null;
+  });
 }

@@ -1,7 +1,7 @@
 import type { Firestore } from 'firebase/firestore';
 import { describe, expect, it } from 'vitest';
 import { documentDbContract } from '../contract/document-db-contract';
-import { DocumentDbClient } from '../db-client';
+import { DocumentDbClient, LazyDocumentBackend } from '../db-client';
 import { CloudError } from '../engine';
 import { MemoryDocumentStore } from '../memory/memory-document-store';
 import { FakeFirestore } from './fake-firestore-module';
@@ -9,8 +9,11 @@ import { FirestoreDocumentBackend } from './firestore-document-backend';
 
 function device(store = new MemoryDocumentStore()) {
   const fake = new FakeFirestore(store);
+  // As the app has it: the backend made at the first use, once its SDK has loaded.
   const db = new DocumentDbClient(
-    new FirestoreDocumentBackend(fake.module, () => fake.db as unknown as Firestore),
+    new LazyDocumentBackend(
+      async () => new FirestoreDocumentBackend(fake.module, () => fake.db as unknown as Firestore),
+    ),
   );
   return { fake, db };
 }

@@ -1,0 +1,79 @@
+import type { QuerySpec, ReadCondition, WriteSpec } from '../engine';
+import { CloudError } from '../engine/cloud-error';
+import type { Unsubscribe } from '../ports/unsubscribe';
+import type {
+  BackendObserver,
+  DocumentBackend,
+  DocumentResult,
+  QueryResult,
+  ReadSource,
+} from './document-backend';
+
+/**
+ * A backend whose code loads at its first use, so the page can draw before a large database SDK
+ * has arrived. Calls made meanwhile wait for it in the order they were made.
+ */
+export class LazyDocumentBackend implements DocumentBackend {
+  private loading: Promise<DocumentBackend> | null = null;
+  private loaded: DocumentBackend | null = null;
+
+  constructor(private readonly load: () => Promise<DocumentBackend>) {}
+
+  private backend(): Promise<DocumentBackend> {
+    this.loading ??= this.load().then(
+      (backend) => (this.loaded = backend),
+      (error: unknown) => {
+        // The next use tries again: a chunk that failed on a dropped connection may load later.
+        this.loading = null;
+        const cause = error instanceof Error ? error.message : String(error);
+        throw new CloudError('unavailable', `The document database could not be loaded: ${cause}`);
+      },
+    );
+    return this.loading;
+  }
+
+  private async run<T>(call: (backend: DocumentBackend) => Promise<T>): Promise<T> {
+    return call(this.loaded ?? (await this.backend()));
+  }
+
+  getDocument(path: string, source: ReadSource): Promise<DocumentResult> {
+    return this.run((backend) => backend.getDocument(path, source));
+  }
+
+  runQuery(spec: QuerySpec, source: ReadSource): Promise<QueryResult> {
+    return this.run((backend) => backend.runQuery(spec, source));
+  }
+
+  commit(writes: WriteSpec[], conditions?: readonly ReadCondition[]): Promise<void> {
+    return this.run((backend) => backend.commit(writes, conditions));
+  }
+
+  listenDocument(path: string, observer: BackendObserver<DocumentResult>): Unsubscribe {
+    return this.listen((backend) => backend.listenDocument(path, observer), observer);
+  }
+
+  listenQuery(spec: QuerySpec, observer: BackendObserver<QueryResult>): Unsubscribe {
+    return this.listen((backend) => backend.listenQuery(spec, observer), observer);
+  }
+
+  private listen<R>(
+    start: (backend: DocumentBackend) => Unsubscribe,
+    observer: BackendObserver<R>,
+  ): Unsubscribe {
+    if (this.loaded) return start(this.loaded);
+    let stopped = false;
+    let stop: Unsubscribe | null = null;
+    this.backend().then(
+      (backend) => {
+        if (!stopped) stop = start(backend);
+      },
+      (error: CloudError) => {
+        if (!stopped) observer.error(error);
+      },
+    );
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  }
+}
