@@ -1,7 +1,8 @@
 import { BrowserLocalNotifications } from '../local/browser-local-notifications';
-import type { LaunchDetails, NotificationResponse } from '../ports/local-notifications';
+import type { LaunchDetails, NotificationResponse, ShowDetails } from '../ports/local-notifications';
 import { isNotificationTap, TAP_PARAMETER } from './notification-tap';
 import { PUSH_WORKER_FILE } from './push-worker-config';
+import { WorkerNotifications } from './worker-notifications';
 
 type TapListener = (response: NotificationResponse) => void;
 
@@ -13,7 +14,8 @@ function fromPushWorker(source: MessageEventSource | null): boolean {
 /**
  * The browser's notifications, and also the taps on those the push worker showed while the app
  * was in the background: told by the worker to an open page, or carried in the address of the
- * page the tap opened. Either way the payload takes the path of any other tap.
+ * page the tap opened. Either way the payload takes the path of any other tap. Where the page may
+ * not show a notification itself (Chrome on Android allows only workers), the push worker shows it.
  */
 export class FirebaseLocalNotifications extends BrowserLocalNotifications {
   private readonly launchPayload: string | undefined;
@@ -21,6 +23,8 @@ export class FirebaseLocalNotifications extends BrowserLocalNotifications {
 
   constructor(
     storage: Storage | undefined = globalThis.localStorage,
+    /** The push worker's scope, by which its registration is found. */
+    private readonly workerScope: string,
     private readonly page: Window | undefined = globalThis.window,
   ) {
     super(storage);
@@ -37,6 +41,20 @@ export class FirebaseLocalNotifications extends BrowserLocalNotifications {
       if (!isNotificationTap(event.data) || !fromPushWorker(event.source)) return;
       this.onWorkerTap?.({ payload: event.data.payload });
     });
+  }
+
+  override async show(id: number, title: string, body: string, details: ShowDetails): Promise<void> {
+    try {
+      await super.show(id, title, body, details);
+    } catch (error) {
+      // "Illegal constructor": the page's own notifications are refused, a worker's are not.
+      if (!(error instanceof TypeError)) throw error;
+      const registration = await this.page?.navigator.serviceWorker
+        ?.getRegistration(new URL(this.workerScope, this.page.location.href).href)
+        .catch(() => undefined);
+      if (!registration) throw error;
+      await new WorkerNotifications(registration).show(id, title, body, details);
+    }
   }
 
   override async getLaunchDetails(): Promise<LaunchDetails | null> {

@@ -46,6 +46,7 @@ export function createFirebasePlatform(services = new FirebaseServices()): Cloud
   const identity = new FirebaseAuth(auth, services.auth);
   const storageArea: Storage | undefined = globalThis.localStorage;
   const errorReporting = new SentryErrorReporting(() => import('./sentry-sdk'));
+  const workerScope = `${import.meta.env.BASE_URL}${PUSH_WORKER_SCOPE}`;
   return {
     family: 'firebase',
     // The project's own settings, not the stand-in defaults the options fall back to.
@@ -67,7 +68,7 @@ export function createFirebasePlatform(services = new FirebaseServices()): Cloud
       storage: storageArea,
       worker: {
         url: () => pushWorkerUrl(import.meta.env.BASE_URL, services.settings),
-        scope: `${import.meta.env.BASE_URL}${PUSH_WORKER_SCOPE}`,
+        scope: workerScope,
       },
     }),
     remoteConfig: new FirebaseRemoteConfig(services.remoteConfig),
@@ -75,7 +76,7 @@ export function createFirebasePlatform(services = new FirebaseServices()): Cloud
     crashReports: new SentryCrashReports(() => errorReporting.started),
     errorReporting,
     storage: new FirebaseCloudStorage(services.storage),
-    localNotifications: new FirebaseLocalNotifications(storageArea),
+    localNotifications: new FirebaseLocalNotifications(storageArea, workerScope),
     packageInfo: new BrowserPackageInfo(),
     deviceInfo: new BrowserDeviceInfo(storageArea),
     urlLauncher: new BrowserUrlLauncher(),
