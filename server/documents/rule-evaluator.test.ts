@@ -20,6 +20,7 @@ import {
   param,
   pinsCaller,
   plus,
+  someItem,
   stored,
   uid,
   written,
@@ -86,6 +87,19 @@ describe('writes in the rule vocabulary', () => {
     ).map(([name, ids, expected]): [string, Cond, undefined, DocData, boolean] => [
       `every item a text: ${name}`,
       everyItem(written('ids'), 3, (item) => is(item, 'string')),
+      undefined,
+      { ids: ids as never },
+      expected,
+    ]),
+    ...(
+      [
+        ['the caller among the first places', ['u2', 'u1'], true],
+        ['the caller past the bound', ['u2', 'u3', 'u1'], false],
+        ['no list', 'u1', false],
+      ] as const
+    ).map(([name, ids, expected]): [string, Cond, undefined, DocData, boolean] => [
+      `some item the caller: ${name}`,
+      someItem(written('ids'), 2, (item) => eq(item, uid)),
       undefined,
       { ids: ids as never },
       expected,

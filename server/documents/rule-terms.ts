@@ -156,6 +156,12 @@ export const everyItem = (list: Term, max: number, item: (each: Term) => Cond): 
     ...Array.from({ length: max }, (_, index) => or(atMost(size(list), index), item(at(list, index)))),
   );
 
+/** One of the first `max` items of a list holds `item`; bounded as `everyItem` is. */
+export const someItem = (list: Term, max: number, item: (each: Term) => Cond): Cond =>
+  or(
+    ...Array.from({ length: max }, (_, index) => and(not(atMost(size(list), index)), item(at(list, index)))),
+  );
+
 /** The caller's uid is the path's capture. */
 export const ownsPath = (name: string): Cond => and(signedIn, eq(param(name), uid));
 /** The stored document's field is the caller's uid; a query must pin it to the caller. */

@@ -11,15 +11,20 @@ import {
   join,
   or,
   param,
+  someItem,
   text,
   type Cond,
   type Term,
 } from '../documents/rule-terms';
 
+/** The departments of a course the cloud's rules check one by one; the rest only the stand-in can. */
+const CHECKED_DEPARTMENTS = 10;
+
 /**
  * The caller's admin map names the course's class at the course's level: by the faculty of the
- * rule's path, or by one of the course's departments. The departments are a list, which the cloud's
- * rules cannot walk: they check the caller's own department, and any other is an escape.
+ * rule's path, or by one of the course's departments. The cloud's rules cannot walk a list: they
+ * check the caller's own department wherever it stands and the first departments one by one, and
+ * any later one is an escape.
  */
 export function administersCourseAt(
   level: Term,
@@ -34,10 +39,10 @@ export function administersCourseAt(
       adminOf(param('faculty')),
       // The caller's own department, which the cloud can check; any other one only the stand-in can.
       and(contains(departments, callerField('department')), adminOf(callerField('department'))),
+      someItem(departments, CHECKED_DEPARTMENTS, adminOf),
       escape({
         name: 'course-department-admin',
-        description:
-          "The admin map names one of the course's departments, other than the caller's own, at its level",
+        description: `The admin map names a department of the course past its first ${CHECKED_DEPARTMENTS}, other than the caller's own, at its level`,
         write: (access) => administersByDepartment(access, course(access)),
       }),
     ),
