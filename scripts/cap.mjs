@@ -23,8 +23,7 @@ let node = process.execPath;
 if (Number(process.versions.node.split('.')[0]) < 22) {
   if (!existsSync(node22)) {
     process.stdout.write('Installing Node 22 for the Capacitor command line into tools/node22 …\n');
-    const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-    const status = run(npm, ['ci', '--prefix', tools, '--no-audit', '--no-fund']);
+    const status = run('npm', ['ci', '--prefix', tools, '--no-audit', '--no-fund']);
     if (status !== 0) process.exit(status);
   }
   node = node22;
