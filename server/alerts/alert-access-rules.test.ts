@@ -48,15 +48,18 @@ function alert(fields: Record<string, unknown> = {}): Record<string, unknown> {
   };
 }
 
-/** An alert's lists with `count` attachments, the last one changed by `last`. */
-function attached(count: number, last: Partial<Record<'images' | 'files', unknown>> = {}) {
-  const list = <T>(make: (i: number) => T, lastItem?: unknown) =>
+/**
+ * An alert's lists as the form writes them: `pictures` and `files`, every attachment in "fileIds";
+ * `last` changes the last picture or file.
+ */
+function attached(pictures: number, files: number, last: Partial<Record<'images' | 'files', unknown>> = {}) {
+  const list = <T>(count: number, make: (i: number) => T, lastItem?: unknown) =>
     Array.from({ length: count }, (_, i) => (i === count - 1 && lastItem !== undefined ? lastItem : make(i)));
   return alert({
-    thumbs: list((i) => `t${i}`),
-    images: list((i) => `i${i}`, last.images),
-    fileIds: list((i) => `id${i}`),
-    files: list((i) => ({ id: `id${i}`, original: `f${i}.pdf` }), last.files),
+    thumbs: list(pictures, (i) => `t${i}`),
+    images: list(pictures, (i) => `i${i}`, last.images),
+    fileIds: list(pictures + files, (i) => `id${i}`),
+    files: list(files, (i) => ({ id: `f${i}`, original: `f${i}.pdf` }), last.files),
   });
 }
 
@@ -159,18 +162,25 @@ describe('posting alerts', () => {
       alert({ files: [{ id: 'f', key: 'k' }] }),
       'delete keys',
     ],
-    ['a class admin, with as many attachments as the form takes', 'admin', attached(MAX_ATTACHMENTS), null],
-    ['a class admin, with one attachment more', 'admin', attached(MAX_ATTACHMENTS + 1), 'at most'],
+    ['a class admin, with as many pictures as the form takes', 'admin', attached(MAX_ATTACHMENTS, 0), null],
+    ['a class admin, with as many files as the form takes', 'admin', attached(0, MAX_ATTACHMENTS), null],
+    ['a class admin, with one picture more', 'admin', attached(MAX_ATTACHMENTS + 1, 0), 'at most'],
+    [
+      'a class admin, with pictures and files past the bound together',
+      'admin',
+      { ...attached(MAX_ATTACHMENTS - 1, 2), fileIds: [] },
+      'at most',
+    ],
     [
       'a class admin, with a picture that is no text at the last place',
       'admin',
-      attached(MAX_ATTACHMENTS, { images: 7 }),
+      attached(MAX_ATTACHMENTS, 0, { images: 7 }),
       'list of texts',
     ],
     [
       'a class admin, with a delete key at the last place',
       'admin',
-      attached(MAX_ATTACHMENTS, { files: { id: 'f', key: null } }),
+      attached(0, MAX_ATTACHMENTS, { files: { id: 'f', key: null } }),
       'delete keys',
     ],
   ])('by %s: %s', async (_, who, data, refusal) => {

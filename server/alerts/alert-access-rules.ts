@@ -24,6 +24,7 @@ import {
   signedIn,
   size,
   stored,
+  sum,
   text,
   trim,
   uid,
@@ -58,6 +59,16 @@ const MAX_ATTACHMENTS = 10;
 const withinBound = (field: string): Cond =>
   or(not(is(written(field), 'list')), atMost(size(written(field)), MAX_ATTACHMENTS));
 
+/** Pictures and files together; each list on its own is bounded too, for its place-by-place check. */
+const attachmentsWithinBound = and(
+  ...[...TEXT_LISTS, 'files'].map(withinBound),
+  or(
+    not(is(written('images'), 'list')),
+    not(is(written('files'), 'list')),
+    atMost(sum(size(written('images')), size(written('files'))), MAX_ATTACHMENTS),
+  ),
+);
+
 /** Missing, or a list whose every item fits. */
 const listOf = (field: string, fits: (item: Term) => Cond): Cond =>
   or(
@@ -87,7 +98,7 @@ const shapeChecks: readonly WriteCheck[] = [
     refusal: 'An alert needs a type and an author',
   },
   {
-    holds: and(...[...TEXT_LISTS, 'files'].map(withinBound)),
+    holds: attachmentsWithinBound,
     refusal: `An alert holds at most ${MAX_ATTACHMENTS} pictures and files`,
   },
   ...TEXT_LISTS.map((key) => ({

@@ -55,6 +55,7 @@ function needsDocument(term: Term): boolean {
     case 'doc':
       return term.path.some(needsDocument);
     case 'join':
+    case 'sum':
       return term.parts.some(needsDocument);
     case 'entry':
       return needsDocument(term.map) || needsDocument(term.key);
@@ -269,6 +270,12 @@ export class RuleEvaluator {
       case 'plus': {
         const value = this.value(term.of, scope);
         return typeof value === 'number' ? value + term.n : FAILED;
+      }
+      case 'sum': {
+        const parts = term.parts.map((part) => this.value(part, scope));
+        return parts.every((part) => typeof part === 'number')
+          ? (parts as number[]).reduce((total, part) => total + part, 0)
+          : FAILED;
       }
       case 'numberOr': {
         const value = this.value(term.of, scope);

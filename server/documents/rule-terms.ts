@@ -30,6 +30,8 @@ export type Term =
   /** The length of a text or a list. */
   | { readonly t: 'size'; readonly of: Term }
   | { readonly t: 'plus'; readonly of: Term; readonly n: number }
+  /** Numbers added; fails unless every part is a number. */
+  | { readonly t: 'sum'; readonly parts: readonly Term[] }
   /** The value when it is a number, else the fallback. */
   | { readonly t: 'numberOr'; readonly of: Term; readonly fallback: number }
   /** One piece of a text split at a separator. */
@@ -106,6 +108,7 @@ export const trim = (of: Term): Term => ({ t: 'trim', of });
 export const text = (of: Term): Term => ({ t: 'text', of });
 export const size = (of: Term): Term => ({ t: 'size', of });
 export const plus = (of: Term, n: number): Term => ({ t: 'plus', of, n });
+export const sum = (...parts: readonly Term[]): Term => ({ t: 'sum', parts });
 export const numberOr = (of: Term, fallback: number): Term => ({ t: 'numberOr', of, fallback });
 export const part = (of: Term, separator: string, index: number): Term => ({
   t: 'part',
@@ -152,14 +155,21 @@ export const escape = (spec: Omit<Escape, 'c'>): Escape => ({ c: 'escape', ...sp
  */
 export const everyItem = (list: Term, max: number, item: (each: Term) => Cond): Cond =>
   and(
+    // A list first: the cloud refuses where an item cannot be read, the stand-in must too.
+    is(list, 'list'),
     atMost(size(list), max),
     ...Array.from({ length: max }, (_, index) => or(atMost(size(list), index), item(at(list, index)))),
   );
 
 /** One of the first `max` items of a list holds `item`; bounded as `everyItem` is. */
 export const someItem = (list: Term, max: number, item: (each: Term) => Cond): Cond =>
-  or(
-    ...Array.from({ length: max }, (_, index) => and(not(atMost(size(list), index)), item(at(list, index)))),
+  and(
+    is(list, 'list'),
+    or(
+      ...Array.from({ length: max }, (_, index) =>
+        and(not(atMost(size(list), index)), item(at(list, index))),
+      ),
+    ),
   );
 
 /** The caller's uid is the path's capture. */

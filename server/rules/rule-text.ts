@@ -196,6 +196,8 @@ export class RuleText {
         const of = this.term(term.of);
         return /^\d+$/.test(of) ? String(Number(of) + term.n) : `(${of} + ${term.n})`;
       }
+      case 'sum':
+        return `(${term.parts.map((part) => this.term(part)).join(' + ')})`;
       case 'numberOr':
         if (term.of.t !== 'field') throw new Error('A number fallback is printed for fields only');
         return this.term(term.of, term.fallback);

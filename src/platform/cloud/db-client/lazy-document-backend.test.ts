@@ -34,8 +34,10 @@ describe('LazyDocumentBackend', () => {
     backend.listenDocument('c/a', first);
     const done = Promise.all([backend.commit([write('c/a')]), backend.getDocument('c/a', 'default')]);
     await done;
+    // Once it is in, calls still keep their order.
     backend.listenDocument('c/b', observer());
-    expect(log).toEqual(['listen c/a', 'commit c/a', 'get c/a', 'listen c/b']);
+    await backend.commit([write('c/b')]);
+    expect(log).toEqual(['listen c/a', 'commit c/a', 'get c/a', 'listen c/b', 'commit c/b']);
     expect(first.next).toHaveBeenCalledWith(EMPTY);
     expect(load).toHaveBeenCalledTimes(1);
   });

@@ -15,25 +15,22 @@ import type {
  */
 export class LazyDocumentBackend implements DocumentBackend {
   private loading: Promise<DocumentBackend> | null = null;
-  private loaded: DocumentBackend | null = null;
 
   constructor(private readonly load: () => Promise<DocumentBackend>) {}
 
   private backend(): Promise<DocumentBackend> {
-    this.loading ??= this.load().then(
-      (backend) => (this.loaded = backend),
-      (error: unknown) => {
-        // The next use tries again: a chunk that failed on a dropped connection may load later.
-        this.loading = null;
-        const cause = error instanceof Error ? error.message : String(error);
-        throw new CloudError('unavailable', `The document database could not be loaded: ${cause}`);
-      },
-    );
+    this.loading ??= this.load().catch((error: unknown) => {
+      // The next use tries again: a chunk that failed on a dropped connection may load later.
+      this.loading = null;
+      const cause = error instanceof Error ? error.message : String(error);
+      throw new CloudError('unavailable', `The document database could not be loaded: ${cause}`);
+    });
     return this.loading;
   }
 
+  // Every call waits on the one promise, also once it has settled, so none overtakes an earlier one.
   private async run<T>(call: (backend: DocumentBackend) => Promise<T>): Promise<T> {
-    return call(this.loaded ?? (await this.backend()));
+    return call(await this.backend());
   }
 
   getDocument(path: string, source: ReadSource): Promise<DocumentResult> {
@@ -60,7 +57,6 @@ export class LazyDocumentBackend implements DocumentBackend {
     start: (backend: DocumentBackend) => Unsubscribe,
     observer: BackendObserver<R>,
   ): Unsubscribe {
-    if (this.loaded) return start(this.loaded);
     let stopped = false;
     let stop: Unsubscribe | null = null;
     this.backend().then(

@@ -50,12 +50,17 @@ class FirebaseStorageReference implements StorageReference {
   }
 
   private async sdkRef(): Promise<{ sdk: StorageModule; ref: sdkStorage.StorageReference }> {
+    let loaded: Awaited<ReturnType<LoadedStorage>>;
     try {
-      const { sdk, service } = await this.storage();
-      return { sdk, ref: sdk.ref(service, this.path) };
+      loaded = await this.storage();
     } catch (error) {
       const cause = error instanceof Error ? error.message : String(error);
       throw new CloudError('unavailable', `The file storage could not be loaded: ${cause}`);
+    }
+    try {
+      return { sdk: loaded.sdk, ref: loaded.sdk.ref(loaded.service, this.path) };
+    } catch (error) {
+      throw storageError(error);
     }
   }
 

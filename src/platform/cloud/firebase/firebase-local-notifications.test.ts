@@ -61,9 +61,13 @@ describe('FirebaseLocalNotifications', () => {
     expect(taps).toEqual([{ payload: PAYLOAD }]);
   });
 
-  it('has the push worker show a notification where the page may not show one itself', async () => {
+  it('has the push worker show and close a notification where the page may not show one itself', async () => {
     const shown: unknown[][] = [];
-    const registration = { showNotification: async (...args: unknown[]) => void shown.push(args) };
+    const closed: string[] = [];
+    const registration = {
+      showNotification: async (...args: unknown[]) => void shown.push(args),
+      getNotifications: async ({ tag }: { tag: string }) => [{ close: () => closed.push(tag) }],
+    };
     pageWithWorkers({ [new URL(SCOPE, window.location.href).href]: registration });
     // As Chrome on Android answers a page's own notification.
     const refused = Object.assign(
@@ -82,6 +86,10 @@ describe('FirebaseLocalNotifications', () => {
     expect(shown).toEqual([
       ['Lecture', { body: 'In 15 minutes', tag: 'lectures-3', silent: false, data: { payload: PAYLOAD } }],
     ]);
+
+    await notifications.cancel(3);
+    await notifications.cancel(3);
+    expect(closed).toEqual(['lectures-3']);
 
     // Without the worker registered the refusal stands.
     const alone = new FirebaseLocalNotifications(localStorage, '/elsewhere');

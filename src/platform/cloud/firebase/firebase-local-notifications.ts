@@ -19,6 +19,8 @@ function fromPushWorker(source: MessageEventSource | null): boolean {
  */
 export class FirebaseLocalNotifications extends BrowserLocalNotifications {
   private readonly launchPayload: string | undefined;
+  /** The tags of notifications the push worker showed for this page, by id. */
+  private readonly workerShown = new Map<number, string>();
   private onWorkerTap: TapListener | undefined;
 
   constructor(
@@ -49,12 +51,31 @@ export class FirebaseLocalNotifications extends BrowserLocalNotifications {
     } catch (error) {
       // "Illegal constructor": the page's own notifications are refused, a worker's are not.
       if (!(error instanceof TypeError)) throw error;
-      const registration = await this.page?.navigator.serviceWorker
-        ?.getRegistration(new URL(this.workerScope, this.page.location.href).href)
-        .catch(() => undefined);
+      const registration = await this.workerRegistration();
       if (!registration) throw error;
       await new WorkerNotifications(registration).show(id, title, body, details);
+      this.workerShown.set(id, `${details.channelId}-${id}`);
     }
+  }
+
+  override async cancel(id: number): Promise<void> {
+    await super.cancel(id);
+    const tag = this.workerShown.get(id);
+    if (tag === undefined) return;
+    this.workerShown.delete(id);
+    const shown = (await (await this.workerRegistration())?.getNotifications({ tag })) ?? [];
+    for (const notification of shown) notification.close();
+  }
+
+  override async cancelAll(): Promise<void> {
+    await super.cancelAll();
+    for (const id of [...this.workerShown.keys()]) await this.cancel(id);
+  }
+
+  private async workerRegistration(): Promise<ServiceWorkerRegistration | undefined> {
+    if (!this.page) return undefined;
+    const scope = new URL(this.workerScope, this.page.location.href).href;
+    return this.page.navigator.serviceWorker?.getRegistration(scope).catch(() => undefined);
   }
 
   override async getLaunchDetails(): Promise<LaunchDetails | null> {

@@ -19,7 +19,7 @@ function loadedConfig(server: Record<string, string>) {
 }
 
 describe('FirebaseRemoteConfig', () => {
-  it('answers its defaults before the SDK is in, hands them to the SDK, then the fetched values', async () => {
+  it('takes its defaults without waiting for the SDK, answers them until it is in, then the fetched values', async () => {
     const { service, sdk } = loadedConfig({ price: '500' });
     let release!: () => void;
     const arrived = new Promise<void>((resolve) => (release = resolve));
@@ -27,7 +27,7 @@ describe('FirebaseRemoteConfig', () => {
       await arrived;
       return { sdk, service: service as unknown as SdkRemoteConfig };
     });
-    const defaultsSet = config.setDefaults({ price: 300, premium: true });
+    await config.setDefaults({ price: 300, premium: true });
     expect([config.getNumber('price'), config.getBoolean('premium'), config.getString('other')]).toEqual([
       300,
       true,
@@ -38,9 +38,22 @@ describe('FirebaseRemoteConfig', () => {
       'static',
     ]);
     release();
-    await defaultsSet;
-    expect(service.defaultConfig).toEqual({ price: 300, premium: true });
     expect(await config.fetchAndActivate()).toBe(true);
     expect([config.getNumber('price'), config.getValue('price').getSource()]).toEqual([500, 'remote']);
+  });
+
+  it('fails the fetch while the SDK cannot load, and loads it at the next fetch', async () => {
+    const { service, sdk } = loadedConfig({ price: '500' });
+    let attempts = 0;
+    const config = new FirebaseRemoteConfig(async () => {
+      // The load at the defaults and the one at the first fetch fail.
+      if (++attempts <= 2) throw new Error('chunk lost');
+      return { sdk, service: service as unknown as SdkRemoteConfig };
+    });
+    await config.setDefaults({ price: 300 });
+    await expect(config.fetchAndActivate()).rejects.toThrow('chunk lost');
+    expect(config.getNumber('price')).toBe(300);
+    expect(await config.fetchAndActivate()).toBe(true);
+    expect([config.getNumber('price'), service.defaultConfig]).toEqual([500, { price: 300 }]);
   });
 });

@@ -11,7 +11,8 @@ interface LoadedConfig {
 
 /**
  * Remote configuration of the cloud project, over the defaults the app sets at start. The SDK
- * loads as the defaults are set; until it is in, values are the defaults, as before a fetch.
+ * starts loading as the defaults are set; until it is in, values are the defaults, as before a
+ * fetch.
  */
 export class FirebaseRemoteConfig implements RemoteConfig {
   private defaults: Record<string, RemoteConfigDefault> = {};
@@ -28,10 +29,12 @@ export class FirebaseRemoteConfig implements RemoteConfig {
     return loaded;
   }
 
+  /** Kept at once; the SDK takes them when it is in, so the start does not wait for its code. */
   async setDefaults(defaults: Record<string, RemoteConfigDefault>): Promise<void> {
     this.defaults = { ...defaults };
-    const { service } = await this.config();
-    service.defaultConfig = { ...this.defaults };
+    if (this.loaded) this.loaded.service.defaultConfig = { ...this.defaults };
+    // A failed load shows at the fetch, which tries again.
+    else void this.config().catch(() => undefined);
   }
 
   async fetchAndActivate(): Promise<boolean> {

@@ -95,6 +95,18 @@ describe('AttachmentController', () => {
     await controller.attachImage();
     expect(controller.images.map((file) => file.name)).toEqual(['photo.jpg', 'late.jpg']);
     expect(pending.length).toBe(MAX_ATTACHMENTS + 1);
+
+    // A picture picked while files filled the last place stays out.
+    controller.removeFile(controller.files[0]!);
+    let answer!: (file: PickedFile) => void;
+    vi.spyOn(picker, 'pickImage').mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const slow = controller.attachImage();
+    picker.fileLists.push([pickedFile('quick.pdf', 3)]);
+    await controller.attachFile();
+    answer(pickedFile('slow.jpg', 3, 'image/jpeg'));
+    await slow;
+    expect(controller.attachments.value.size).toBe(MAX_ATTACHMENTS);
+    expect(controller.images.map((file) => file.name)).not.toContain('slow.jpg');
   });
 
   it('uploads three picked files in parallel, each settling its own entry in its own place', async () => {

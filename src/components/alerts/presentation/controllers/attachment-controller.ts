@@ -93,6 +93,11 @@ export class AttachmentController extends Controller {
       return;
     }
     if (!picked) return;
+    // Another pick may have filled the list meanwhile.
+    if (this.room <= 0) {
+      Utils.error(TOO_MANY_ATTACHMENTS);
+      return;
+    }
     if (picked.size > MAX_IMAGE_BYTES) {
       Utils.error(IMAGE_TOO_LARGE);
       return;
