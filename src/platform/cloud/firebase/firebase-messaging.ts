@@ -1,8 +1,8 @@
 import type * as sdkMessaging from 'firebase/messaging';
-import { restPath } from '../../kit/rest-path';
 import { CloudError } from '../engine/cloud-error';
 import type { BackgroundPushHandler, Messaging, PushListener, PushPermission } from '../ports/messaging';
 import type { Unsubscribe } from '../ports/unsubscribe';
+import { checkedTopic, PushTopics } from '../shared/push-topics';
 import { toPushMessage } from './push-message';
 
 export type MessagingModule = Pick<typeof sdkMessaging, 'getToken' | 'deleteToken' | 'onMessage'>;
@@ -19,7 +19,6 @@ export interface FirebaseMessagingOptions {
 }
 
 const KEY = 'tavora.push-token';
-const TOPIC_NAME = /^[a-zA-Z0-9\-_.~%]{1,900}$/;
 
 /**
  * Web push of the cloud's messaging service. The SDK hands out a fresh token when the old one
@@ -31,9 +30,11 @@ export class FirebaseMessaging implements Messaging {
   private attached: Promise<void> | null = null;
   private readonly storage: Storage | undefined;
   private registration: Promise<ServiceWorkerRegistration | undefined> | null = null;
+  private readonly topics: PushTopics;
 
   constructor(private readonly options: FirebaseMessagingOptions) {
     this.storage = options.storage ?? globalThis.localStorage;
+    this.topics = new PushTopics(options.topicsUrl, options.idToken);
   }
 
   async requestPermission(): Promise<PushPermission> {
@@ -125,26 +126,9 @@ export class FirebaseMessaging implements Messaging {
   }
 
   private async topicCall(method: 'PUT' | 'DELETE', topic: string): Promise<void> {
-    if (!TOPIC_NAME.test(topic)) throw new CloudError('invalid-argument', `Invalid topic name "${topic}"`);
+    checkedTopic(topic);
     const token = await this.getToken();
     if (!token) throw new CloudError('unavailable', 'No push token');
-    const idToken = await this.options.idToken().catch(() => null);
-    const url = `${this.options.topicsUrl().replace(/\/+$/, '')}${restPath`/tokens/${token}/topics/${topic}`}`;
-    let response: Response;
-    try {
-      response = await fetch(url, {
-        method,
-        headers: { accept: 'application/json', ...(idToken ? { authorization: `Bearer ${idToken}` } : {}) },
-      });
-    } catch {
-      throw new CloudError('unavailable', 'The push service cannot be reached');
-    }
-    if (!response.ok) {
-      const body = (await response.json().catch(() => ({}))) as { message?: string };
-      throw new CloudError(
-        response.status === 400 ? 'invalid-argument' : 'internal',
-        body.message ?? `Push service answered ${response.status}`,
-      );
-    }
+    await this.topics.change(method, token, topic);
   }
 }

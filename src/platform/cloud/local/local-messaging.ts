@@ -8,11 +8,11 @@ import type {
   PushPermission,
 } from '../ports/messaging';
 import type { Unsubscribe } from '../ports/unsubscribe';
+import { checkedTopic } from '../shared/push-topics';
 import type { LocalServices } from './local-services';
 import type { LocalSocket } from './local-socket';
 
 const KEY = 'tavora.push-token';
-const TOPIC_NAME = /^[a-zA-Z0-9\-_.~%]{1,900}$/;
 
 /**
  * Pushes from the stand-in hub: the device token is made by the server and kept in localStorage,
@@ -71,14 +71,14 @@ export class LocalMessaging implements Messaging {
   async subscribeToTopic(topic: string): Promise<void> {
     await this.call(
       'PUT',
-      restPath`/api/push/tokens/${await this.requireToken()}/topics/${this.topic(topic)}`,
+      restPath`/api/push/tokens/${await this.requireToken()}/topics/${checkedTopic(topic)}`,
     );
   }
 
   async unsubscribeFromTopic(topic: string): Promise<void> {
     await this.call(
       'DELETE',
-      restPath`/api/push/tokens/${await this.requireToken()}/topics/${this.topic(topic)}`,
+      restPath`/api/push/tokens/${await this.requireToken()}/topics/${checkedTopic(topic)}`,
     );
   }
 
@@ -95,11 +95,6 @@ export class LocalMessaging implements Messaging {
     const hidden = globalThis.document?.visibilityState === 'hidden';
     if (hidden && this.backgroundHandler) await this.backgroundHandler(message);
     else for (const listener of [...this.messageListeners]) listener(message);
-  }
-
-  private topic(topic: string): string {
-    if (!TOPIC_NAME.test(topic)) throw new CloudError('invalid-argument', `Invalid topic name "${topic}"`);
-    return topic;
   }
 
   private async requireToken(): Promise<string> {

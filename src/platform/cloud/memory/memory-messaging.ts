@@ -1,4 +1,3 @@
-import { CloudError } from '../engine';
 import type {
   BackgroundPushHandler,
   Messaging,
@@ -7,10 +6,10 @@ import type {
   PushPermission,
 } from '../ports/messaging';
 import type { Unsubscribe } from '../ports/unsubscribe';
+import { checkedTopic } from '../shared/push-topics';
 import { soon } from './clock';
 import type { MemoryPushHub, PushReceiver } from './memory-push-hub';
 
-const TOPIC_NAME = /^[a-zA-Z0-9\-_.~%]{1,900}$/;
 let tokensMade = 0;
 
 /** One device's push client. Pushes go to `onMessage` listeners in the foreground, else to the background handler. */
@@ -68,17 +67,13 @@ export class MemoryMessaging implements Messaging, PushReceiver {
     this.currentToken = null;
   }
 
-  private checkTopic(topic: string): void {
-    if (!TOPIC_NAME.test(topic)) throw new CloudError('invalid-argument', `Invalid topic name "${topic}"`);
-  }
-
   async subscribeToTopic(topic: string): Promise<void> {
-    this.checkTopic(topic);
+    checkedTopic(topic);
     this.subscribed.add(topic);
   }
 
   async unsubscribeFromTopic(topic: string): Promise<void> {
-    this.checkTopic(topic);
+    checkedTopic(topic);
     this.subscribed.delete(topic);
   }
 

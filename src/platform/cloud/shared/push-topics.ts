@@ -3,6 +3,12 @@ import { CloudError } from '../engine/cloud-error';
 
 const TOPIC_NAME = /^[a-zA-Z0-9\-_.~%]{1,900}$/;
 
+/** The topic when the push service takes its name, else an "invalid-argument" error. */
+export function checkedTopic(topic: string): string {
+  if (!TOPIC_NAME.test(topic)) throw new CloudError('invalid-argument', `Invalid topic name "${topic}"`);
+  return topic;
+}
+
 /** The backend's push service, which keeps the topics of each device token. */
 export class PushTopics {
   constructor(
@@ -11,7 +17,7 @@ export class PushTopics {
   ) {}
 
   async change(method: 'PUT' | 'DELETE', token: string, topic: string): Promise<void> {
-    if (!TOPIC_NAME.test(topic)) throw new CloudError('invalid-argument', `Invalid topic name "${topic}"`);
+    checkedTopic(topic);
     const idToken = await this.idToken().catch(() => null);
     const url = `${this.topicsUrl().replace(/\/+$/, '')}${restPath`/tokens/${token}/topics/${topic}`}`;
     let response: Response;
