@@ -248,8 +248,8 @@ export function combine(parts: readonly Printed[], conjunction: boolean): Printe
 // An "and" inside an "or" binds tighter anyway; an "or" inside an "and" does not.
 const needsParentheses = (text: string, conjunction: boolean): boolean => conjunction && topLevel(text, '||');
 
-/** Whether an operator appears outside every bracket of the text. */
-function topLevel(text: string, operator: string): boolean {
+/** Where an operator first appears outside every bracket and quote of the text; -1 where it does not. */
+function topLevelIndex(text: string, operator: string): number {
   let depth = 0;
   let quoted = false;
   for (let i = 0; i < text.length; i++) {
@@ -262,10 +262,12 @@ function topLevel(text: string, operator: string): boolean {
     if (char === "'") quoted = true;
     else if (char === '(' || char === '[') depth++;
     else if (char === ')' || char === ']') depth--;
-    else if (depth === 0 && text.startsWith(operator, i)) return true;
+    else if (depth === 0 && text.startsWith(operator, i)) return i;
   }
-  return false;
+  return -1;
 }
+
+const topLevel = (text: string, operator: string): boolean => topLevelIndex(text, operator) >= 0;
 
 /** Whether the text is one bracketed whole, like "!(...)" or "(...)" from its given start. */
 function enclosed(text: string, open: number): boolean {
@@ -297,22 +299,8 @@ function negate(text: string): string {
 
 /** The text split at the first appearance of the operator outside every bracket. */
 function splitTopLevel(text: string, operator: string): [string, string] {
-  let depth = 0;
-  let quoted = false;
-  for (let i = 0; i < text.length; i++) {
-    const char = text[i]!;
-    if (quoted) {
-      if (char === '\\') i++;
-      else if (char === "'") quoted = false;
-      continue;
-    }
-    if (char === "'") quoted = true;
-    else if (char === '(' || char === '[') depth++;
-    else if (char === ')' || char === ']') depth--;
-    else if (depth === 0 && text.startsWith(operator, i))
-      return [text.slice(0, i), text.slice(i + operator.length)];
-  }
-  return [text, ''];
+  const at = topLevelIndex(text, operator);
+  return at < 0 ? [text, ''] : [text.slice(0, at), text.slice(at + operator.length)];
 }
 
 /** The conjuncts of a printed "and", split outside every bracket. */
