@@ -1,7 +1,7 @@
 import './home-layout.css';
 import { ellipsisVertical } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
 import { Glyph } from './glyph';
+import { useMenuOpen } from './use-menu-open';
 
 export interface PopupMenuEntry {
   label: string;
@@ -17,16 +17,7 @@ export interface PopupMenuProps {
 
 /** The app bar's overflow menu. */
 export function PopupMenu({ entries, onSelected }: PopupMenuProps) {
-  const [open, setOpen] = useState(false);
-  const root = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (!open) return;
-    const close = (event: PointerEvent) => {
-      if (!root.current?.contains(event.target as Node)) setOpen(false);
-    };
-    document.addEventListener('pointerdown', close);
-    return () => document.removeEventListener('pointerdown', close);
-  }, [open]);
+  const { open, setOpen, root } = useMenuOpen();
   return (
     <div className="popup-menu" ref={root}>
       <button

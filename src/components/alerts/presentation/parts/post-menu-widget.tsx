@@ -1,7 +1,7 @@
 import { ellipsisHorizontal } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
 import type { Permit } from '../../../../core/app/models/permit';
 import { Glyph } from '../../../../core/components/glyph';
+import { useMenuOpen } from '../../../../core/components/use-menu-open';
 import './thread.css';
 
 export interface PostMenuWidgetProps {
@@ -12,16 +12,7 @@ export interface PostMenuWidgetProps {
 
 /** Deleting or reporting a post, as its rights allow; nothing at all without any right. */
 export function PostMenuWidget({ permit, onOpened, onSelected }: PostMenuWidgetProps) {
-  const [open, setOpen] = useState(false);
-  const root = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (!open) return;
-    const close = (event: PointerEvent) => {
-      if (!root.current?.contains(event.target as Node)) setOpen(false);
-    };
-    document.addEventListener('pointerdown', close);
-    return () => document.removeEventListener('pointerdown', close);
-  }, [open]);
+  const { open, setOpen, root } = useMenuOpen();
   if (!permit.delete && !permit.comment && !permit.report) return null;
   const entries = [
     ...(permit.delete ? [{ label: 'Delete post', value: 'delete', danger: true }] : []),
