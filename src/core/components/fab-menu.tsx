@@ -1,6 +1,7 @@
 import { add, close } from 'ionicons/icons';
-import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useId, useRef, type KeyboardEvent } from 'react';
 import { Glyph } from './glyph';
+import { useMenuOpen } from './use-menu-open';
 import './fab-menu.css';
 
 export interface FabMenuItem {
@@ -24,20 +25,13 @@ export interface FabMenuProps {
  * choices above it. Arrow keys move through the menu; Escape closes it and gives focus back.
  */
 export function FabMenu({ label, items, icon = add }: FabMenuProps) {
-  const [open, setOpen] = useState(false);
-  const root = useRef<HTMLDivElement>(null);
+  const { open, setOpen, root } = useMenuOpen();
   const button = useRef<HTMLButtonElement>(null);
   const menu = useRef<HTMLUListElement>(null);
   const menuId = useId();
 
   useEffect(() => {
-    if (!open) return;
-    menu.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus();
-    const closeOutside = (event: PointerEvent) => {
-      if (!root.current?.contains(event.target as Node)) setOpen(false);
-    };
-    document.addEventListener('pointerdown', closeOutside);
-    return () => document.removeEventListener('pointerdown', closeOutside);
+    if (open) menu.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus();
   }, [open]);
 
   if (items.length === 0) return null;
