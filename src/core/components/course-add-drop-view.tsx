@@ -11,6 +11,7 @@ import { PopupMenu } from './popup-menu';
 import { Spinner } from './spinner';
 import { TabBar } from './tab-bar';
 import './course-add-drop.css';
+import './page-frame.css';
 
 const TABS = ['All Courses', 'Selected'] as const;
 const EMPTY_TEXT = 'No courses available in the selected option';
@@ -73,7 +74,7 @@ export const CourseAddDropView = observer(function CourseAddDropView({
     if (course) await controller.addByCode(course);
   };
   return (
-    <div className="add-drop">
+    <div className="page-column add-drop">
       <header className="add-drop__bar">
         <AppBackButton />
         <h1 className="add-drop__title">Add / Drop Course</h1>

@@ -11,6 +11,7 @@ import { AlertForm } from '../parts/alert-form';
 import { FileListWidget } from '../parts/file-list-widget';
 import { ImageListWidget } from '../parts/image-list-widget';
 import '../parts/create-alert.css';
+import '../../../../core/components/page-frame.css';
 
 /** Follows the on-screen keyboard, which takes the room of the attachment lists while open. */
 function useKeyboardOpened(): boolean {
@@ -51,7 +52,7 @@ const CreateAlertScreen = observer(function CreateAlertScreen() {
   const attachments = controller.attachmentController;
   const keyboardOpened = useKeyboardOpened();
   return (
-    <div className="create-alert">
+    <div className="page-column create-alert">
       <header className="create-alert__bar">
         <AppBackButton />
         <h1 className="create-alert__title">{controller.pageTitle}</h1>

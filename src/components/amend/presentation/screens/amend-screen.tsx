@@ -9,6 +9,7 @@ import { Glyph } from '../../../../core/components/glyph';
 import { registry, useController } from '../../../../platform/kit';
 import { AmendController } from '../controllers/amend-controller';
 import '../parts/amend.css';
+import '../../../../core/components/page-frame.css';
 
 /** An update request sent as a file with an optional comment. */
 const AmendScreen = observer(function AmendScreen() {
@@ -20,7 +21,7 @@ const AmendScreen = observer(function AmendScreen() {
     if (source !== undefined) await controller.pickFile(source);
   };
   return (
-    <div className="amend-page">
+    <div className="page-column amend-page">
       <header className="amend-page__bar">
         <AppBackButton />
         <h1 className="amend-page__title">{controller.title}</h1>

@@ -8,6 +8,7 @@ import { AssessmentCell } from '../parts/assessment-cell';
 import { CompareTable } from '../parts/compare-table';
 import { WRONG_INFO_WARNING } from './confirm-lectures-screen';
 import '../parts/amend.css';
+import '../../../../core/components/page-frame.css';
 
 /** The course's test or exam beside the proposal, before the request is sent. */
 const ConfirmAssessmentScreen = observer(function ConfirmAssessmentScreen() {
@@ -15,7 +16,7 @@ const ConfirmAssessmentScreen = observer(function ConfirmAssessmentScreen() {
   const page = usePageMessages();
   const kind = `${controller.type.charAt(0).toUpperCase()}${controller.type.slice(1)}`;
   return (
-    <div className="amend-page">
+    <div className="page-column amend-page">
       <header className="amend-page__bar">
         <AppBackButton />
         <h1 className="amend-page__title">Confirm Changes</h1>

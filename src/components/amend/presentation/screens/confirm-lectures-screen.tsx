@@ -7,6 +7,7 @@ import { ConfirmLecturesTimetableController } from '../controllers/confirm-lectu
 import { CompareTable } from '../parts/compare-table';
 import { LectureCell } from '../parts/lecture-cell';
 import '../parts/amend.css';
+import '../../../../core/components/page-frame.css';
 
 export const WRONG_INFO_WARNING =
   'Warning: Entering incorrect information would limit your access to this feature.';
@@ -24,7 +25,7 @@ const ConfirmLecturesScreen = observer(function ConfirmLecturesScreen() {
       ] as const,
   );
   return (
-    <div className="amend-page">
+    <div className="page-column amend-page">
       <header className="amend-page__bar">
         <AppBackButton />
         <h1 className="amend-page__title">Confirm Changes</h1>

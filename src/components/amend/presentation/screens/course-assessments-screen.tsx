@@ -12,6 +12,7 @@ import { registry, useRoute } from '../../../../platform/kit';
 import { AmendRoutes } from '../../amend-routes';
 import { readAmendType, type AmendType } from '../../data/params/amend-type';
 import '../parts/amend.css';
+import '../../../../core/components/page-frame.css';
 
 const plural = (type: AmendType) => Utils.plural(type, 2, { include: false });
 
@@ -65,7 +66,7 @@ const CourseAssessmentsScreen = observer(function CourseAssessmentsScreen() {
     { label: 'Change History', value: 'history' },
   ];
   return (
-    <div className="amend-page">
+    <div className="page-column amend-page">
       <header className="amend-page__bar">
         <AppBackButton />
         <h1 className="amend-page__title">{Utils.plural(type, 2, { include: false, ucFirst: true })}</h1>

@@ -11,6 +11,7 @@ import { Utils } from '../../../../core/services/app/utils';
 import { registry } from '../../../../platform/kit';
 import { AmendRoutes } from '../../amend-routes';
 import '../parts/amend.css';
+import '../../../../core/components/page-frame.css';
 
 const MENU = [
   { label: 'Pending Lectures', value: 'pending' },
@@ -67,7 +68,7 @@ const CourseLecturesScreen = observer(function CourseLecturesScreen() {
     (a, b) => a.level - b.level || (a.code < b.code ? -1 : a.code > b.code ? 1 : 0),
   );
   return (
-    <div className="amend-page">
+    <div className="page-column amend-page">
       <header className="amend-page__bar">
         <AppBackButton />
         <h1 className="amend-page__title">Lectures</h1>

@@ -8,13 +8,14 @@ import { RemoteConfigService } from '../../../../core/services/remote-config/rem
 import { useController, usePageMessages } from '../../../../platform/kit';
 import { EditCourseAssessmentController } from '../controllers/edit-course-assessment-controller';
 import '../parts/amend.css';
+import '../../../../core/components/page-frame.css';
 
 /** The student's proposal for a course's test or exam. */
 const EditCourseAssessmentScreen = observer(function EditCourseAssessmentScreen() {
   const controller = useController(EditCourseAssessmentController);
   const page = usePageMessages();
   return (
-    <div className="amend-page">
+    <div className="page-column amend-page">
       <header className="amend-page__bar">
         <AppBackButton />
         <h1 className="amend-page__title">{controller.title}</h1>

@@ -7,6 +7,7 @@ import { useController, usePageMessages } from '../../../../platform/kit';
 import { EditCourseTimetableController } from '../controllers/edit-course-timetable-controller';
 import { DayTimetableWidget } from '../parts/day-timetable-widget';
 import '../parts/amend.css';
+import '../../../../core/components/page-frame.css';
 
 /** The lectures of one course as rows to edit, add and delete. */
 const EditCourseTimetableScreen = observer(function EditCourseTimetableScreen() {
@@ -14,7 +15,7 @@ const EditCourseTimetableScreen = observer(function EditCourseTimetableScreen() 
   const page = usePageMessages();
   const rows = controller.lectures.value;
   return (
-    <div className="amend-page">
+    <div className="page-column amend-page">
       <header className="amend-page__bar">
         <AppBackButton />
         <h1 className="amend-page__title">{controller.course.code}</h1>

@@ -13,6 +13,7 @@ import { AmendRoutes } from '../../amend-routes';
 import { MissingCoursesController } from '../controllers/missing-courses-controller';
 import { ClassMismatchCard, levelMismatchTexts, semesterMismatchTexts } from '../parts/class-mismatch-card';
 import '../parts/amend.css';
+import '../../../../core/components/page-frame.css';
 
 const MENU = [
   { label: 'Pending Courses', value: 'pending' },
@@ -85,7 +86,7 @@ const MissingCoursesScreen = observer(function MissingCoursesScreen() {
   }
   const last = controller.lastRequestedCode.value;
   return (
-    <div className="amend-page">
+    <div className="page-column amend-page">
       <header className="amend-page__bar">
         <AppBackButton />
         <h1 className="amend-page__title">Missing Course</h1>

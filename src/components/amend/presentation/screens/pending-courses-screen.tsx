@@ -6,6 +6,7 @@ import { useController } from '../../../../platform/kit';
 import { PendingCoursesController } from '../controllers/pending-courses-controller';
 import { PendCourseWidget } from '../parts/pend-course-widget';
 import '../parts/amend.css';
+import '../../../../core/components/page-frame.css';
 
 /** The course requests still pending for the student's class. */
 const PendingCoursesScreen = observer(function PendingCoursesScreen() {
@@ -26,7 +27,7 @@ const PendingCoursesScreen = observer(function PendingCoursesScreen() {
       </PullToRefresh>
     );
   return (
-    <div className="amend-page">
+    <div className="page-column amend-page">
       <header className="amend-page__bar">
         <AppBackButton />
         <h1 className="amend-page__title">Pending Courses</h1>

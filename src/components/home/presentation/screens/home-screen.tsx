@@ -11,6 +11,7 @@ import { PlainPage } from '../parts/plain-page';
 import { AssessmentsView } from './assessments-view';
 import { LecturesView } from './lectures-view';
 import '../parts/home.css';
+import '../../../../core/components/page-frame.css';
 
 const ICONS: Record<HomePageKey, string> = {
   lectures: calendar,
@@ -53,7 +54,7 @@ const HomeScreen = observer(function HomeScreen() {
   const animated = change.animate && change.index === index;
   const purple = Utils.purple();
   return (
-    <div className="home-screen" data-theme-dark={Utils.isDark()}>
+    <div className="page-column home-screen" data-theme-dark={Utils.isDark()}>
       <div className="home-screen__pages">
         <div
           className={animated ? 'home-screen__strip home-screen__strip--animated' : 'home-screen__strip'}
