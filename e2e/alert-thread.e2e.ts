@@ -1,39 +1,21 @@
 import { readFile } from 'node:fs/promises';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { v4 as uuidv4 } from 'uuid';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { SEED_NOTES } from '../server/alerts/seed-alert-media';
-import { launchChromium, phonePage } from './support/phone-browser';
-import { StandIn } from './support/stand-in';
+import { phoneStand } from './support/phone-stand';
 
 const baseUrl = inject('baseUrl');
-const standIn = new StandIn(baseUrl);
 const PICTURE_ALERT = 'class-timetable';
 // A thread of the seed with comments of Tunde's that Ada may only report.
 const TUNDE_COMMENT = '5eed0000-0000-4000-8000-000000000002';
 const OFFLINE = 'Internet connection failed. Please check your connection and try again.';
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await standIn.resetData();
-  await browser?.close();
-});
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-  await standIn.resetData();
-});
+const stand = phoneStand();
 
 /** A phone signed in as a demo account, on the feed page. */
 async function openFeed(name: string): Promise<Page> {
-  const { context, page } = await phonePage(browser, baseUrl);
-  contexts.push(context);
-  await standIn.signInByRedirect(page, name, '/splash');
-  await page.waitForURL('**/home');
+  const page = await stand.signedIn(name);
   await page.getByRole('tab', { name: 'Feed' }).click();
   await page.locator('[data-page="feed"] [data-testid="alert-tile"]').first().waitFor();
   return page;

@@ -1,38 +1,15 @@
 import { readFile } from 'node:fs/promises';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchChromium, phonePage } from './support/phone-browser';
-import { StandIn } from './support/stand-in';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { phoneStand } from './support/phone-stand';
 
 const baseUrl = inject('baseUrl');
-const standIn = new StandIn(baseUrl);
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-let pageErrors: string[] = [];
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await standIn.resetData();
-  await browser?.close();
-});
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-  await standIn.resetData();
-  const errors = pageErrors;
-  pageErrors = [];
-  expect(errors).toEqual([]);
-});
+const stand = phoneStand({ failOnPageErrors: true });
 
 /** A phone signed in as a demo account, on the feed page. */
 async function openFeed(name: string): Promise<Page> {
-  const { context, page } = await phonePage(browser, baseUrl);
-  contexts.push(context);
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-  await standIn.signInByRedirect(page, name, '/splash');
-  await page.waitForURL('**/home');
+  const page = await stand.signedIn(name);
   await page.getByRole('tab', { name: 'Feed' }).click();
   await feed(page).getByTestId('alert-tile').first().waitFor();
   return page;
@@ -166,9 +143,9 @@ describe('writing an alert', () => {
     await feed(tunde).locator(`[data-alert="${alertId}"]`).click();
     await tunde.waitForURL(`**/alerts/${alertId}`);
     await expect.poll(() => counts(tunde).textContent()).toBe('1 Like • 1 Comment');
-    await expect.poll(() => thread(tunde).getByTestId('comment-row').first().textContent()).toContain(
-      'See you in Lab 3',
-    );
+    await expect
+      .poll(() => thread(tunde).getByTestId('comment-row').first().textContent())
+      .toContain('See you in Lab 3');
     await counts(tunde).getByRole('button', { name: '1 Like' }).click();
     await tunde.waitForURL(`**/alerts/${alertId}/likes`);
     const likers = tunde.getByRole('list', { name: 'Liked by' });

@@ -1,31 +1,12 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { launchChromium, phonePage } from './support/phone-browser';
-import { StandIn } from './support/stand-in';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, inject, it } from 'vitest';
+import { phoneStand } from './support/phone-stand';
 
 const baseUrl = inject('baseUrl');
-const standIn = new StandIn(baseUrl);
 const ADA = 'demo-student';
-let browser: Browser;
-let context: BrowserContext | undefined;
-let pageErrors: string[] = [];
+const stand = phoneStand({ failOnPageErrors: true });
 
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await standIn.resetData();
-  await browser?.close();
-});
-beforeEach(() => standIn.resetData());
-afterEach(async () => {
-  await admin('DELETE', '/admin/refuse-writes');
-  await context?.close();
-  context = undefined;
-  const errors = pageErrors;
-  pageErrors = [];
-  expect(errors).toEqual([]);
-});
+afterEach(() => admin('DELETE', '/admin/refuse-writes'));
 
 async function admin(method: string, path: string, body?: unknown): Promise<void> {
   const response = await fetch(`${baseUrl}${path}`, {
@@ -43,11 +24,7 @@ async function openProfile(page: Page): Promise<void> {
 }
 
 async function openEditor(): Promise<Page> {
-  const phone = await phonePage(browser, baseUrl);
-  context = phone.context;
-  const { page } = phone;
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-  await standIn.signInByRedirect(page, 'Ada Obi', '/splash');
+  const page = await stand.signedIn('Ada Obi');
   await openProfile(page);
   await page.getByRole('button', { name: 'Edit Profile' }).click();
   await page.waitForURL('**/edit-profile');
