@@ -1,6 +1,7 @@
 import type { QuerySpec, ReadCondition, WriteSpec } from '../engine';
 import { CloudError } from '../engine/cloud-error';
 import type { Unsubscribe } from '../ports/unsubscribe';
+import { madeOnce } from '../shared/made-once';
 import type {
   BackendObserver,
   DocumentBackend,
@@ -14,18 +15,15 @@ import type {
  * has arrived. Calls made meanwhile wait for it in the order they were made.
  */
 export class LazyDocumentBackend implements DocumentBackend {
-  private loading: Promise<DocumentBackend> | null = null;
+  private readonly backend: () => Promise<DocumentBackend>;
 
-  constructor(private readonly load: () => Promise<DocumentBackend>) {}
-
-  private backend(): Promise<DocumentBackend> {
-    this.loading ??= this.load().catch((error: unknown) => {
-      // The next use tries again: a chunk that failed on a dropped connection may load later.
-      this.loading = null;
-      const cause = error instanceof Error ? error.message : String(error);
-      throw new CloudError('unavailable', `The document database could not be loaded: ${cause}`);
-    });
-    return this.loading;
+  constructor(load: () => Promise<DocumentBackend>) {
+    this.backend = madeOnce(() =>
+      load().catch((error: unknown) => {
+        const cause = error instanceof Error ? error.message : String(error);
+        throw new CloudError('unavailable', `The document database could not be loaded: ${cause}`);
+      }),
+    );
   }
 
   // Every call waits on the one promise, also once it has settled, so none overtakes an earlier one.

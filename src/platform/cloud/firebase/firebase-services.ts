@@ -15,6 +15,7 @@ import type { AnalyticsModule } from './firebase-analytics';
 import type { StorageModule } from './firebase-cloud-storage';
 import type { MessagingModule } from './firebase-messaging';
 import type { RemoteConfigModule } from './firebase-remote-config';
+import { madeOnce } from '../shared/made-once';
 import type { FirebaseSettings } from './firebase-settings';
 import type { FirestoreModule } from './firestore-module';
 
@@ -22,16 +23,6 @@ import type { FirestoreModule } from './firestore-module';
 export interface Loaded<M, S> {
   sdk: M;
   service: S;
-}
-
-/** Made once; made again at the next call after a failure (a chunk lost on a dropped connection). */
-function loadedOnce<T>(make: () => Promise<T>): () => Promise<T> {
-  let made: Promise<T> | null = null;
-  return () =>
-    (made ??= make().catch((error: unknown) => {
-      made = null;
-      throw error;
-    }));
 }
 
 /**
@@ -69,33 +60,33 @@ export class FirebaseServices {
 
   auth = (): Auth => this.app.auth;
 
-  firestore = loadedOnce(async (): Promise<Loaded<FirestoreModule, Firestore>> => {
+  firestore = madeOnce(async (): Promise<Loaded<FirestoreModule, Firestore>> => {
     const { app } = this.app;
     const loaded = await import('./firestore-sdk');
     return { sdk: loaded.sdk, service: loaded.openFirestore(app) };
   });
 
-  storage = loadedOnce(async (): Promise<Loaded<StorageModule, FirebaseStorage>> => {
+  storage = madeOnce(async (): Promise<Loaded<StorageModule, FirebaseStorage>> => {
     const { app } = this.app;
     const sdk = await import('./storage-sdk');
     return { sdk, service: sdk.getStorage(app) };
   });
 
-  remoteConfig = loadedOnce(async (): Promise<Loaded<RemoteConfigModule, RemoteConfig>> => {
+  remoteConfig = madeOnce(async (): Promise<Loaded<RemoteConfigModule, RemoteConfig>> => {
     const { app } = this.app;
     const sdk = await import('./remote-config-sdk');
     return { sdk, service: sdk.getRemoteConfig(app) };
   });
 
   /** Null where the browser has no push (no service workers, no Push API). */
-  messaging = loadedOnce(async (): Promise<Loaded<MessagingModule, Messaging> | null> => {
+  messaging = madeOnce(async (): Promise<Loaded<MessagingModule, Messaging> | null> => {
     const { app } = this.app;
     const sdk = await import('./messaging-sdk');
     return (await sdk.isSupported()) ? { sdk, service: sdk.getMessaging(app) } : null;
   });
 
   /** Null where the browser cannot run analytics (no cookies or IndexedDB). */
-  analytics = loadedOnce(async (): Promise<Loaded<AnalyticsModule, Analytics> | null> => {
+  analytics = madeOnce(async (): Promise<Loaded<AnalyticsModule, Analytics> | null> => {
     const { app } = this.app;
     const sdk = await import('./analytics-sdk');
     return (await sdk.isSupported()) ? { sdk, service: sdk.getAnalytics(app) } : null;
