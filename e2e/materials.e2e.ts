@@ -1,5 +1,5 @@
 import fs from 'node:fs';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { expectAccessible } from './support/accessibility';
 import { launchChromium, phonePage } from './support/phone-browser';
@@ -63,6 +63,57 @@ async function uploadAs(page: Page, course: string, name: string, content: Buffe
   await page.getByRole('button', { name: 'Upload Material' }).click();
 }
 
+/**
+ * Chromium's upload throttling slows the upload enough to see its progress; it has stalled an
+ * upload in long runs, so it is lifted as soon as a share between the ends was seen, or after a
+ * while without one.
+ */
+class ThrottledUpload {
+  private constructor(private readonly cdp: CDPSession) {}
+
+  static async open(page: Page): Promise<ThrottledUpload> {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    const upload = new ThrottledUpload(cdp);
+    await upload.throttle(200 * 1024);
+    return upload;
+  }
+
+  /** The shares the dialog showed, once it has closed. */
+  async progressSeen(dialog: Locator): Promise<number[]> {
+    await dialog.waitFor();
+    const seen = new Set<number>();
+    const started = Date.now();
+    let throttled = true;
+    while (await dialog.isVisible()) {
+      const text = await dialog
+        .locator('.progress-dialog__percent')
+        .textContent()
+        .catch(() => null);
+      if (text) seen.add(Number.parseInt(text, 10));
+      const between = [...seen].some((share) => share >= 1 && share <= 99);
+      if (throttled && (between || Date.now() - started > 10_000)) {
+        await this.throttle(-1);
+        throttled = false;
+      }
+      if (Date.now() - started > 40_000)
+        throw new Error(`The upload did not end; progress seen: ${[...seen].join(', ')}`);
+      await dialog.page().waitForTimeout(25);
+    }
+    if (throttled) await this.throttle(-1);
+    return [...seen];
+  }
+
+  private async throttle(bytesPerSecond: number): Promise<void> {
+    await this.cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: bytesPerSecond < 0 ? 0 : 20,
+      downloadThroughput: -1,
+      uploadThroughput: bytesPerSecond,
+    });
+  }
+}
+
 describe('the materials tab', () => {
   it('filters by course chip and by search, and a reset brings the list back', async () => {
     const page = await openMaterials('Tunde Bello');
@@ -98,40 +149,15 @@ describe('the materials tab', () => {
 
   it(
     "holds Ada's upload for review, shows its progress, and lists it for Tunde once approved",
-    { retry: 1 },
+    { retry: 1, timeout: 90_000 },
     async () => {
+      // A retry starts from the seed, without the upload of the attempt before.
+      await standIn.resetData();
       const ada = await openMaterials('Ada Obi');
-      const cdp = await ada.context().newCDPSession(ada);
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: 20,
-        downloadThroughput: -1,
-        uploadThroughput: 200 * 1024,
-      });
+      const network = await ThrottledUpload.open(ada);
       await uploadAs(ada, 'CSC203', UPLOADED_NAME, UPLOADED);
-      const progress = ada.getByRole('alertdialog', { name: 'Uploading' });
-      await progress.waitFor();
-      const seen = new Set<number>();
-      // A throttled upload has stalled in Chromium once in a long run: give up with what was seen.
-      const giveUp = Date.now() + 30_000;
-      while (await progress.isVisible()) {
-        if (Date.now() > giveUp)
-          throw new Error(`The upload did not end; progress seen: ${[...seen].join(', ')}`);
-        const text = await progress
-          .locator('.progress-dialog__percent')
-          .textContent()
-          .catch(() => null);
-        if (text) seen.add(Number.parseInt(text, 10));
-        await ada.waitForTimeout(50);
-      }
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: 0,
-        downloadThroughput: -1,
-        uploadThroughput: -1,
-      });
-      expect([...seen].some((share) => share >= 1 && share <= 99)).toBe(true);
+      const seen = await network.progressSeen(ada.getByRole('alertdialog', { name: 'Uploading' }));
+      expect(seen.some((share) => share >= 1 && share <= 99)).toBe(true);
       await ada.getByText(/will be visible once an admin approves it|An admin will review it/).waitFor();
       expect((await cardNames(ada))[0]).toBe('Graph Theory Notes');
 
