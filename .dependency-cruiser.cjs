@@ -1,8 +1,20 @@
 // The house's layers, lowest first: platform < config < core < components < application.
 // Every rule names what may not be imported, so a new folder is checked from the day it appears.
+
+// Core's own floors, lowest first: values, the wire envelope, what a request throws, the
+// failures it becomes, services, the REST clients, shared controllers, shared widgets.
+const CORE_FLOORS = ['models', 'data', 'exceptions', 'error', 'services', 'providers', 'controllers', 'components'];
+const coreFloorRules = CORE_FLOORS.slice(0, -1).map((floor, index) => ({
+  name: `core-${floor}-stays-below-${CORE_FLOORS[index + 1]}`,
+  severity: 'error',
+  from: { path: `^src/core/${floor}/`, pathNot: '[.]test[.]tsx?$' },
+  to: { path: `^src/core/(${CORE_FLOORS.slice(index + 1).join('|')})/` },
+}));
+
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
+    ...coreFloorRules,
     {
       name: 'no-circular',
       severity: 'error',

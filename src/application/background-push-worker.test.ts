@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppUser } from '../core/app/models/app-user';
+import { AppUser } from '../core/models/app-user';
 import { FirebaseNotification } from '../core/services/notifications/firebase-notification';
 import type { PushMessage } from '../platform/cloud';
 import type { TapClients, TapWindow } from '../platform/cloud/firebase/notification-tap-handover';

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ThemeModeState } from '../config/theme-mode-state';
-import { GlobalPage } from '../core/app/controllers/global-page';
+import { GlobalPage } from '../core/controllers/global-page';
 import { setCloudPlatform } from '../platform/cloud';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/cloud/memory/memory-platform';
 import { registry, routeManager } from '../platform/kit';

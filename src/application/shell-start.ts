@@ -2,8 +2,8 @@ import { AccountProvider } from '../components/settings/data/providers/account-p
 import { OnBoardRoutes } from '../components/onboard/onboard-routes';
 import { LoginController } from '../components/onboard/presentation/controllers/login-controller';
 import { UserRoutes } from '../components/onboard/presentation/user-routes';
-import { AuthController } from '../core/app/controllers/auth-controller';
-import { AppBindings } from '../core/services/app/app-bindings';
+import { AuthController } from '../core/controllers/auth-controller';
+import { AppBindings } from './app-bindings';
 import { AppStart } from '../core/services/app/app-start';
 import { RoutePlatformHooks } from '../core/services/app/route-platform-hooks';
 import { EventTracker } from '../core/services/event-tracker/event-tracker';

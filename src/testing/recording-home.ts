@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { AssessmentType } from '../core/app/models/assessment-type';
+import type { AssessmentType } from '../core/models/assessment-type';
 import { HomeNavigation, type HomePageKey } from '../core/services/notifications/home-navigation';
 
 /** A home screen that records what the session and notification targets ask of it. */

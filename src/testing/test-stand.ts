@@ -19,8 +19,8 @@ import {
   AuthController,
   type AuthControllerOptions,
   type SessionRoutes,
-} from '../core/app/controllers/auth-controller';
-import { AppUser } from '../core/app/models/app-user';
+} from '../core/controllers/auth-controller';
+import { AppUser } from '../core/models/app-user';
 import { DB } from '../core/services/cloudy/db';
 import { EventTracker } from '../core/services/event-tracker/event-tracker';
 import { setCloudPlatform, type DocumentData } from '../platform/cloud';

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { AuthController } from '../../core/app/controllers/auth-controller';
-import { GlobalPage } from '../../core/app/controllers/global-page';
-import { School } from '../../core/app/models/school';
+import { AuthController } from '../../core/controllers/auth-controller';
+import { GlobalPage } from '../../core/controllers/global-page';
+import { School } from '../../core/models/school';
 import type { AppRoute } from '../../core/services/app/component';
 import { preloadRoute, registry, routeManager, rx } from '../../platform/kit';
 import { STUDENT_USER, withTestStand } from '../../testing/test-stand';
 import { AlertComponent } from './alerts-component';
 import { AttachmentController } from './presentation/controllers/attachment-controller';
 import { CreateAlertController } from './presentation/controllers/create-alert-controller';
+import { busyViews } from '../../core/components/dialogs/busy-views';
 
 const stand = withTestStand();
 
@@ -17,7 +18,7 @@ async function start(): Promise<void> {
     { user: STUDENT_USER, school: rx(new School({ signature: 'Class rep' })) },
     { as: AuthController },
   );
-  registry.put(new GlobalPage());
+  registry.put(new GlobalPage(busyViews));
   const routes: AppRoute[] = [];
   new AlertComponent().register(routes);
   await Promise.all(routes.map(preloadRoute));

@@ -1,6 +1,6 @@
 // The stand the onboarding tests run on: memory cloud services, a fresh registry and route stack.
-import { AuthController } from '../../core/app/controllers/auth-controller';
-import { GlobalPage } from '../../core/app/controllers/global-page';
+import { AuthController } from '../../core/controllers/auth-controller';
+import { GlobalPage } from '../../core/controllers/global-page';
 import { routeOf } from '../../core/services/app/component';
 import type { MemoryPlatform } from '../../platform/cloud/memory';
 import { MessageBar, preloadRoute, registry, routeManager } from '../../platform/kit';
@@ -9,6 +9,7 @@ import { HomeRoutes } from '../home/home-routes';
 import { OnBoardComponent } from './onboard-component';
 import { LoginController } from './presentation/controllers/login-controller';
 import { UserRoutes } from './presentation/user-routes';
+import { busyViews } from '../../core/components/dialogs/busy-views';
 
 let current: TestStand | undefined;
 
@@ -59,7 +60,7 @@ export async function startStand(
       showForegroundPush: () => undefined,
     }),
   );
-  const globalPage = registry.put(new GlobalPage());
+  const globalPage = registry.put(new GlobalPage(busyViews));
   const login = registry.put(new LoginController(auth));
   routeManager.setRoutes(routes);
   void routeManager.navigateFirst('/splash');

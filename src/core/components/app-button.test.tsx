@@ -3,15 +3,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ThemeModeState } from '../../config/theme-mode-state';
 import { registry, Registry, RouteManager } from '../../platform/kit';
 import { withTestStand } from '../../testing/test-stand';
-import { GlobalPage } from '../app/controllers/global-page';
+import { GlobalPage } from '../controllers/global-page';
 import { AppButton } from './app-button';
+import { busyViews } from './dialogs/busy-views';
 
 let page: GlobalPage;
 
 withTestStand({ timers: false });
 
 beforeEach(() => {
-  page = registry.put(new GlobalPage(new RouteManager(new Registry())));
+  page = registry.put(new GlobalPage(busyViews, new RouteManager(new Registry())));
 });
 afterEach(cleanup);
 

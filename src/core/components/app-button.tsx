@@ -3,7 +3,7 @@ import { useState, type CSSProperties } from 'react';
 import { AppColors, withOpacity } from '../../config/app-colors';
 import { ThemeModeState } from '../../config/theme-mode-state';
 import { registry } from '../../platform/kit';
-import { GlobalPage } from '../app/controllers/global-page';
+import { GlobalPage } from '../controllers/global-page';
 import { AppSvg } from './app-svg';
 import './app-button.css';
 

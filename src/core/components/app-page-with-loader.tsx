@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { registry } from '../../platform/kit';
-import { GlobalPage } from '../app/controllers/global-page';
+import { GlobalPage } from '../controllers/global-page';
 import { Spinner } from './spinner';
 import './app-page.css';
 

@@ -3,7 +3,7 @@ import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { APP_ZONE } from '../../config/app-zone';
 import type { TimeOfDay } from '../../config/time-of-day';
-import type { AssessmentForm } from '../app/controllers/assessment-form';
+import type { AssessmentForm } from '../controllers/assessment-form';
 import { durationText } from './duration-text';
 import { PickerField } from './picker-field';
 import './assessment-fields.css';

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { registry } from '../../platform/kit';
-import type { AddDropCourse, CourseAddDrop } from '../app/controllers/course-add-drop';
-import { GlobalPage } from '../app/controllers/global-page';
+import type { AddDropCourse, CourseAddDrop } from '../controllers/course-add-drop';
+import { GlobalPage } from '../controllers/global-page';
 import { AppBackButton } from './app-back-button';
 import { ChangeLevelDialog } from './change-level-dialog';
 import { CourseCodeDialog } from './course-code-dialog';

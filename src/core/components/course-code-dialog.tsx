@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { registry, routeManager, type RouteManager } from '../../platform/kit';
-import { GlobalPage } from '../app/controllers/global-page';
-import { Course } from '../app/models/course';
+import { GlobalPage } from '../controllers/global-page';
+import { Course } from '../models/course';
 import { Utils } from '../services/app/utils';
 import { DB } from '../services/cloudy/db';
 import { CourseCodeInput } from './course-code-input';

@@ -1,6 +1,6 @@
 import { fillPlaceholders } from '../../config/extensions-routes';
 import { routeManager, type RouteManager } from '../../platform/kit';
-import type { Course } from '../app/models/course';
+import type { Course } from '../models/course';
 import { Utils } from '../services/app/utils';
 import './course-tile.css';
 

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ThemeModeService } from '../../config/theme-mode-service';
 import { ThemeModeState } from '../../config/theme-mode-state';
 import { KeyValueStore, MemoryBackend, Registry, RouteManager, RouterView } from '../../platform/kit';
-import { Course } from '../app/models/course';
-import type { DataMap } from '../app/models/field-reader';
+import { Course } from '../models/course';
+import type { DataMap } from '../models/field-reader';
 import { CourseItem } from './course-tile';
 import { ThemeSettings } from './theme-settings';
 

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Dates } from '../../config/extensions-dates';
 import { routeManager, type RouteManager } from '../../platform/kit';
-import type { Course } from '../app/models/course';
-import type { Lecture } from '../app/models/lecture';
+import type { Course } from '../models/course';
+import type { Lecture } from '../models/lecture';
 import { Utils } from '../services/app/utils';
 import { CourseModal } from './course-modal';
 import './course-tile.css';

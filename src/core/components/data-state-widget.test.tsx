@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
-import { EmptyState, ErrorState, LoadedState, LoadingState } from '../app/models/data-state-model';
+import { EmptyState, ErrorState, LoadedState, LoadingState } from '../models/data-state-model';
 import { DataStateWidget } from './data-state-widget';
 
 afterEach(cleanup);

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { DataStateModel } from '../app/models/data-state-model';
+import type { DataStateModel } from '../models/data-state-model';
 import { Loader } from './loader';
 import { PullToRefresh } from './pull-to-refresh';
 import './dialogs/dialogs.css';

@@ -2,11 +2,12 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry, Registry, RouteManager } from '../../platform/kit';
 import { withTestStand } from '../../testing/test-stand';
-import { GlobalPage } from '../app/controllers/global-page';
+import { GlobalPage } from '../controllers/global-page';
 import { AppBackButton } from './app-back-button';
 import { AppPageWithLoader } from './app-page-with-loader';
 import { AppSvg } from './app-svg';
 import { SvgButton } from './svg-button';
+import { busyViews } from './dialogs/busy-views';
 
 afterEach(cleanup);
 
@@ -42,7 +43,7 @@ describe('AppPageWithLoader', () => {
   let page: GlobalPage;
   withTestStand({ timers: false });
   beforeEach(() => {
-    page = registry.put(new GlobalPage(new RouteManager(new Registry())));
+    page = registry.put(new GlobalPage(busyViews, new RouteManager(new Registry())));
   });
 
   it('covers the page only while the app is busy, and lets touches through otherwise', () => {

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { MemoryDocumentDb } from '../../platform/cloud/memory';
 import { CloudError } from '../../platform/cloud/ports';
-import { PagedLiveQuery } from '../app/controllers/paged-live-query';
+import { PagedLiveQuery } from '../controllers/paged-live-query';
 import { PagedLiveList } from './paged-live-list';
 
 interface Row {

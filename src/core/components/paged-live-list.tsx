@@ -2,7 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { CloudError } from '../../platform/cloud/ports';
-import type { PagedLiveQuery } from '../app/controllers/paged-live-query';
+import type { PagedLiveQuery } from '../controllers/paged-live-query';
 import { Loader } from './loader';
 import { PullToRefresh } from './pull-to-refresh';
 import { Spinner } from './spinner';

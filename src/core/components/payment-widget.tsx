@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppSettings } from '../../config/app-settings';
 import { cloud } from '../../platform/cloud';
-import { PaystackResponse } from '../app/models/paystack-response';
+import { PaystackResponse } from '../models/paystack-response';
 import { AppCloseButton } from './app-close-button';
 import { Spinner } from './spinner';
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Strings } from '../../config/extensions-strings';
-import { AuthController } from '../app/controllers/auth-controller';
+import { AuthController } from '../controllers/auth-controller';
 import { ProfileNavigation } from '../services/app/profile-navigation';
 import { registry } from '../../platform/kit';
 import { UserAvatar } from './user-avatar';

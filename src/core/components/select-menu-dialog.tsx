@@ -1,5 +1,5 @@
 import { routeManager, type RouteManager } from '../../platform/kit';
-import { ThemeColors } from '../services/app/theme-colors';
+import { ThemeColors } from '../../config/theme-colors';
 import { CurrentArrow } from './current-arrow';
 import './select-menu-dialog.css';
 

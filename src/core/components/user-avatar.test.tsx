@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { BasicUser } from '../app/models/basic-user';
+import { BasicUser } from '../models/basic-user';
 import { UserAvatar } from './user-avatar';
 
 afterEach(cleanup);

@@ -1,5 +1,5 @@
 import { Strings } from '../../config/extensions-strings';
-import type { BasicUser } from '../app/models/basic-user';
+import type { BasicUser } from '../models/basic-user';
 import { CircularProfileAvatar } from './circular-profile-avatar';
 
 export interface UserAvatarProps {

@@ -1,4 +1,4 @@
-import { isDataMap, type DataMap } from '../app/models/field-reader';
+import { isDataMap, type DataMap } from '../models/field-reader';
 import { PostMeta } from './post-meta';
 
 /**

@@ -1,4 +1,4 @@
-import { FieldReader, type DataMap } from '../app/models/field-reader';
+import { FieldReader, type DataMap } from '../models/field-reader';
 
 /** The cursors of a page read forward; no next cursor means the last page. */
 export class PostMeta {

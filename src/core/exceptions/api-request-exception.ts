@@ -1,6 +1,6 @@
 import type { RestRequest, RestResponse } from '../../platform/kit';
 import { extractMessage } from '../data/api-envelope';
-import { errorText } from '../services/error-manager/error-text';
+import { errorText } from '../../config/error-text';
 
 /** The answer an exception holds; one made from a thrown value has no request. */
 export type ApiResponse = Omit<RestResponse, 'request'> & { request?: RestRequest };

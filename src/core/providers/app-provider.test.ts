@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type MemoryPlatform } from '../../platform/cloud/memory/memory-platform';
-import { dataInterceptor } from '../data/data-interceptor';
+import { dataInterceptor } from '../services/interceptors/data-interceptor';
 import { TransportException } from '../exceptions/transport-exception';
 import { AppProvider } from './app-provider';
 import { RecordingHttpServer } from './recording-http-server';

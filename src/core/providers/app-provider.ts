@@ -1,6 +1,6 @@
 import { cloud, type CloudAuth } from '../../platform/cloud';
 import { RestClient, type QueryParameters, type RestResponse } from '../../platform/kit';
-import { ServiceHosts } from './service-hosts';
+import { ServiceHosts } from '../../config/service-hosts';
 
 const FUNCTIONS_TIMEOUT_MS = 180_000;
 

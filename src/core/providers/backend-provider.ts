@@ -9,9 +9,9 @@ import {
 import { extractData } from '../data/api-envelope';
 import { ApiRequestException } from '../exceptions/api-request-exception';
 import { DeviceRecords } from '../services/app/device-records';
-import { DefaultStoreKeys } from '../services/app/storage-keys';
+import { DefaultStoreKeys } from '../../config/storage-keys';
 import { BackendExchangeLog } from './backend-exchange-log';
-import { ServiceHosts } from './service-hosts';
+import { ServiceHosts } from '../../config/service-hosts';
 
 const BACKEND_TIMEOUT_MS = 180_000;
 const TOKEN_PATH = 'auth/session';

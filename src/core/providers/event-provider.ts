@@ -1,5 +1,5 @@
 import { RestClient } from '../../platform/kit';
-import { ServiceHosts } from './service-hosts';
+import { ServiceHosts } from '../../config/service-hosts';
 
 const EVENT_TIMEOUT_MS = 5_000;
 

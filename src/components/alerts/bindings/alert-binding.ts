@@ -1,4 +1,4 @@
-import { AuthController } from '../../../core/app/controllers/auth-controller';
+import { AuthController } from '../../../core/controllers/auth-controller';
 import type { Binding } from '../../../core/services/app/component';
 import { registry, routeManager } from '../../../platform/kit';
 import { AlertController } from '../presentation/controllers/alert-controller';

@@ -1,5 +1,5 @@
-import { AuthController } from '../../../core/app/controllers/auth-controller';
-import { GlobalPage } from '../../../core/app/controllers/global-page';
+import { AuthController } from '../../../core/controllers/auth-controller';
+import { GlobalPage } from '../../../core/controllers/global-page';
 import type { Binding } from '../../../core/services/app/component';
 import { registry, routeManager } from '../../../platform/kit';
 import { AmendRemoteDatasource } from '../data/amend-remote-datasource';

@@ -1,4 +1,4 @@
-import { Course } from '../../../core/app/models/course';
+import { Course } from '../../../core/models/course';
 import type { Binding } from '../../../core/services/app/component';
 import { registry, routeManager } from '../../../platform/kit';
 import { readAmendType } from '../data/params/amend-type';

@@ -1,6 +1,6 @@
-import { AuthController } from '../../../core/app/controllers/auth-controller';
-import { CourseLists } from '../../../core/app/controllers/course-lists';
-import { GlobalPage } from '../../../core/app/controllers/global-page';
+import { AuthController } from '../../../core/controllers/auth-controller';
+import { CourseLists } from '../../../core/controllers/course-lists';
+import { GlobalPage } from '../../../core/controllers/global-page';
 import type { Binding } from '../../../core/services/app/component';
 import { registry } from '../../../platform/kit';
 import { AmendRemoteDatasource } from '../data/amend-remote-datasource';

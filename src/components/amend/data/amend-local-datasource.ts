@@ -1,4 +1,4 @@
-import type { DataMap } from '../../../core/app/models/field-reader';
+import type { DataMap } from '../../../core/models/field-reader';
 import { DatasourceStorage } from '../../../core/services/app/datasource-storage';
 import { AMEND_LOCAL_CONTAINER } from './amend-local-container';
 import type { AmendListKind } from './amend-remote-datasource';

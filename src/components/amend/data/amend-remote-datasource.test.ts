@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Assessment } from '../../../core/app/models/assessment';
-import { Lecture } from '../../../core/app/models/lecture';
+import { Assessment } from '../../../core/models/assessment';
+import { Lecture } from '../../../core/models/lecture';
 import type { BackendProvider } from '../../../core/providers/backend-provider';
 import { ApiRequestException } from '../../../core/exceptions/api-request-exception';
-import type { RemoteResult } from '../../../core/data/remote-result';
+import type { RemoteResult } from '../../../core/error/remote-result';
 import { withTestStand } from '../../../testing/test-stand';
 import { AmendRemoteDatasource } from './amend-remote-datasource';
 import { AmendAssessmentParam } from './params/amend-assessment-param';

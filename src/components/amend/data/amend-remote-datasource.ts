@@ -1,8 +1,8 @@
-import { BasicCourse } from '../../../core/app/models/basic-course';
+import { BasicCourse } from '../../../core/models/basic-course';
 import { extractData, extractMap } from '../../../core/data/api-envelope';
 import { ApiResponseFormat } from '../../../core/data/api-response-format';
-import { dataInterceptor } from '../../../core/data/data-interceptor';
-import type { RemoteResult } from '../../../core/data/remote-result';
+import { dataInterceptor } from '../../../core/services/interceptors/data-interceptor';
+import type { RemoteResult } from '../../../core/error/remote-result';
 import type { BackendProvider } from '../../../core/providers/backend-provider';
 import { AmendAssessmentModel } from './models/amend-assessment-model';
 import { AmendCourseModel } from './models/amend-course-model';

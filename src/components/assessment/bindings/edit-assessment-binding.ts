@@ -1,6 +1,6 @@
 import type { Binding } from '../../../core/services/app/component';
 import { registry, routeManager } from '../../../platform/kit';
-import { EditAssessment } from '../../../core/app/models/edit-assessment';
+import { EditAssessment } from '../../../core/models/edit-assessment';
 import { EditAssessmentController } from '../presentation/controllers/edit-assessment-controller';
 
 /** A fresh editor for each visit of the route. */

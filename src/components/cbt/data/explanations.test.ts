@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiRequestFailure } from '../../../core/error/api-request-failure';
-import { RemoteResult } from '../../../core/data/remote-result';
+import { RemoteResult } from '../../../core/error/remote-result';
 import { withTestStand } from '../../../testing/test-stand';
 import { Explanations } from './explanations';
 import type { CbtProvider } from './providers/cbt-provider';

@@ -1,4 +1,4 @@
-import { StoreContainers } from '../../../core/services/app/storage-keys';
+import { StoreContainers } from '../../../config/storage-keys';
 import { KeyValueStore } from '../../../platform/kit';
 import type { CbtProvider } from './providers/cbt-provider';
 

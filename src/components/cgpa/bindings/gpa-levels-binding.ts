@@ -1,4 +1,4 @@
-import { GradeRecords } from '../../../core/app/controllers/grade-records';
+import { GradeRecords } from '../../../core/controllers/grade-records';
 import type { Binding } from '../../../core/services/app/component';
 import { registry } from '../../../platform/kit';
 import { GpaLevelsController } from '../presentation/controllers/gpa-levels-controller';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppUser } from '../../../core/app/models/app-user';
+import { AppUser } from '../../../core/models/app-user';
 import { clearDatasourceStorages } from '../../../core/services/app/datasource-storage';
 import { EventTracker } from '../../../core/services/event-tracker/event-tracker';
 import { RemoteConfigService } from '../../../core/services/remote-config/remote-config-service';

@@ -2,7 +2,7 @@ import { TZDate } from '@date-fns/tz';
 import { format } from 'date-fns';
 import { v4 as uuidv4 } from 'uuid';
 import { APP_ZONE } from '../../../config/app-zone';
-import type { AppUser } from '../../../core/app/models/app-user';
+import type { AppUser } from '../../../core/models/app-user';
 import { EventProvider } from '../../../core/providers/event-provider';
 import { Utils } from '../../../core/services/app/utils';
 import { ErrorManager } from '../../../core/services/error-manager/error-manager';

@@ -1,6 +1,6 @@
-import { AuthController } from '../../../core/app/controllers/auth-controller';
-import { CourseLists } from '../../../core/app/controllers/course-lists';
-import { PendingMaterials } from '../../../core/app/controllers/pending-materials';
+import { AuthController } from '../../../core/controllers/auth-controller';
+import { CourseLists } from '../../../core/controllers/course-lists';
+import { PendingMaterials } from '../../../core/controllers/pending-materials';
 import type { Binding } from '../../../core/services/app/component';
 import { HomePages } from '../../../core/services/app/home-pages';
 import { HomeNavigation } from '../../../core/services/notifications/home-navigation';

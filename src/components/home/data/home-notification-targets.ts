@@ -1,4 +1,4 @@
-import { AssessmentType } from '../../../core/app/models/assessment-type';
+import { AssessmentType } from '../../../core/models/assessment-type';
 import {
   pageTarget,
   type NotificationTarget,

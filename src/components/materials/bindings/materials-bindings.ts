@@ -1,4 +1,4 @@
-import { CourseLists } from '../../../core/app/controllers/course-lists';
+import { CourseLists } from '../../../core/controllers/course-lists';
 import type { Binding } from '../../../core/services/app/component';
 import { registry } from '../../../platform/kit';
 import { MaterialLocalDatasource } from '../data/datasources/material-local-datasource';

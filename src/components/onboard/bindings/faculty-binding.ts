@@ -1,4 +1,4 @@
-import { AuthController } from '../../../core/app/controllers/auth-controller';
+import { AuthController } from '../../../core/controllers/auth-controller';
 import { registry, routeManager, type RouteBinding } from '../../../platform/kit';
 import { FacultyController } from '../presentation/controllers/faculty-controller';
 

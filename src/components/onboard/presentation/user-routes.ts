@@ -1,5 +1,5 @@
-import { AuthController, type SessionRoutes } from '../../../core/app/controllers/auth-controller';
-import type { AppUser } from '../../../core/app/models/app-user';
+import { AuthController, type SessionRoutes } from '../../../core/controllers/auth-controller';
+import type { AppUser } from '../../../core/models/app-user';
 import { ErrorManager } from '../../../core/services/error-manager/error-manager';
 import { Routes } from '../../../config/extensions-routes';
 import { registry, routeManager, type RouteManager } from '../../../platform/kit';

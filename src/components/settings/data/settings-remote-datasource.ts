@@ -1,6 +1,6 @@
 import { extractData } from '../../../core/data/api-envelope';
-import { dataInterceptor } from '../../../core/data/data-interceptor';
-import type { RemoteResult } from '../../../core/data/remote-result';
+import { dataInterceptor } from '../../../core/services/interceptors/data-interceptor';
+import type { RemoteResult } from '../../../core/error/remote-result';
 import type { BackendProvider } from '../../../core/providers/backend-provider';
 
 /** The premium checkout of the REST backend. */

@@ -1,7 +1,7 @@
 import { decode } from 'html-entities';
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import type { DatOp } from '../../app/models/alert-interface';
-import { isDataMap } from '../../app/models/field-reader';
+import type { DatOp } from '../../models/alert-interface';
+import { isDataMap } from '../../models/field-reader';
 import { Utils } from '../../services/app/utils';
 import { LinkOpener } from '../../services/app/link-opener';
 import './rich-text.css';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { NumberText } from '../../services/app/number-text';
+import { NumberText } from '../../../config/number-text';
 import './rich-text.css';
 
 export interface PostIconCountProps {

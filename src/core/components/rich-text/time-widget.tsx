@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { DateText } from '../../services/app/date-text';
+import { DateText } from '../../../config/date-text';
 
 /** " • " and how long ago the moment was, kept current while it is shown. */
 export function TimeWidget({ time }: { time: Date }) {

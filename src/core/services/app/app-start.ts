@@ -1,6 +1,6 @@
 import { rx } from '../../../platform/kit';
 import { ErrorManager } from '../error-manager/error-manager';
-import { errorText, stackOf } from '../error-manager/error-text';
+import { errorText, stackOf } from '../../../config/error-text';
 
 /**
  * Runs the app's one-time start and stands in for it towards the session: a failed start is

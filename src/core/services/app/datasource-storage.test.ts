@@ -7,7 +7,7 @@ import {
   putGetStorage,
   registeredStorageNames,
 } from './datasource-storage';
-import { StoreContainers } from './storage-keys';
+import { StoreContainers } from '../../../config/storage-keys';
 
 const MATERIALS = 'material_local_datasource';
 const AMENDS = 'amend_local_datasource';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppUser } from '../../app/models/app-user';
+import { AppUser } from '../../models/app-user';
 import { withTestStand } from '../../../testing/test-stand';
 import { DeviceRecords } from './device-records';
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { MessageBar, PageMessages } from '../../../platform/kit';
 import { withTestStand } from '../../../testing/test-stand';
 import { FileDownload } from './file-download';
-import { FormatError } from './format-error';
+import { FormatError } from '../../../config/format-error';
 
 const stand = withTestStand({ timers: false });
 

@@ -2,7 +2,7 @@ import { cloud } from '../../../platform/cloud';
 import type { Downloads } from '../../../platform/cloud/ports';
 import type { PageMessages } from '../../../platform/kit';
 import { AppMessages } from './app-messages';
-import { FormatError } from './format-error';
+import { FormatError } from '../../../config/format-error';
 
 // Only web addresses reach the download manager: a "javascript:" link from a stored document
 // would otherwise run in the page.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormatError } from './format-error';
+import { FormatError } from '../../../config/format-error';
 import { RemoteLists } from './remote-lists';
 
 describe('RemoteLists.parseArray', () => {

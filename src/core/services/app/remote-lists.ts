@@ -1,5 +1,5 @@
-import { isDataMap } from '../../app/models/field-reader';
-import { TextForms } from './text-forms';
+import { isDataMap } from '../../models/field-reader';
+import { TextForms } from '../../../config/text-forms';
 
 /** Readers of the list- and map-valued remote settings. */
 export class RemoteLists {

@@ -1,4 +1,4 @@
-import { errorText } from '../error-manager/error-text';
+import { errorText } from '../../../config/error-text';
 
 /** A step of the app's start that failed, named so the user can be told what went wrong. */
 export class StartFailure extends Error {

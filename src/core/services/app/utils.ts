@@ -1,7 +1,7 @@
 import { AppMessages } from './app-messages';
-import { DateText } from './date-text';
-import { TextForms, type PluralOptions } from './text-forms';
-import { ThemeColors, type ThemeContext } from './theme-colors';
+import { DateText } from '../../../config/date-text';
+import { TextForms, type PluralOptions } from '../../../config/text-forms';
+import { ThemeColors, type ThemeContext } from '../../../config/theme-colors';
 
 type Sortable = string | number | boolean;
 

@@ -1,10 +1,10 @@
 import { cloud } from '../../../platform/cloud';
 import type { CloudAuth, PickedFile } from '../../../platform/cloud/ports';
 import { RestClient, type RestResponse } from '../../../platform/kit';
-import { isDataMap } from '../../app/models/field-reader';
-import { UploadedFile } from '../../app/models/uploaded-file';
-import { NumberText } from '../app/number-text';
-import { ServiceHosts } from '../../providers/service-hosts';
+import { isDataMap } from '../../models/field-reader';
+import { UploadedFile } from '../../models/uploaded-file';
+import { NumberText } from '../../../config/number-text';
+import { ServiceHosts } from '../../../config/service-hosts';
 
 const UPLOAD_TIMEOUT_MS = 180_000;
 export const UPLOAD_FAILED = 'Failed to upload file';

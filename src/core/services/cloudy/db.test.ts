@@ -3,7 +3,7 @@ import { Timestamp } from '../../../platform/cloud/ports';
 import { KeyValueStore, MemoryBackend } from '../../../platform/kit';
 import { MemoryDocumentDb } from '../../../platform/cloud/memory';
 import type { Query } from '../../../platform/cloud/ports';
-import { AppUser } from '../../app/models/app-user';
+import { AppUser } from '../../models/app-user';
 import { DB, type DbSession } from './db';
 import { InvalidPathSegmentError } from './path-segments';
 

@@ -6,8 +6,8 @@ import type {
   Transaction,
   WriteBatch,
 } from '../../../platform/cloud/ports';
-import { Alert } from '../../app/models/alert';
-import { AppUser } from '../../app/models/app-user';
+import { Alert } from '../../models/alert';
+import { AppUser } from '../../models/app-user';
 import { joinPath } from './path-segments';
 
 /** Who is signed in, as the session holds it at the moment a path is built. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryMessaging, MemoryPushHub } from '../../../platform/cloud/memory';
 import { KeyValueStore, MemoryBackend } from '../../../platform/kit';
-import { AppUser } from '../../app/models/app-user';
+import { AppUser } from '../../models/app-user';
 import { SubscriptionService } from './subscription-service';
 
 const GUILD_DEPARTMENT = '65vgdsJM14UHCnAFGWbp';

@@ -1,7 +1,7 @@
 import { cloud } from '../../../platform/cloud';
 import type { Messaging } from '../../../platform/cloud/ports';
-import type { AppUser } from '../../app/models/app-user';
-import { TOPIC_CLASS_KEY, topicMarkerKeys } from '../app/storage-keys';
+import type { AppUser } from '../../models/app-user';
+import { TOPIC_CLASS_KEY, topicMarkerKeys } from '../../../config/storage-keys';
 
 /** What the topic markers need of the default local store. */
 export interface TopicMarkerStore {

@@ -1,7 +1,7 @@
 import { AppSettings } from '../../../config/app-settings';
 import type { CloudPlatform } from '../../../platform/cloud';
 import { ErrorManager } from './error-manager';
-import { errorText, stackOf } from './error-text';
+import { errorText, stackOf } from '../../../config/error-text';
 
 /** What a React root accepts as its error callbacks. */
 export interface RootErrorOptions {

@@ -1,5 +1,5 @@
 import { cloud } from '../../../platform/cloud';
-import { currentStack, errorText } from './error-text';
+import { currentStack, errorText } from '../../../config/error-text';
 
 /** An error the view framework caught while rendering. */
 export interface FrameworkErrorDetails {

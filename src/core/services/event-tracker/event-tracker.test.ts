@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { type MemoryPlatform } from '../../../platform/cloud/memory/memory-platform';
 import type { RouteChange, RouteEntry } from '../../../platform/kit';
-import { AppUser } from '../../app/models/app-user';
+import { AppUser } from '../../models/app-user';
 import { EventTracker } from './event-tracker';
 import type { EventProperties, UsageEventQueue, UsageEventType } from './usage-event-queue';
 import { withTestStand } from '../../../testing/test-stand';

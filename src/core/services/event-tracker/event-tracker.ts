@@ -1,6 +1,6 @@
 import { cloud, type Purchase } from '../../../platform/cloud';
 import type { RouteChange } from '../../../platform/kit';
-import type { AppUser } from '../../app/models/app-user';
+import type { AppUser } from '../../models/app-user';
 import { ErrorManager } from '../error-manager/error-manager';
 import type { EventProperties, UsageEventQueue } from './usage-event-queue';
 

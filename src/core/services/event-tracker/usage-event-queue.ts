@@ -1,4 +1,4 @@
-import type { AppUser } from '../../app/models/app-user';
+import type { AppUser } from '../../models/app-user';
 
 export type UsageEventType = 'user' | 'event' | 'page';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { withTestStand } from '../../../testing/test-stand';
-import { AppUser } from '../../app/models/app-user';
+import { AppUser } from '../../models/app-user';
 import { FirebaseNotification } from './firebase-notification';
 
 const payload = (page: string, title = 'New alert', body = 'Read it') =>

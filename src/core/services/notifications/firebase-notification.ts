@@ -1,7 +1,7 @@
 import { Strings } from '../../../config/extensions-strings';
 import type { PushMessage } from '../../../platform/cloud/ports';
 import { registry } from '../../../platform/kit/registry';
-import { AppUser } from '../../app/models/app-user';
+import { AppUser } from '../../models/app-user';
 import { DB } from '../cloudy/db';
 import { ErrorManager } from '../error-manager/error-manager';
 import { HomeArrival } from './home-arrival';

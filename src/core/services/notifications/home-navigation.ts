@@ -1,5 +1,5 @@
 import { Controller } from '../../../platform/kit/controller';
-import type { AssessmentType } from '../../app/models/assessment-type';
+import type { AssessmentType } from '../../models/assessment-type';
 
 /** The pages of the home screen, by what they show; which of them a student has varies. */
 export type HomePageKey = 'lectures' | 'materials' | 'cbt' | 'assessments' | 'feed';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry, RouteManager, Registry } from '../../../platform/kit';
-import { AppUser } from '../../app/models/app-user';
+import { AppUser } from '../../models/app-user';
 import { DB } from '../cloudy/db';
 import { MemoryDocumentDb } from '../../../platform/cloud/memory';
 import { FirebaseNotification } from './firebase-notification';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { withTestStand } from '../../../testing/test-stand';
-import { AppUser } from '../../app/models/app-user';
+import { AppUser } from '../../models/app-user';
 import { PushDisplay } from './push-display';
 
 const alertPush = (type: string, page = '/alerts/a1') => ({

@@ -3,10 +3,10 @@ import { format } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryLocalNotifications, type MemoryPlatform } from '../../../platform/cloud/memory';
 import { KeyValueStore } from '../../../platform/kit';
-import { AppUser } from '../../app/models/app-user';
-import { Course } from '../../app/models/course';
+import { AppUser } from '../../models/app-user';
+import { Course } from '../../models/course';
 import { withTestStand } from '../../../testing/test-stand';
-import type { DataMap } from '../../app/models/field-reader';
+import type { DataMap } from '../../models/field-reader';
 import { Alarms } from './alarms';
 
 const LAGOS = 'Africa/Lagos';

@@ -1,6 +1,6 @@
-import type { Assessment } from '../../app/models/assessment';
-import type { Course } from '../../app/models/course';
-import { DateText } from '../app/date-text';
+import type { Assessment } from '../../models/assessment';
+import type { Course } from '../../models/course';
+import { DateText } from '../../../config/date-text';
 import { FirebaseNotification } from '../notifications/firebase-notification';
 import { NotyType } from './noty-type';
 

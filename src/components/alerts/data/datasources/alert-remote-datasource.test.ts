@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RemoteResult } from '../../../../core/data/remote-result';
+import type { RemoteResult } from '../../../../core/error/remote-result';
 import { ApiRequestFailure } from '../../../../core/error/api-request-failure';
 import type { Failure } from '../../../../core/error/failure';
 import { BackendProvider } from '../../../../core/providers/backend-provider';

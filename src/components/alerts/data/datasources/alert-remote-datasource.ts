@@ -1,9 +1,9 @@
-import { BasicUser } from '../../../../core/app/models/basic-user';
-import { isDataMap, type DataMap } from '../../../../core/app/models/field-reader';
+import { BasicUser } from '../../../../core/models/basic-user';
+import { isDataMap, type DataMap } from '../../../../core/models/field-reader';
 import { extractData } from '../../../../core/data/api-envelope';
 import { CursorResponse } from '../../../../core/data/cursor-response';
-import { dataInterceptor } from '../../../../core/data/data-interceptor';
-import type { RemoteResult } from '../../../../core/data/remote-result';
+import { dataInterceptor } from '../../../../core/services/interceptors/data-interceptor';
+import type { RemoteResult } from '../../../../core/error/remote-result';
 import type { BackendProvider } from '../../../../core/providers/backend-provider';
 import { restPath } from '../../../../platform/kit';
 import { Post } from '../models/post';

@@ -1,4 +1,4 @@
-import { FieldReader, type DataMap } from '../../../../core/app/models/field-reader';
+import { FieldReader, type DataMap } from '../../../../core/models/field-reader';
 
 /** A post's counters and whether the signed-in user likes it. */
 export class PostAction {

@@ -1,8 +1,8 @@
-import type { AlertInterface, DatOp } from '../../../../core/app/models/alert-interface';
-import { BasicUser } from '../../../../core/app/models/basic-user';
-import { FieldReader, isDataMap, type DataMap } from '../../../../core/app/models/field-reader';
-import { Permit } from '../../../../core/app/models/permit';
-import type { UploadedFile } from '../../../../core/app/models/uploaded-file';
+import type { AlertInterface, DatOp } from '../../../../core/models/alert-interface';
+import { BasicUser } from '../../../../core/models/basic-user';
+import { FieldReader, isDataMap, type DataMap } from '../../../../core/models/field-reader';
+import { Permit } from '../../../../core/models/permit';
+import type { UploadedFile } from '../../../../core/models/uploaded-file';
 import { PostAction } from './post-action';
 
 export interface PostFields {

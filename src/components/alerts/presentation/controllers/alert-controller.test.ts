@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { AuthController } from '../../../../core/app/controllers/auth-controller';
-import { GlobalPage } from '../../../../core/app/controllers/global-page';
-import { BasicUser } from '../../../../core/app/models/basic-user';
-import { School } from '../../../../core/app/models/school';
+import { AuthController } from '../../../../core/controllers/auth-controller';
+import { GlobalPage } from '../../../../core/controllers/global-page';
+import { BasicUser } from '../../../../core/models/basic-user';
+import { School } from '../../../../core/models/school';
 import { MessageBar, registry, routeManager, rx } from '../../../../platform/kit';
 import { STUDENT_CLASS, withTestStand } from '../../../../testing/test-stand';
 import { AlertBinding } from '../../bindings/alert-binding';
@@ -11,6 +11,7 @@ import { AlertRemoteDatasource } from '../../data/datasources/alert-remote-datas
 import type { Post } from '../../data/models/post';
 import { AlertController, ALERT_DELETED } from './alert-controller';
 import { comment, commentPage, counters, failed, FakeAlertRemote, ok, refused } from './fake-alert-remote';
+import { busyViews } from '../../../../core/components/dialogs/busy-views';
 
 const ALERT = `schools/${STUDENT_CLASS.school}/alerts/a1`;
 const stand = withTestStand({
@@ -31,7 +32,7 @@ function setUp() {
   stand().useSession();
   remote = new FakeAlertRemote();
   registry.put(remote, { as: AlertRemoteDatasource });
-  registry.put(new GlobalPage());
+  registry.put(new GlobalPage(busyViews));
   const auth = { school: rx(new School()), profile: rx(new BasicUser('ada', 'Ada Obi', 'ada', '', '')) };
   registry.put(auth, { as: AuthController });
   const screen = () => null;

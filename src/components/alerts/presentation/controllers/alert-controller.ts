@@ -1,10 +1,10 @@
 import { v4 as uuidv4 } from 'uuid';
-import type { AuthController } from '../../../../core/app/controllers/auth-controller';
-import { GlobalPage } from '../../../../core/app/controllers/global-page';
-import { SingleRequestToggle } from '../../../../core/app/controllers/single-request-toggle';
-import { Alert } from '../../../../core/app/models/alert';
-import type { AlertInterface } from '../../../../core/app/models/alert-interface';
-import type { RemoteResult } from '../../../../core/data/remote-result';
+import type { AuthController } from '../../../../core/controllers/auth-controller';
+import { GlobalPage } from '../../../../core/controllers/global-page';
+import { SingleRequestToggle } from '../../../../core/controllers/single-request-toggle';
+import { Alert } from '../../../../core/models/alert';
+import type { AlertInterface } from '../../../../core/models/alert-interface';
+import type { RemoteResult } from '../../../../core/error/remote-result';
 import { ApiRequestFailure } from '../../../../core/error/api-request-failure';
 import type { Failure } from '../../../../core/error/failure';
 import { Utils } from '../../../../core/services/app/utils';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppUser } from '../../../../core/app/models/app-user';
-import { BasicUser } from '../../../../core/app/models/basic-user';
+import { AppUser } from '../../../../core/models/app-user';
+import { BasicUser } from '../../../../core/models/basic-user';
 import { AlertRights } from './alert-rights';
 
 const CLASS = { school: 's1', faculty: 'f1', department: 'd1', level: 200 };

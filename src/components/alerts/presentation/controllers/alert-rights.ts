@@ -1,5 +1,5 @@
-import type { AppUser } from '../../../../core/app/models/app-user';
-import type { BasicUser } from '../../../../core/app/models/basic-user';
+import type { AppUser } from '../../../../core/models/app-user';
+import type { BasicUser } from '../../../../core/models/basic-user';
 
 /** The kinds of post a user may start, as the form's route names them. */
 export type AlertKind = 'class' | 'guild' | 'su';

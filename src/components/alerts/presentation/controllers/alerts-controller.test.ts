@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppUser } from '../../../../core/app/models/app-user';
+import { AppUser } from '../../../../core/models/app-user';
 import { DB } from '../../../../core/services/cloudy/db';
 import { ErrorManager } from '../../../../core/services/error-manager/error-manager';
 import { Timestamp, type DocumentData } from '../../../../platform/cloud/ports';

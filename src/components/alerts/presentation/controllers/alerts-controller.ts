@@ -1,7 +1,7 @@
-import { PagedLiveQuery } from '../../../../core/app/controllers/paged-live-query';
-import type { Alert } from '../../../../core/app/models/alert';
+import { PagedLiveQuery } from '../../../../core/controllers/paged-live-query';
+import type { Alert } from '../../../../core/models/alert';
 import { reaction } from 'mobx';
-import { AppUser } from '../../../../core/app/models/app-user';
+import { AppUser } from '../../../../core/models/app-user';
 import { DB } from '../../../../core/services/cloudy/db';
 import { ErrorManager } from '../../../../core/services/error-manager/error-manager';
 import { Utils } from '../../../../core/services/app/utils';

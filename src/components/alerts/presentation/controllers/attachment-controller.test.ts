@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { UploadStatus } from '../../../../core/app/models/upload-status';
-import { UploadedFile } from '../../../../core/app/models/uploaded-file';
+import { UploadStatus } from '../../../../core/models/upload-status';
+import { UploadedFile } from '../../../../core/models/uploaded-file';
 import { pickedFile } from '../../../../platform/cloud/memory';
 import type { PickedFile } from '../../../../platform/cloud/ports';
 import { MessageBar } from '../../../../platform/kit';

@@ -1,6 +1,6 @@
-import { AttachedFile } from '../../../../core/app/models/attached-file';
-import { UploadStatus } from '../../../../core/app/models/upload-status';
-import type { UploadedFile } from '../../../../core/app/models/uploaded-file';
+import { AttachedFile } from '../../../../core/models/attached-file';
+import { UploadStatus } from '../../../../core/models/upload-status';
+import type { UploadedFile } from '../../../../core/models/uploaded-file';
 import { Utils } from '../../../../core/services/app/utils';
 import { ErrorManager } from '../../../../core/services/error-manager/error-manager';
 import type { ImagePickOptions, PickedFile } from '../../../../platform/cloud/ports';

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { GlobalPage } from '../../../../core/app/controllers/global-page';
-import type { Alert } from '../../../../core/app/models/alert';
-import { AppUser } from '../../../../core/app/models/app-user';
-import { School } from '../../../../core/app/models/school';
-import { UploadedFile } from '../../../../core/app/models/uploaded-file';
+import { GlobalPage } from '../../../../core/controllers/global-page';
+import type { Alert } from '../../../../core/models/alert';
+import { AppUser } from '../../../../core/models/app-user';
+import { School } from '../../../../core/models/school';
+import { UploadedFile } from '../../../../core/models/uploaded-file';
 import { Timestamp, type CollectionReference } from '../../../../platform/cloud';
 import { pickedFile } from '../../../../platform/cloud/memory';
 import type { PickedFile } from '../../../../platform/cloud/ports';
@@ -19,6 +19,7 @@ import {
   TITLE_REQUIRED,
   UPLOAD_FAILED,
 } from './create-alert-controller';
+import { busyViews } from '../../../../core/components/dialogs/busy-views';
 
 const stand = withTestStand();
 
@@ -54,7 +55,7 @@ function made(type: string, alerts?: () => CollectionReference<Alert>) {
     uploadFile: (file) => new Promise((resolve, reject) => uploads.push({ file, resolve, reject })),
     deleteFile: async () => true,
   });
-  const globalPage = new GlobalPage();
+  const globalPage = new GlobalPage(busyViews);
   const controller = new CreateAlertController(attachments, type, {
     user: () => ADMIN,
     school: () => SCHOOL,

@@ -1,11 +1,11 @@
 import { v1 as uuidv1 } from 'uuid';
 import { AppSettings } from '../../../../config/app-settings';
-import type { GlobalPage } from '../../../../core/app/controllers/global-page';
-import { Alert } from '../../../../core/app/models/alert';
-import type { AppUser } from '../../../../core/app/models/app-user';
-import { BasicUser } from '../../../../core/app/models/basic-user';
-import { Permit } from '../../../../core/app/models/permit';
-import type { School } from '../../../../core/app/models/school';
+import type { GlobalPage } from '../../../../core/controllers/global-page';
+import { Alert } from '../../../../core/models/alert';
+import type { AppUser } from '../../../../core/models/app-user';
+import { BasicUser } from '../../../../core/models/basic-user';
+import { Permit } from '../../../../core/models/permit';
+import type { School } from '../../../../core/models/school';
 import { Utils } from '../../../../core/services/app/utils';
 import { checkedSegment } from '../../../../core/services/cloudy/path-segments';
 import { ErrorManager } from '../../../../core/services/error-manager/error-manager';

@@ -1,7 +1,7 @@
-import type { BasicUser } from '../../../../core/app/models/basic-user';
+import type { BasicUser } from '../../../../core/models/basic-user';
 import { CursorResponse } from '../../../../core/data/cursor-response';
 import { PostMeta } from '../../../../core/data/post-meta';
-import { RemoteResult } from '../../../../core/data/remote-result';
+import { RemoteResult } from '../../../../core/error/remote-result';
 import { ApiRequestFailure } from '../../../../core/error/api-request-failure';
 import { ApiRequestException } from '../../../../core/exceptions/api-request-exception';
 import { Post } from '../../data/models/post';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BasicUser } from '../../../../core/app/models/basic-user';
+import { BasicUser } from '../../../../core/models/basic-user';
 import { registry } from '../../../../platform/kit';
 import { withTestStand } from '../../../../testing/test-stand';
 import { AlertRemoteDatasource } from '../../data/datasources/alert-remote-datasource';

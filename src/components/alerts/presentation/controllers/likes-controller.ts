@@ -1,4 +1,4 @@
-import type { BasicUser } from '../../../../core/app/models/basic-user';
+import type { BasicUser } from '../../../../core/models/basic-user';
 import { Controller, registry, rx } from '../../../../platform/kit';
 import { AlertRemoteDatasource } from '../../data/datasources/alert-remote-datasource';
 

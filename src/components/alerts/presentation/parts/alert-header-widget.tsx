@@ -1,5 +1,5 @@
 import { Dates } from '../../../../config/extensions-dates';
-import type { AlertInterface } from '../../../../core/app/models/alert-interface';
+import type { AlertInterface } from '../../../../core/models/alert-interface';
 import { UserAvatar } from '../../../../core/components/user-avatar';
 import { PostContentWidget } from './post-content-widget';
 import './thread.css';

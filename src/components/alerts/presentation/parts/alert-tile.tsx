@@ -1,10 +1,10 @@
 import { attach } from 'ionicons/icons';
 import { AppColors } from '../../../../config/app-colors';
-import type { Alert } from '../../../../core/app/models/alert';
+import type { Alert } from '../../../../core/models/alert';
 import { Glyph } from '../../../../core/components/glyph';
 import { UserAvatar } from '../../../../core/components/user-avatar';
-import { DateText } from '../../../../core/services/app/date-text';
-import { TextForms } from '../../../../core/services/app/text-forms';
+import { DateText } from '../../../../config/date-text';
+import { TextForms } from '../../../../config/text-forms';
 
 const LINE_BREAKS = /\n{2,}/g;
 

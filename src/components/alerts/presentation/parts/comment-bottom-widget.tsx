@@ -2,7 +2,7 @@ import { close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { svgAssetPath } from '../../../../config/assets';
-import type { BasicUser } from '../../../../core/app/models/basic-user';
+import type { BasicUser } from '../../../../core/models/basic-user';
 import { Glyph } from '../../../../core/components/glyph';
 import { AppSvg } from '../../../../core/components/app-svg';
 import { UserAvatar } from '../../../../core/components/user-avatar';

@@ -1,8 +1,8 @@
 import { checkmarkCircle, refresh, trash } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import type { AttachedFile } from '../../../../core/app/models/attached-file';
-import { UploadStatus } from '../../../../core/app/models/upload-status';
+import type { AttachedFile } from '../../../../core/models/attached-file';
+import { UploadStatus } from '../../../../core/models/upload-status';
 import { Glyph } from '../../../../core/components/glyph';
 import { Spinner } from '../../../../core/components/spinner';
 import { registry } from '../../../../platform/kit';

@@ -1,8 +1,8 @@
 import { closeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import type { AttachedFile } from '../../../../core/app/models/attached-file';
-import { UploadStatus } from '../../../../core/app/models/upload-status';
+import type { AttachedFile } from '../../../../core/models/attached-file';
+import { UploadStatus } from '../../../../core/models/upload-status';
 import { Glyph } from '../../../../core/components/glyph';
 import { registry } from '../../../../platform/kit';
 import { AttachmentController } from '../controllers/attachment-controller';

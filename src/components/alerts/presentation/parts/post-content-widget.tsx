@@ -1,4 +1,4 @@
-import type { AlertInterface } from '../../../../core/app/models/alert-interface';
+import type { AlertInterface } from '../../../../core/models/alert-interface';
 import { DatWidget } from '../../../../core/components/rich-text/dat-widget';
 import './thread.css';
 

@@ -1,5 +1,5 @@
 import { Dates } from '../../../../config/extensions-dates';
-import type { AlertInterface } from '../../../../core/app/models/alert-interface';
+import type { AlertInterface } from '../../../../core/models/alert-interface';
 import { UserAvatar } from '../../../../core/components/user-avatar';
 import type { AlertController } from '../controllers/alert-controller';
 import { PostContentWidget } from './post-content-widget';

@@ -1,5 +1,5 @@
 import { ellipsisHorizontal } from 'ionicons/icons';
-import type { Permit } from '../../../../core/app/models/permit';
+import type { Permit } from '../../../../core/models/permit';
 import { Glyph } from '../../../../core/components/glyph';
 import { useMenuOpen } from '../../../../core/components/use-menu-open';
 import './thread.css';

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AuthController } from '../../../../core/app/controllers/auth-controller';
-import { BasicUser } from '../../../../core/app/models/basic-user';
-import { School } from '../../../../core/app/models/school';
+import { AuthController } from '../../../../core/controllers/auth-controller';
+import { BasicUser } from '../../../../core/models/basic-user';
+import { School } from '../../../../core/models/school';
 import { PageMessages, registry, rx } from '../../../../platform/kit';
 import { PageMessagesContext } from '../../../../platform/kit/page-message-strip';
 import { RouteContext } from '../../../../platform/kit/route-context';

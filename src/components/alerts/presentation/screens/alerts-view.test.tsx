@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthController } from '../../../../core/app/controllers/auth-controller';
-import { AppUser } from '../../../../core/app/models/app-user';
+import { AuthController } from '../../../../core/controllers/auth-controller';
+import { AppUser } from '../../../../core/models/app-user';
 import { DB } from '../../../../core/services/cloudy/db';
 import { Timestamp, type DocumentData } from '../../../../platform/cloud/ports';
 import { registry, rx } from '../../../../platform/kit';

@@ -1,7 +1,7 @@
 import { code, people, trash } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { Routes } from '../../../../config/extensions-routes';
-import type { Alert } from '../../../../core/app/models/alert';
+import type { Alert } from '../../../../core/models/alert';
 import { FabMenu, type FabMenuItem } from '../../../../core/components/fab-menu';
 import { HomeLayout } from '../../../../core/components/home-layout';
 import { PagedLiveList } from '../../../../core/components/paged-live-list';

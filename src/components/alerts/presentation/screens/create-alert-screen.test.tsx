@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalPage } from '../../../../core/app/controllers/global-page';
-import { School } from '../../../../core/app/models/school';
-import { UploadedFile } from '../../../../core/app/models/uploaded-file';
+import { GlobalPage } from '../../../../core/controllers/global-page';
+import { School } from '../../../../core/models/school';
+import { UploadedFile } from '../../../../core/models/uploaded-file';
 import { pickedFile } from '../../../../platform/cloud/memory';
 import type { PickedFile } from '../../../../platform/cloud/ports';
 import { registry } from '../../../../platform/kit';
@@ -14,6 +14,7 @@ import {
   TITLE_REQUIRED,
 } from '../controllers/create-alert-controller';
 import CreateAlertScreen from './create-alert-screen';
+import { busyViews } from '../../../../core/components/dialogs/busy-views';
 
 const stand = withTestStand();
 
@@ -59,7 +60,7 @@ function open() {
       user: () => STUDENT_USER,
       school: () => new School({ signature: 'Class rep' }),
       alerts: () => stub as never,
-      globalPage: registry.put(new GlobalPage()),
+      globalPage: registry.put(new GlobalPage(busyViews)),
     }),
   );
   render(<CreateAlertScreen />);

@@ -1,7 +1,7 @@
-import { Assessment } from '../../../../core/app/models/assessment';
-import { BasicCourse } from '../../../../core/app/models/basic-course';
-import type { BasicUser } from '../../../../core/app/models/basic-user';
-import type { DataMap } from '../../../../core/app/models/field-reader';
+import { Assessment } from '../../../../core/models/assessment';
+import { BasicCourse } from '../../../../core/models/basic-course';
+import type { BasicUser } from '../../../../core/models/basic-user';
+import type { DataMap } from '../../../../core/models/field-reader';
 import { AmendRequestReader, resolveMaps } from './amend-request-reader';
 
 /** A request to change the test or exam of one course. */

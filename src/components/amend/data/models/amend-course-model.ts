@@ -1,5 +1,5 @@
-import type { BasicUser } from '../../../../core/app/models/basic-user';
-import type { DataMap } from '../../../../core/app/models/field-reader';
+import type { BasicUser } from '../../../../core/models/basic-user';
+import type { DataMap } from '../../../../core/models/field-reader';
 import { AmendRequestReader, resolveMaps } from './amend-request-reader';
 
 /** A requested course, as the backend keeps it while it is pending. */

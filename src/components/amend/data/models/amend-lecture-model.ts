@@ -1,7 +1,7 @@
-import { BasicCourse } from '../../../../core/app/models/basic-course';
-import type { BasicUser } from '../../../../core/app/models/basic-user';
-import type { DataMap } from '../../../../core/app/models/field-reader';
-import { Lecture } from '../../../../core/app/models/lecture';
+import { BasicCourse } from '../../../../core/models/basic-course';
+import type { BasicUser } from '../../../../core/models/basic-user';
+import type { DataMap } from '../../../../core/models/field-reader';
+import { Lecture } from '../../../../core/models/lecture';
 import { valueEquals } from '../../../../platform/kit/value-equality';
 import { AmendRequestReader, resolveMaps } from './amend-request-reader';
 

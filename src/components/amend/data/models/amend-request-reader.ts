@@ -1,5 +1,5 @@
-import { BasicUser } from '../../../../core/app/models/basic-user';
-import { FieldReader, isDataMap, type DataMap } from '../../../../core/app/models/field-reader';
+import { BasicUser } from '../../../../core/models/basic-user';
+import { FieldReader, isDataMap, type DataMap } from '../../../../core/models/field-reader';
 
 /** Readers shared by the request records: strict where a record is identified, lenient in its parts. */
 export class AmendRequestReader {

@@ -1,5 +1,5 @@
 import { Dates } from '../../../../config/extensions-dates';
-import type { Assessment } from '../../../../core/app/models/assessment';
+import type { Assessment } from '../../../../core/models/assessment';
 
 /** The stored date text as a calendar day, so "2025-03-07" and "2025-03-7" are one day. */
 function calendarDay(date: string): string {

@@ -1,6 +1,6 @@
 import { v4 as uuid } from 'uuid';
-import { Lecture } from '../../../../core/app/models/lecture';
-import { TimeInfo } from '../../../../core/app/models/time-info';
+import { Lecture } from '../../../../core/models/lecture';
+import { TimeInfo } from '../../../../core/models/time-info';
 import type { TimeOfDay } from '../../../../config/time-of-day';
 import { rx, type Rx } from '../../../../platform/kit';
 

@@ -1,6 +1,6 @@
-import type { Lecture } from '../../../../core/app/models/lecture';
-import type { TimeInfo } from '../../../../core/app/models/time-info';
-import { TextForms } from '../../../../core/services/app/text-forms';
+import type { Lecture } from '../../../../core/models/lecture';
+import type { TimeInfo } from '../../../../core/models/time-info';
+import { TextForms } from '../../../../config/text-forms';
 
 // A stored day that is no weekday name still has a place: after Sunday.
 const UNKNOWN_DAY = 8;

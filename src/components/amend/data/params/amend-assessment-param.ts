@@ -1,4 +1,4 @@
-import type { Assessment } from '../../../../core/app/models/assessment';
+import type { Assessment } from '../../../../core/models/assessment';
 import type { AmendType } from './amend-type';
 
 /** A proposed test or exam; its type goes into the path, not the body. */

@@ -1,4 +1,4 @@
-import type { Lecture } from '../../../../core/app/models/lecture';
+import type { Lecture } from '../../../../core/models/lecture';
 
 /** A proposed lecture timetable beside the one the student saw. */
 export class AmendLecturesParam {

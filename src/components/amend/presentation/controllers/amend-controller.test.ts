@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { GlobalPage } from '../../../../core/app/controllers/global-page';
+import { GlobalPage } from '../../../../core/controllers/global-page';
 import type { FilePicking } from '../../../../core/services/app/file-picking';
 import type { StorageUpload } from '../../../../core/services/cloudy/storage-upload';
 import type { CollectionReference } from '../../../../platform/cloud';
@@ -9,6 +9,7 @@ import { routeManager } from '../../../../platform/kit';
 import { STUDENT_USER, withTestStand } from '../../../../testing/test-stand';
 import { storageObjectName } from '../../data/models/object-name';
 import { AmendController, MAX_ATTACHMENT_BYTES } from './amend-controller';
+import { busyViews } from '../../../../core/components/dialogs/busy-views';
 
 withTestStand();
 
@@ -32,7 +33,7 @@ function controller(
     add?: (data: unknown) => Promise<unknown>;
   } = {},
 ) {
-  const globalPage = new GlobalPage();
+  const globalPage = new GlobalPage(busyViews);
   const made = new AmendController(type, {
     picking: picks as FilePicking,
     storage: { upload } as unknown as StorageUpload,

@@ -1,10 +1,10 @@
-import type { GlobalPage } from '../../../../core/app/controllers/global-page';
-import type { AppUser } from '../../../../core/app/models/app-user';
-import { AttachedFile } from '../../../../core/app/models/attached-file';
+import type { GlobalPage } from '../../../../core/controllers/global-page';
+import type { AppUser } from '../../../../core/models/app-user';
+import { AttachedFile } from '../../../../core/models/attached-file';
 import type { FileModalType } from '../../../../core/components/dialogs/file-modal';
 import { AppMessages } from '../../../../core/services/app/app-messages';
 import type { FilePicking } from '../../../../core/services/app/file-picking';
-import { NumberText } from '../../../../core/services/app/number-text';
+import { NumberText } from '../../../../config/number-text';
 import type { StorageUpload } from '../../../../core/services/cloudy/storage-upload';
 import { serverTimestamp, type CollectionReference } from '../../../../platform/cloud';
 import type { PickedFile } from '../../../../platform/cloud/ports';

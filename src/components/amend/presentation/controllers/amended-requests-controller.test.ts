@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ApiRequestFailure } from '../../../../core/error/api-request-failure';
 import { ApiRequestException } from '../../../../core/exceptions/api-request-exception';
-import { RemoteResult } from '../../../../core/data/remote-result';
-import type { DataStateModel } from '../../../../core/app/models/data-state-model';
+import { RemoteResult } from '../../../../core/error/remote-result';
+import type { DataStateModel } from '../../../../core/models/data-state-model';
 import { withTestStand } from '../../../../testing/test-stand';
 import type { AmendListKind } from '../../data/amend-remote-datasource';
 import { AmendedRequestsController, type RequestListSource } from './amended-requests-controller';

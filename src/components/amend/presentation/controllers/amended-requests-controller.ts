@@ -1,12 +1,12 @@
-import { CourseTab } from '../../../../core/app/models/course-tab';
+import { CourseTab } from '../../../../core/models/course-tab';
 import {
   EmptyState,
   ErrorState,
   LoadedState,
   LoadingState,
   type DataStateModel,
-} from '../../../../core/app/models/data-state-model';
-import type { RemoteResult } from '../../../../core/data/remote-result';
+} from '../../../../core/models/data-state-model';
+import type { RemoteResult } from '../../../../core/error/remote-result';
 import { Controller, rx, type Rx } from '../../../../platform/kit';
 import type { AmendListKind } from '../../data/amend-remote-datasource';
 import { failureMessage } from './confirm-lectures-timetable-controller';

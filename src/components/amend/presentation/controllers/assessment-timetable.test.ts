@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { GlobalPage } from '../../../../core/app/controllers/global-page';
-import { Course } from '../../../../core/app/models/course';
-import { RemoteResult } from '../../../../core/data/remote-result';
+import { GlobalPage } from '../../../../core/controllers/global-page';
+import { Course } from '../../../../core/models/course';
+import { RemoteResult } from '../../../../core/error/remote-result';
 import { PageMessages } from '../../../../platform/kit';
 import { STUDENT_USER, withTestStand } from '../../../../testing/test-stand';
 import type { AmendRemoteDatasource } from '../../data/amend-remote-datasource';
@@ -11,6 +11,7 @@ import { AmendedAssessmentsController } from './amended-assessments-controller';
 import { ConfirmAssessmentTimetableController } from './confirm-assessment-timetable-controller';
 import { NO_CHANGES } from './confirm-lectures-timetable-controller';
 import { EditCourseAssessmentController } from './edit-course-assessment-controller';
+import { busyViews } from '../../../../core/components/dialogs/busy-views';
 
 withTestStand({ timers: { now: new Date('2031-01-10T12:00:00Z'), toFake: ['Date'] } });
 
@@ -88,7 +89,7 @@ describe('ConfirmAssessmentTimetableController', () => {
       controller,
       () => STUDENT_USER,
       { saveAssessment } as unknown as AmendRemoteDatasource,
-      new GlobalPage(),
+      new GlobalPage(busyViews),
     );
     return { confirm, saveAssessment };
   }

@@ -1,7 +1,7 @@
 import { Routes } from '../../../../config/extensions-routes';
-import type { GlobalPage } from '../../../../core/app/controllers/global-page';
-import type { AppUser } from '../../../../core/app/models/app-user';
-import { Assessment } from '../../../../core/app/models/assessment';
+import type { GlobalPage } from '../../../../core/controllers/global-page';
+import type { AppUser } from '../../../../core/models/app-user';
+import { Assessment } from '../../../../core/models/assessment';
 import { AppMessages } from '../../../../core/services/app/app-messages';
 import { Controller, routeManager, type PageMessages } from '../../../../platform/kit';
 import { AmendRoutes } from '../../amend-routes';

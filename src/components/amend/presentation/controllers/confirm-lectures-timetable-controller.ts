@@ -1,7 +1,7 @@
 import { Routes } from '../../../../config/extensions-routes';
-import type { GlobalPage } from '../../../../core/app/controllers/global-page';
-import type { AppUser } from '../../../../core/app/models/app-user';
-import type { Lecture } from '../../../../core/app/models/lecture';
+import type { GlobalPage } from '../../../../core/controllers/global-page';
+import type { AppUser } from '../../../../core/models/app-user';
+import type { Lecture } from '../../../../core/models/lecture';
 import { ApiRequestFailure } from '../../../../core/error/api-request-failure';
 import type { Failure } from '../../../../core/error/failure';
 import { AppMessages } from '../../../../core/services/app/app-messages';

@@ -1,5 +1,5 @@
 import { Routes } from '../../../../config/extensions-routes';
-import type { Course } from '../../../../core/app/models/course';
+import type { Course } from '../../../../core/models/course';
 import { AppMessages } from '../../../../core/services/app/app-messages';
 import { Controller, rx, type PageMessages } from '../../../../platform/kit';
 import { AmendRoutes } from '../../amend-routes';

@@ -1,4 +1,4 @@
-import { TimeInfo } from '../../../../core/app/models/time-info';
+import { TimeInfo } from '../../../../core/models/time-info';
 import type { LectureTimetableModel } from '../../data/models/lecture-timetable-model';
 import { minutesOf } from '../../data/models/lecture-values';
 

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Course } from '../../../../core/app/models/course';
+import { Course } from '../../../../core/models/course';
 import { STUDENT_USER, withTestStand } from '../../../../testing/test-stand';
 import { PageMessages, routeManager } from '../../../../platform/kit';
-import { RemoteResult } from '../../../../core/data/remote-result';
+import { RemoteResult } from '../../../../core/error/remote-result';
 import { ApiRequestFailure } from '../../../../core/error/api-request-failure';
 import { ApiRequestException } from '../../../../core/exceptions/api-request-exception';
 import { ApiResponseFormat } from '../../../../core/data/api-response-format';
-import { GlobalPage } from '../../../../core/app/controllers/global-page';
+import { GlobalPage } from '../../../../core/controllers/global-page';
 import { MessageBar } from '../../../../platform/kit/message-bar';
 import type { AmendRemoteDatasource } from '../../data/amend-remote-datasource';
 import { LectureTimetableModel } from '../../data/models/lecture-timetable-model';
@@ -15,6 +15,7 @@ import { AmendLectureModel } from '../../data/models/amend-lecture-model';
 import { checkLectureRows } from './lecture-row-checks';
 import { ConfirmLecturesTimetableController, NO_CHANGES } from './confirm-lectures-timetable-controller';
 import { EditCourseTimetableController } from './edit-course-timetable-controller';
+import { busyViews } from '../../../../core/components/dialogs/busy-views';
 
 withTestStand({ timers: false });
 
@@ -153,7 +154,7 @@ describe('ConfirmLecturesTimetableController', () => {
     editor.onInit();
     editor.lectures.value = edit([...editor.lectures.value]);
     const remote = { saveLectures: saved } as unknown as AmendRemoteDatasource;
-    return new ConfirmLecturesTimetableController(editor, () => STUDENT_USER, remote, new GlobalPage(), {});
+    return new ConfirmLecturesTimetableController(editor, () => STUDENT_USER, remote, new GlobalPage(busyViews), {});
   }
 
   it.each([

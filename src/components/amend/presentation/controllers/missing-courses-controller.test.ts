@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { CourseLists } from '../../../../core/app/controllers/course-lists';
-import { GlobalPage } from '../../../../core/app/controllers/global-page';
-import { AppUser } from '../../../../core/app/models/app-user';
-import { BasicCourse } from '../../../../core/app/models/basic-course';
-import { Course } from '../../../../core/app/models/course';
-import { RemoteResult } from '../../../../core/data/remote-result';
+import type { CourseLists } from '../../../../core/controllers/course-lists';
+import { GlobalPage } from '../../../../core/controllers/global-page';
+import { AppUser } from '../../../../core/models/app-user';
+import { BasicCourse } from '../../../../core/models/basic-course';
+import { Course } from '../../../../core/models/course';
+import { RemoteResult } from '../../../../core/error/remote-result';
 import { ApiRequestFailure } from '../../../../core/error/api-request-failure';
 import { ApiRequestException } from '../../../../core/exceptions/api-request-exception';
 import { PageMessages, rx } from '../../../../platform/kit';
@@ -13,6 +13,7 @@ import type { AmendRemoteDatasource } from '../../data/amend-remote-datasource';
 import { AmendCourseModel } from '../../data/models/amend-course-model';
 import { levelMismatchTexts, semesterMismatchTexts } from '../parts/class-mismatch-card';
 import { MissingCoursesController } from './missing-courses-controller';
+import { busyViews } from '../../../../core/components/dialogs/busy-views';
 
 withTestStand();
 
@@ -34,7 +35,7 @@ function controllerFor(
     lists,
     remote as AmendRemoteDatasource,
     () => user,
-    new GlobalPage(),
+    new GlobalPage(busyViews),
   );
   controller.onInit();
   return controller;

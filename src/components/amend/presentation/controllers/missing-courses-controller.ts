@@ -1,7 +1,7 @@
-import type { CourseLists } from '../../../../core/app/controllers/course-lists';
-import type { GlobalPage } from '../../../../core/app/controllers/global-page';
-import type { AppUser } from '../../../../core/app/models/app-user';
-import { BasicCourse } from '../../../../core/app/models/basic-course';
+import type { CourseLists } from '../../../../core/controllers/course-lists';
+import type { GlobalPage } from '../../../../core/controllers/global-page';
+import type { AppUser } from '../../../../core/models/app-user';
+import { BasicCourse } from '../../../../core/models/basic-course';
 import { AppMessages } from '../../../../core/services/app/app-messages';
 import { Controller, debounce, rx, type PageMessages } from '../../../../platform/kit';
 import type { AmendRemoteDatasource } from '../../data/amend-remote-datasource';

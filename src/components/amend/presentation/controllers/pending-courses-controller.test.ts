@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppUser } from '../../../../core/app/models/app-user';
-import { RemoteResult } from '../../../../core/data/remote-result';
+import { AppUser } from '../../../../core/models/app-user';
+import { RemoteResult } from '../../../../core/error/remote-result';
 import { ApiRequestFailure } from '../../../../core/error/api-request-failure';
 import { ApiRequestException } from '../../../../core/exceptions/api-request-exception';
 import { MessageBar } from '../../../../platform/kit/message-bar';

@@ -1,4 +1,4 @@
-import type { AppUser } from '../../../../core/app/models/app-user';
+import type { AppUser } from '../../../../core/models/app-user';
 import { AppMessages } from '../../../../core/services/app/app-messages';
 import { Controller, rx } from '../../../../platform/kit';
 import type { AmendLocalDatasource } from '../../data/amend-local-datasource';

@@ -1,5 +1,5 @@
 import { Dates } from '../../../../config/extensions-dates';
-import type { Assessment } from '../../../../core/app/models/assessment';
+import type { Assessment } from '../../../../core/models/assessment';
 import type { AmendAssessmentModel } from '../../data/models/amend-assessment-model';
 import { RequestCardFoot } from './request-card-foot';
 

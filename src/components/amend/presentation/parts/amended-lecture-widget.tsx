@@ -1,4 +1,4 @@
-import type { Lecture } from '../../../../core/app/models/lecture';
+import type { Lecture } from '../../../../core/models/lecture';
 import type { AmendLectureModel } from '../../data/models/amend-lecture-model';
 import { lecturesMissingFrom } from '../../data/models/lecture-values';
 import { RequestCardFoot } from './request-card-foot';

@@ -1,5 +1,5 @@
 import { Dates } from '../../../../config/extensions-dates';
-import type { Assessment } from '../../../../core/app/models/assessment';
+import type { Assessment } from '../../../../core/models/assessment';
 
 /** One side of the compared test or exam: "---" and no times when it has no date. */
 export function AssessmentCell({ assessment }: { assessment: Assessment }) {

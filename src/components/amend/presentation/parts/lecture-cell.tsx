@@ -1,4 +1,4 @@
-import type { Lecture } from '../../../../core/app/models/lecture';
+import type { Lecture } from '../../../../core/models/lecture';
 
 /** One side of a compared row: the day, the venue and the times; "---" where the list has run out. */
 export function LectureCell({ lecture }: { lecture?: Lecture }) {

@@ -1,5 +1,5 @@
-import type { BasicUser } from '../../../../core/app/models/basic-user';
-import { DateText } from '../../../../core/services/app/date-text';
+import type { BasicUser } from '../../../../core/models/basic-user';
+import { DateText } from '../../../../config/date-text';
 
 /** When a request was made, and by whom. */
 export function RequestCardFoot({ createdAt, user }: { createdAt: Date; user: BasicUser }) {

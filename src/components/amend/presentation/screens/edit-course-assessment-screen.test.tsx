@@ -1,7 +1,7 @@
 import { TZDate } from '@date-fns/tz';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { Course } from '../../../../core/app/models/course';
+import { Course } from '../../../../core/models/course';
 import { AssessmentFields } from '../../../../core/components/assessment-fields';
 import { registry } from '../../../../platform/kit';
 import { EditCourseAssessmentController } from '../controllers/edit-course-assessment-controller';

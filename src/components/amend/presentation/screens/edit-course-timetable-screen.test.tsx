@@ -1,11 +1,12 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Course } from '../../../../core/app/models/course';
-import { GlobalPage } from '../../../../core/app/controllers/global-page';
+import { Course } from '../../../../core/models/course';
+import { GlobalPage } from '../../../../core/controllers/global-page';
 import { registry, routeManager, RouterView } from '../../../../platform/kit';
 import { withTestStand } from '../../../../testing/test-stand';
 import { EditCourseTimetableController } from '../controllers/edit-course-timetable-controller';
 import EditCourseTimetableScreen from './edit-course-timetable-screen';
+import { busyViews } from '../../../../core/components/dialogs/busy-views';
 
 withTestStand();
 afterEach(cleanup);
@@ -17,7 +18,7 @@ const course = (lectures: { day: string; start: string; end: string; venue: stri
   });
 
 async function openEditor(of: Course): Promise<EditCourseTimetableController> {
-  registry.put(new GlobalPage());
+  registry.put(new GlobalPage(busyViews));
   const controller = new EditCourseTimetableController(of);
   routeManager.setRoutes([
     { path: '/home', screen: () => <p>home</p> },

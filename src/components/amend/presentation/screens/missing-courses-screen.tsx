@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Routes } from '../../../../config/extensions-routes';
-import { AuthController } from '../../../../core/app/controllers/auth-controller';
+import { AuthController } from '../../../../core/controllers/auth-controller';
 import { AppBackButton } from '../../../../core/components/app-back-button';
 import { AppButton } from '../../../../core/components/app-button';
 import { CourseCodeInput } from '../../../../core/components/course-code-input';

@@ -1,13 +1,13 @@
 import { TZDate } from '@date-fns/tz';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppUser } from '../../../../core/app/models/app-user';
-import { AssessmentType } from '../../../../core/app/models/assessment-type';
-import { Course } from '../../../../core/app/models/course';
-import type { DataMap } from '../../../../core/app/models/field-reader';
+import { AppUser } from '../../../../core/models/app-user';
+import { AssessmentType } from '../../../../core/models/assessment-type';
+import { Course } from '../../../../core/models/course';
+import type { DataMap } from '../../../../core/models/field-reader';
 import { DB } from '../../../../core/services/cloudy/db';
 import { withTestStand } from '../../../../testing/test-stand';
 import { MessageBar, Registry, registry, RouteManager } from '../../../../platform/kit';
-import { EditAssessment } from '../../../../core/app/models/edit-assessment';
+import { EditAssessment } from '../../../../core/models/edit-assessment';
 import { durationText } from '../../../../core/components/duration-text';
 import { EditAssessmentController } from './edit-assessment-controller';
 

@@ -1,13 +1,13 @@
 import { TZDate } from '@date-fns/tz';
 import { APP_ZONE } from '../../../../config/app-zone';
 import { Dates } from '../../../../config/extensions-dates';
-import { AssessmentType } from '../../../../core/app/models/assessment-type';
-import { AssessmentForm } from '../../../../core/app/controllers/assessment-form';
-import type { Course } from '../../../../core/app/models/course';
+import { AssessmentType } from '../../../../core/models/assessment-type';
+import { AssessmentForm } from '../../../../core/controllers/assessment-form';
+import type { Course } from '../../../../core/models/course';
 import { Utils } from '../../../../core/services/app/utils';
 import { DB } from '../../../../core/services/cloudy/db';
 import { ErrorManager } from '../../../../core/services/error-manager/error-manager';
-import { stackOf } from '../../../../core/services/error-manager/error-text';
+import { stackOf } from '../../../../config/error-text';
 import { serverTimestamp } from '../../../../platform/cloud';
 import {
   registry,
@@ -16,7 +16,7 @@ import {
   type RouteEntry,
   type RouteManager,
 } from '../../../../platform/kit';
-import type { EditAssessment } from '../../../../core/app/models/edit-assessment';
+import type { EditAssessment } from '../../../../core/models/edit-assessment';
 
 const SUCCESS_DELAY_MS = 200;
 const END_BEFORE_START = 'The start time should not be after the end time';

@@ -1,9 +1,9 @@
 import { TZDate } from '@date-fns/tz';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AssessmentType } from '../../../../core/app/models/assessment-type';
-import { Course } from '../../../../core/app/models/course';
-import { EditAssessment } from '../../../../core/app/models/edit-assessment';
+import { AssessmentType } from '../../../../core/models/assessment-type';
+import { Course } from '../../../../core/models/course';
+import { EditAssessment } from '../../../../core/models/edit-assessment';
 import { registry, RouteManager, type RouteEntry } from '../../../../platform/kit';
 import { EditAssessmentController } from '../controllers/edit-assessment-controller';
 import EditAssessmentScreen from './edit-assessment-screen';

@@ -1,4 +1,4 @@
-import { FieldReader, isDataMap, type DataMap } from '../../../../core/app/models/field-reader';
+import { FieldReader, isDataMap, type DataMap } from '../../../../core/models/field-reader';
 
 /** A course the student can take a practice test in, with the last grade in it. */
 export class AvailableCourse {

@@ -1,4 +1,4 @@
-import { FieldReader, type DataMap } from '../../../../core/app/models/field-reader';
+import { FieldReader, type DataMap } from '../../../../core/models/field-reader';
 
 /** The score of a graded test: right answers out of the questions. */
 export class ComputeModel {

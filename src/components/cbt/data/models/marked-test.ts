@@ -1,4 +1,4 @@
-import { FieldReader, type DataMap } from '../../../../core/app/models/field-reader';
+import { FieldReader, type DataMap } from '../../../../core/models/field-reader';
 import { Timestamp, type DocumentSnapshot } from '../../../../platform/cloud/ports';
 
 function time(status: FieldReader, key: string): Date | undefined {

@@ -1,4 +1,4 @@
-import { FieldReader, isDataMap, type DataMap } from '../../../../core/app/models/field-reader';
+import { FieldReader, isDataMap, type DataMap } from '../../../../core/models/field-reader';
 
 export const OPTION_LETTERS = ['A', 'B', 'C', 'D'] as const;
 export type OptionLetter = (typeof OPTION_LETTERS)[number];

@@ -1,4 +1,4 @@
-import { FieldReader, type DataMap } from '../../../../core/app/models/field-reader';
+import { FieldReader, type DataMap } from '../../../../core/models/field-reader';
 import { Question } from './question';
 
 /** A test the server has just set, with the moment it started by the server's clock. */

@@ -1,4 +1,4 @@
-import { FieldReader, isDataMap, type DataMap } from '../../../../core/app/models/field-reader';
+import { FieldReader, isDataMap, type DataMap } from '../../../../core/models/field-reader';
 import { AvailableCourse } from './available-course';
 import { QuestionsResponse } from './questions-response';
 

@@ -1,4 +1,4 @@
-import { FieldReader, isDataMap, type DataMap } from '../../../../core/app/models/field-reader';
+import { FieldReader, isDataMap, type DataMap } from '../../../../core/models/field-reader';
 import { ComputeModel } from './compute-model';
 import { Question } from './question';
 

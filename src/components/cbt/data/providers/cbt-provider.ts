@@ -1,7 +1,7 @@
-import { isDataMap } from '../../../../core/app/models/field-reader';
+import { isDataMap } from '../../../../core/models/field-reader';
 import { extractData } from '../../../../core/data/api-envelope';
-import { dataInterceptor } from '../../../../core/data/data-interceptor';
-import type { RemoteResult } from '../../../../core/data/remote-result';
+import { dataInterceptor } from '../../../../core/services/interceptors/data-interceptor';
+import type { RemoteResult } from '../../../../core/error/remote-result';
 import { ApiRequestException } from '../../../../core/exceptions/api-request-exception';
 import { AppProvider } from '../../../../core/providers/app-provider';
 import type { RestResponse } from '../../../../platform/kit';

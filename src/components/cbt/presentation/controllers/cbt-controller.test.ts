@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { CourseLists } from '../../../../core/app/controllers/course-lists';
-import type { Course } from '../../../../core/app/models/course';
+import type { CourseLists } from '../../../../core/controllers/course-lists';
+import type { Course } from '../../../../core/models/course';
 import { ApiRequestFailure } from '../../../../core/error/api-request-failure';
-import { RemoteResult } from '../../../../core/data/remote-result';
+import { RemoteResult } from '../../../../core/error/remote-result';
 import { withTestStand } from '../../../../testing/test-stand';
 import { KeyValueStore, rx } from '../../../../platform/kit';
 import { AvailableCourse } from '../../data/models/available-course';

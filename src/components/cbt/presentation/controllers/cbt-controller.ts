@@ -1,4 +1,4 @@
-import { CourseLists } from '../../../../core/app/controllers/course-lists';
+import { CourseLists } from '../../../../core/controllers/course-lists';
 import { CbtStoreKeys } from '../../data/cbt-store-keys';
 import { Routes } from '../../../../config/extensions-routes';
 import { Controller, KeyValueStore, registry, rx, type Disposer } from '../../../../platform/kit';

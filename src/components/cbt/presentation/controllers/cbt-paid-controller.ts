@@ -1,4 +1,4 @@
-import { AuthController } from '../../../../core/app/controllers/auth-controller';
+import { AuthController } from '../../../../core/controllers/auth-controller';
 import { Controller, registry } from '../../../../platform/kit';
 import { MarkedTestsQuery } from './marked-tests-query';
 

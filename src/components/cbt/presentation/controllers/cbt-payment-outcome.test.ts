@@ -1,14 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import { GlobalPage } from '../../../../core/app/controllers/global-page';
-import { PaystackResponse } from '../../../../core/app/models/paystack-response';
+import { GlobalPage } from '../../../../core/controllers/global-page';
+import { PaystackResponse } from '../../../../core/models/paystack-response';
 import { ApiRequestFailure } from '../../../../core/error/api-request-failure';
 import { ApiRequestException } from '../../../../core/exceptions/api-request-exception';
-import { RemoteResult } from '../../../../core/data/remote-result';
+import { RemoteResult } from '../../../../core/error/remote-result';
 import { withTestStand } from '../../../../testing/test-stand';
 import { MessageBar, registry, routeManager } from '../../../../platform/kit';
 import { CbtRoutes } from '../../cbt-routes';
 import type { CbtProvider } from '../../data/providers/cbt-provider';
 import { CbtPaymentOutcome } from './cbt-payment-outcome';
+import { busyViews } from '../../../../core/components/dialogs/busy-views';
 
 const stand = withTestStand();
 
@@ -28,7 +29,7 @@ const refused = () =>
 const unanswered = () => RemoteResult.failure<true>(ApiRequestFailure.fromException(new Error('offline')));
 
 function setUp(answer: () => RemoteResult<true> = () => RemoteResult.success(true)) {
-  registry.put(new GlobalPage());
+  registry.put(new GlobalPage(busyViews));
   routeManager.setRoutes(
     [
       '/home',

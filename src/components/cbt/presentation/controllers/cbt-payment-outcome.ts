@@ -1,5 +1,5 @@
-import { GlobalPage } from '../../../../core/app/controllers/global-page';
-import type { PaystackResponse } from '../../../../core/app/models/paystack-response';
+import { GlobalPage } from '../../../../core/controllers/global-page';
+import type { PaystackResponse } from '../../../../core/models/paystack-response';
 import { ApiRequestFailure } from '../../../../core/error/api-request-failure';
 import { Utils } from '../../../../core/services/app/utils';
 import { EventTracker } from '../../../../core/services/event-tracker/event-tracker';

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { GlobalPage } from '../../../../core/app/controllers/global-page';
+import { GlobalPage } from '../../../../core/controllers/global-page';
 import { withTestStand, STUDENT_USER } from '../../../../testing/test-stand';
 import { Timestamp } from '../../../../platform/cloud/ports';
 import { registry, routeManager } from '../../../../platform/kit';
 import { CbtSolutionArg } from '../../data/models/cbt-solution-arg';
 import { CbtSolutionController } from './cbt-solution-controller';
+import { busyViews } from '../../../../core/components/dialogs/busy-views';
 
 const RECORD = 'users/ada/cbt/t1';
 const at = Timestamp.fromDate(new Date('2026-01-01T10:00:00Z'));
@@ -29,7 +30,7 @@ const stand = withTestStand({
 
 function open(): CbtSolutionController {
   stand().useSession(STUDENT_USER);
-  registry.put(new GlobalPage());
+  registry.put(new GlobalPage(busyViews));
   const controller = registry.put(new CbtSolutionController(new CbtSolutionArg('t1')));
   controller.markReady();
   return controller;

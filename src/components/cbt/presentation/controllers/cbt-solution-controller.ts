@@ -1,6 +1,6 @@
-import { AuthController } from '../../../../core/app/controllers/auth-controller';
+import { AuthController } from '../../../../core/controllers/auth-controller';
 import { FailedDialog } from '../../../../core/components/dialogs/failed-dialog';
-import { firestoreInterceptor } from '../../../../core/data/firestore-interceptor';
+import { firestoreInterceptor } from '../../../../core/services/interceptors/firestore-interceptor';
 import { DB } from '../../../../core/services/cloudy/db';
 import { increment, serverTimestamp } from '../../../../platform/cloud/ports';
 import { Controller, registry, rx, type Disposer } from '../../../../platform/kit';

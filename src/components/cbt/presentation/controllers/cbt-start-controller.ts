@@ -1,4 +1,4 @@
-import { GlobalPage } from '../../../../core/app/controllers/global-page';
+import { GlobalPage } from '../../../../core/controllers/global-page';
 import { RemoteLists } from '../../../../core/services/app/remote-lists';
 import { Utils } from '../../../../core/services/app/utils';
 import { RemoteConfigKeys } from '../../../../core/services/remote-config/remote-config-keys';

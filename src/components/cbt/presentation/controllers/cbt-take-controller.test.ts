@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { GlobalPage } from '../../../../core/app/controllers/global-page';
+import { GlobalPage } from '../../../../core/controllers/global-page';
 import { ApiRequestFailure } from '../../../../core/error/api-request-failure';
 import { ApiRequestException } from '../../../../core/exceptions/api-request-exception';
-import { RemoteResult } from '../../../../core/data/remote-result';
+import { RemoteResult } from '../../../../core/error/remote-result';
 import { withTestStand } from '../../../../testing/test-stand';
 import { registry, routeManager } from '../../../../platform/kit';
 import { CbtRoutes } from '../../cbt-routes';
@@ -14,6 +14,7 @@ import { RunningTest } from '../../data/models/running-test';
 import type { CbtProvider } from '../../data/providers/cbt-provider';
 import { RunningTestStore } from '../../data/running-test-store';
 import { CbtTakeController } from './cbt-take-controller';
+import { busyViews } from '../../../../core/components/dialogs/busy-views';
 
 const stand = withTestStand();
 const MINUTE = 60_000;
@@ -48,7 +49,7 @@ function setUp(running: RunningTest, answers: (() => RemoteResult<string>)[] = [
   const provider = { answerQuestions } as unknown as CbtProvider;
   const events = new EventTarget();
   const store = new RunningTestStore();
-  registry.put(new GlobalPage());
+  registry.put(new GlobalPage(busyViews));
   routeManager.setRoutes(
     Object.values(CbtRoutes)
       .map((route) => ({ path: route.path, screen: () => null }))

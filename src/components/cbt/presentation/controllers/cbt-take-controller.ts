@@ -1,9 +1,9 @@
-import { GlobalPage } from '../../../../core/app/controllers/global-page';
+import { GlobalPage } from '../../../../core/controllers/global-page';
 import { ConfirmDialog } from '../../../../core/components/dialogs/confirm-dialog';
 import { FailedDialog } from '../../../../core/components/dialogs/failed-dialog';
 import { ApiRequestFailure } from '../../../../core/error/api-request-failure';
 import type { Failure } from '../../../../core/error/failure';
-import { NumberText } from '../../../../core/services/app/number-text';
+import { NumberText } from '../../../../config/number-text';
 import { Routes } from '../../../../config/extensions-routes';
 import { Controller, registry, routeManager, rx } from '../../../../platform/kit';
 import { CbtRoutes } from '../../cbt-routes';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { GlobalPage } from '../../../../core/app/controllers/global-page';
-import { RemoteResult } from '../../../../core/data/remote-result';
+import { GlobalPage } from '../../../../core/controllers/global-page';
+import { RemoteResult } from '../../../../core/error/remote-result';
 import { RemoteConfigService } from '../../../../core/services/remote-config/remote-config-service';
 import { withTestStand, STUDENT_USER } from '../../../../testing/test-stand';
 import { Timestamp } from '../../../../platform/cloud/ports';
@@ -8,6 +8,7 @@ import { MessageBar, registry, routeManager } from '../../../../platform/kit';
 import { CbtRoutes } from '../../cbt-routes';
 import type { CbtProvider } from '../../data/providers/cbt-provider';
 import { CbtTestsController } from './cbt-tests-controller';
+import { busyViews } from '../../../../core/components/dialogs/busy-views';
 
 const marked = (day: number, paid = false) => ({
   settings: { minutes: 10, total: 5 },
@@ -31,7 +32,7 @@ async function open(
 ) {
   stand().useSession(STUDENT_USER);
   await RemoteConfigService.setDefaults();
-  registry.put(new GlobalPage());
+  registry.put(new GlobalPage(busyViews));
   routeManager.setRoutes([{ path: CbtRoutes.cbtPaymentScreen.path, screen: () => null }]);
   const controller = registry.put(new CbtTestsController({ pay } as unknown as CbtProvider));
   controller.markReady();

@@ -1,4 +1,4 @@
-import { GlobalPage } from '../../../../core/app/controllers/global-page';
+import { GlobalPage } from '../../../../core/controllers/global-page';
 import { Utils } from '../../../../core/services/app/utils';
 import { RemoteConfigKeys } from '../../../../core/services/remote-config/remote-config-keys';
 import { RemoteConfigService } from '../../../../core/services/remote-config/remote-config-service';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { AuthController } from '../../../../core/app/controllers/auth-controller';
+import { AuthController } from '../../../../core/controllers/auth-controller';
 import { AppBackButton } from '../../../../core/components/app-back-button';
 import { AppButton } from '../../../../core/components/app-button';
 import { RemoteLists } from '../../../../core/services/app/remote-lists';

@@ -3,7 +3,7 @@ import { chevronForward } from 'ionicons/icons';
 import { AppBackButton } from '../../../../core/components/app-back-button';
 import { Glyph } from '../../../../core/components/glyph';
 import { Spinner } from '../../../../core/components/spinner';
-import { DateText } from '../../../../core/services/app/date-text';
+import { DateText } from '../../../../config/date-text';
 import { Routes } from '../../../../config/extensions-routes';
 import { useController } from '../../../../platform/kit';
 import { CbtRoutes } from '../../cbt-routes';

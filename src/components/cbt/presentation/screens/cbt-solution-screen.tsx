@@ -5,7 +5,7 @@ import { AppButton } from '../../../../core/components/app-button';
 import { PopupMenu } from '../../../../core/components/popup-menu';
 import { Spinner } from '../../../../core/components/spinner';
 import { TexText } from '../../../../core/components/tex-text';
-import { DateText } from '../../../../core/services/app/date-text';
+import { DateText } from '../../../../config/date-text';
 import { Routes } from '../../../../config/extensions-routes';
 import { useController } from '../../../../platform/kit';
 import { CbtRoutes } from '../../cbt-routes';

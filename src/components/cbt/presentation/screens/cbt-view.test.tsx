@@ -1,9 +1,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AuthController } from '../../../../core/app/controllers/auth-controller';
-import { AppUser } from '../../../../core/app/models/app-user';
-import { UserSub } from '../../../../core/app/models/user-sub';
-import { RemoteResult } from '../../../../core/data/remote-result';
+import { AuthController } from '../../../../core/controllers/auth-controller';
+import { AppUser } from '../../../../core/models/app-user';
+import { UserSub } from '../../../../core/models/user-sub';
+import { RemoteResult } from '../../../../core/error/remote-result';
 import { withTestStand } from '../../../../testing/test-stand';
 import { registry } from '../../../../platform/kit';
 import { AvailableCourse } from '../../data/models/available-course';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { AuthController } from '../../../../core/app/controllers/auth-controller';
+import { AuthController } from '../../../../core/controllers/auth-controller';
 import { HomeLayout } from '../../../../core/components/home-layout';
 import { PopupMenu } from '../../../../core/components/popup-menu';
 import { PullToRefresh } from '../../../../core/components/pull-to-refresh';

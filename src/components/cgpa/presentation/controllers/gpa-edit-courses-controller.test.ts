@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { AuthController } from '../../../../core/app/controllers/auth-controller';
-import { GlobalPage } from '../../../../core/app/controllers/global-page';
-import { Course } from '../../../../core/app/models/course';
+import type { AuthController } from '../../../../core/controllers/auth-controller';
+import { GlobalPage } from '../../../../core/controllers/global-page';
+import { Course } from '../../../../core/models/course';
 import { registry } from '../../../../platform/kit';
 import { STUDENT_USER, withTestStand } from '../../../../testing/test-stand';
 import { GpaEditCoursesController } from './gpa-edit-courses-controller';
 import { GpaSemesterController } from './gpa-semester-controller';
+import { busyViews } from '../../../../core/components/dialogs/busy-views';
 
 const COURSES = 'schools/s1/faculties/f1/courses';
 const RECORD = 'users/ada/school_records/s1__f1';
@@ -40,7 +41,7 @@ async function open() {
       semester,
       undefined,
       { user: STUDENT_USER } as unknown as AuthController,
-      registry.put(new GlobalPage()),
+      registry.put(new GlobalPage(busyViews)),
     ),
   );
   await stand().settle();

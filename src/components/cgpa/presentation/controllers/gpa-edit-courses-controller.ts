@@ -1,9 +1,9 @@
-import type { AuthController } from '../../../../core/app/controllers/auth-controller';
-import { CourseAddDrop, type AddDropCourse } from '../../../../core/app/controllers/course-add-drop';
-import type { GlobalPage } from '../../../../core/app/controllers/global-page';
-import { Course } from '../../../../core/app/models/course';
-import type { CourseChange } from '../../../../core/app/models/course-change';
-import { CourseGrade } from '../../../../core/app/models/course-grade';
+import type { AuthController } from '../../../../core/controllers/auth-controller';
+import { CourseAddDrop, type AddDropCourse } from '../../../../core/controllers/course-add-drop';
+import type { GlobalPage } from '../../../../core/controllers/global-page';
+import { Course } from '../../../../core/models/course';
+import type { CourseChange } from '../../../../core/models/course-change';
+import { CourseGrade } from '../../../../core/models/course-grade';
 import { DB } from '../../../../core/services/cloudy/db';
 import { registry } from '../../../../platform/kit';
 import type { GpaLevelsController } from './gpa-levels-controller';

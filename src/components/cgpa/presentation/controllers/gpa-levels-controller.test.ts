@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { AuthController } from '../../../../core/app/controllers/auth-controller';
-import type { GradeRecords } from '../../../../core/app/controllers/grade-records';
+import type { AuthController } from '../../../../core/controllers/auth-controller';
+import type { GradeRecords } from '../../../../core/controllers/grade-records';
 import type { DocumentData } from '../../../../platform/cloud';
 import { registry } from '../../../../platform/kit';
 import { STUDENT_USER, withTestStand } from '../../../../testing/test-stand';

@@ -1,6 +1,6 @@
-import { AuthController } from '../../../../core/app/controllers/auth-controller';
-import { GradeRecords } from '../../../../core/app/controllers/grade-records';
-import type { GradePoints } from '../../../../core/app/models/grade-points';
+import { AuthController } from '../../../../core/controllers/auth-controller';
+import { GradeRecords } from '../../../../core/controllers/grade-records';
+import type { GradePoints } from '../../../../core/models/grade-points';
 import { DB } from '../../../../core/services/cloudy/db';
 import { ErrorManager } from '../../../../core/services/error-manager/error-manager';
 import { Controller, registry, rx, type Disposer } from '../../../../platform/kit';

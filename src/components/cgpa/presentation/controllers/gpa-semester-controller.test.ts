@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BasicCourse } from '../../../../core/app/models/basic-course';
+import { BasicCourse } from '../../../../core/models/basic-course';
 import { MessageBar, registry } from '../../../../platform/kit';
 import { STUDENT_USER, withTestStand } from '../../../../testing/test-stand';
 import { GpaSemesterController } from './gpa-semester-controller';

@@ -1,9 +1,9 @@
-import { CourseGrade } from '../../../../core/app/models/course-grade';
-import { IdChunkedQuery } from '../../../../core/app/controllers/id-chunked-query';
-import type { BasicCourse } from '../../../../core/app/models/basic-course';
-import { Course } from '../../../../core/app/models/course';
-import { GradePoints } from '../../../../core/app/models/grade-points';
-import { UserCourse } from '../../../../core/app/models/user-course';
+import { CourseGrade } from '../../../../core/models/course-grade';
+import { IdChunkedQuery } from '../../../../core/controllers/id-chunked-query';
+import type { BasicCourse } from '../../../../core/models/basic-course';
+import { Course } from '../../../../core/models/course';
+import { GradePoints } from '../../../../core/models/grade-points';
+import { UserCourse } from '../../../../core/models/user-course';
 import { Routes } from '../../../../config/extensions-routes';
 import { Utils } from '../../../../core/services/app/utils';
 import { DB } from '../../../../core/services/cloudy/db';

@@ -4,7 +4,7 @@ import { Doubles } from '../../../../config/extensions-doubles';
 import { Routes } from '../../../../config/extensions-routes';
 import { AppBackButton } from '../../../../core/components/app-back-button';
 import { Glyph } from '../../../../core/components/glyph';
-import type { GradePoints } from '../../../../core/app/models/grade-points';
+import type { GradePoints } from '../../../../core/models/grade-points';
 import { useController } from '../../../../platform/kit';
 import { CgpaRoutes } from '../../cgpa-routes';
 import { GpaLevelsController } from '../controllers/gpa-levels-controller';

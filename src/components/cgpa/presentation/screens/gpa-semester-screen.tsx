@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Doubles } from '../../../../config/extensions-doubles';
-import { GRADE_CHOICES } from '../../../../core/app/models/grades';
+import { GRADE_CHOICES } from '../../../../core/models/grades';
 import { AppBackButton } from '../../../../core/components/app-back-button';
 import { useController } from '../../../../platform/kit';
 import { GpaSemesterController } from '../controllers/gpa-semester-controller';

@@ -1,4 +1,4 @@
-import { AssessmentType } from '../../../../core/app/models/assessment-type';
+import { AssessmentType } from '../../../../core/models/assessment-type';
 import { HomeStoreKeys } from '../../data/home-store-keys';
 import { HomeNavigation, type HomePageKey } from '../../../../core/services/notifications/home-navigation';
 import { Controller, KeyValueStore, registry, rx } from '../../../../platform/kit';

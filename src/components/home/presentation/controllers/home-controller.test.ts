@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppUser } from '../../../../core/app/models/app-user';
-import { AssessmentType } from '../../../../core/app/models/assessment-type';
-import { Course } from '../../../../core/app/models/course';
+import { AppUser } from '../../../../core/models/app-user';
+import { AssessmentType } from '../../../../core/models/assessment-type';
+import { Course } from '../../../../core/models/course';
 import { BackendProvider } from '../../../../core/providers/backend-provider';
 import { DB } from '../../../../core/services/cloudy/db';
 import { FirebaseNotification } from '../../../../core/services/notifications/firebase-notification';

@@ -1,7 +1,7 @@
 import { TZDate } from '@date-fns/tz';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Course } from '../../../../core/app/models/course';
-import type { DataMap } from '../../../../core/app/models/field-reader';
+import { Course } from '../../../../core/models/course';
+import type { DataMap } from '../../../../core/models/field-reader';
 import { rx } from '../../../../platform/kit';
 import type { HomeController } from './home-controller';
 import { LecturesController } from './lectures-controller';

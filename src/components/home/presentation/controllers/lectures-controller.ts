@@ -1,10 +1,10 @@
 import { TZDate } from '@date-fns/tz';
 import { getISODay } from 'date-fns';
 import { APP_ZONE } from '../../../../config/app-zone';
-import { LectureCourse } from '../../../../core/app/models/lecture-course';
-import type { Course } from '../../../../core/app/models/course';
+import { LectureCourse } from '../../../../core/models/lecture-course';
+import type { Course } from '../../../../core/models/course';
 import { Controller, rx, type Rx } from '../../../../platform/kit';
-import { CourseTab } from '../../../../core/app/models/course-tab';
+import { CourseTab } from '../../../../core/models/course-tab';
 
 const SATURDAY = 'saturday';
 

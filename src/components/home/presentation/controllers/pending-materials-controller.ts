@@ -1,5 +1,5 @@
-import { PendingMaterials } from '../../../../core/app/controllers/pending-materials';
-import { MaterialUpload } from '../../../../core/app/models/material-upload';
+import { PendingMaterials } from '../../../../core/controllers/pending-materials';
+import { MaterialUpload } from '../../../../core/models/material-upload';
 import { Utils } from '../../../../core/services/app/utils';
 import { DB } from '../../../../core/services/cloudy/db';
 import { StorageObjects } from '../../../../core/services/cloudy/storage-objects';

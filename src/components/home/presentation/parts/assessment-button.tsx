@@ -1,7 +1,7 @@
 import { gitCompare } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { AuthController } from '../../../../core/app/controllers/auth-controller';
+import { AuthController } from '../../../../core/controllers/auth-controller';
 import { registry } from '../../../../platform/kit';
 import { Glyph } from '../../../../core/components/glyph';
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import type { Course } from '../../../../core/app/models/course';
+import type { Course } from '../../../../core/models/course';
 import { CourseItem } from '../../../../core/components/course-tile';
 import { Empty } from '../../../../core/components/empty';
 import { Utils } from '../../../../core/services/app/utils';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { EditAssessment } from '../../../../core/app/models/edit-assessment';
+import { EditAssessment } from '../../../../core/models/edit-assessment';
 import { Routes } from '../../../../config/extensions-routes';
-import type { AssessmentType } from '../../../../core/app/models/assessment-type';
+import type { AssessmentType } from '../../../../core/models/assessment-type';
 import { registry, routeManager } from '../../../../platform/kit';
 import { AssessmentRoutes } from '../../../assessment/assessment-routes';
 import { HomeController } from '../controllers/home-controller';

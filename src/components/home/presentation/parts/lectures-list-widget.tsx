@@ -1,7 +1,7 @@
-import type { LectureCourse } from '../../../../core/app/models/lecture-course';
+import type { LectureCourse } from '../../../../core/models/lecture-course';
 import { CourseItem } from '../../../../core/components/course-tile';
 import { Empty } from '../../../../core/components/empty';
-import type { CourseTab } from '../../../../core/app/models/course-tab';
+import type { CourseTab } from '../../../../core/models/course-tab';
 import { todayWeekday } from '../controllers/lectures-controller';
 import { EmptyClass } from './empty-class';
 

@@ -1,10 +1,10 @@
 import { TZDate } from '@date-fns/tz';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthController } from '../../../../core/app/controllers/auth-controller';
-import { AppUser } from '../../../../core/app/models/app-user';
-import { Course } from '../../../../core/app/models/course';
-import type { DataMap } from '../../../../core/app/models/field-reader';
+import { AuthController } from '../../../../core/controllers/auth-controller';
+import { AppUser } from '../../../../core/models/app-user';
+import { Course } from '../../../../core/models/course';
+import type { DataMap } from '../../../../core/models/field-reader';
 import { withTestStand } from '../../../../testing/test-stand';
 import { registry, rx } from '../../../../platform/kit';
 import { AssessmentsController } from '../controllers/assessments-controller';

@@ -7,8 +7,8 @@ import {
   LoadedState,
   LoadingState,
   type DataStateModel,
-} from '../../../../core/app/models/data-state-model';
-import type { Course } from '../../../../core/app/models/course';
+} from '../../../../core/models/data-state-model';
+import type { Course } from '../../../../core/models/course';
 import { SupportChat } from '../../../../core/services/app/support-chat';
 import { SwipeArea } from '../../../../core/components/swipe-area';
 import { registry } from '../../../../platform/kit';

@@ -1,8 +1,8 @@
 import { ApiResponseFormat } from '../../../../core/data/api-response-format';
 import { extractMap } from '../../../../core/data/api-envelope';
 import { CursorResponse } from '../../../../core/data/cursor-response';
-import { dataInterceptor } from '../../../../core/data/data-interceptor';
-import type { RemoteResult } from '../../../../core/data/remote-result';
+import { dataInterceptor } from '../../../../core/services/interceptors/data-interceptor';
+import type { RemoteResult } from '../../../../core/error/remote-result';
 import type { BackendProvider } from '../../../../core/providers/backend-provider';
 import { restPath } from '../../../../platform/kit';
 import { MaterialAction } from '../models/material-action';

@@ -1,4 +1,4 @@
-import { FieldReader, type DataMap } from '../../../../core/app/models/field-reader';
+import { FieldReader, type DataMap } from '../../../../core/models/field-reader';
 
 function dateOf(read: FieldReader, key: string): Date | undefined {
   if (!read.has(key)) return undefined;

@@ -1,6 +1,6 @@
-import { BasicUser } from '../../../../core/app/models/basic-user';
-import { FieldReader, isDataMap, type DataMap } from '../../../../core/app/models/field-reader';
-import { Permit } from '../../../../core/app/models/permit';
+import { BasicUser } from '../../../../core/models/basic-user';
+import { FieldReader, isDataMap, type DataMap } from '../../../../core/models/field-reader';
+import { Permit } from '../../../../core/models/permit';
 import { MaterialAction } from './material-action';
 
 function idOf(value: unknown): string {

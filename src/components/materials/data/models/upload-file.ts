@@ -1,5 +1,5 @@
 import type { PickedFile } from '../../../../platform/cloud/ports';
-import { TextForms } from '../../../../core/services/app/text-forms';
+import { TextForms } from '../../../../config/text-forms';
 
 /**
  * A file chosen for upload. On the web its path is only its name, so two picks are the same file

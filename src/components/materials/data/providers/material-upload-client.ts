@@ -1,9 +1,9 @@
 import { cloud } from '../../../../platform/cloud';
 import type { MultipartSender } from '../../../../platform/cloud/ports';
-import { isDataMap } from '../../../../core/app/models/field-reader';
+import { isDataMap } from '../../../../core/models/field-reader';
 import { ApiResponseFormat } from '../../../../core/data/api-response-format';
-import { dataInterceptor } from '../../../../core/data/data-interceptor';
-import type { RemoteResult } from '../../../../core/data/remote-result';
+import { dataInterceptor } from '../../../../core/services/interceptors/data-interceptor';
+import type { RemoteResult } from '../../../../core/error/remote-result';
 import { ApiRequestException } from '../../../../core/exceptions/api-request-exception';
 import type { BackendProvider } from '../../../../core/providers/backend-provider';
 import { MaterialModel } from '../models/material-model';

@@ -1,4 +1,4 @@
-import { MaterialUpload } from '../../../../core/app/models/material-upload';
+import { MaterialUpload } from '../../../../core/models/material-upload';
 import { DB } from '../../../../core/services/cloudy/db';
 import { StorageObjects } from '../../../../core/services/cloudy/storage-objects';
 import { Utils } from '../../../../core/services/app/utils';

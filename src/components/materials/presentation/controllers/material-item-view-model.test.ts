@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { GlobalPage } from '../../../../core/app/controllers/global-page';
-import { RemoteResult } from '../../../../core/data/remote-result';
+import { GlobalPage } from '../../../../core/controllers/global-page';
+import { RemoteResult } from '../../../../core/error/remote-result';
 import { ApiResponseFormat } from '../../../../core/data/api-response-format';
 import { ApiRequestFailure } from '../../../../core/error/api-request-failure';
 import { ApiRequestException } from '../../../../core/exceptions/api-request-exception';
@@ -13,6 +13,7 @@ import { MaterialActionCounters } from '../../data/models/material-action-counte
 import { MaterialModel } from '../../data/models/material-model';
 import { MaterialsComponent } from '../../materials-component';
 import { MaterialItemViewModel } from './material-item-view-model';
+import { busyViews } from '../../../../core/components/dialogs/busy-views';
 
 const stand = withTestStand();
 
@@ -35,7 +36,7 @@ function setUp(download: RemoteResult<MaterialAction>, counters = new MaterialAc
       ),
   };
   registry.put(remote as unknown as MaterialRemoteDatasource, { as: MaterialRemoteDatasource });
-  registry.put(new GlobalPage());
+  registry.put(new GlobalPage(busyViews));
   return { vm: new MaterialItemViewModel(material, counters), counters };
 }
 

@@ -1,4 +1,4 @@
-import { GlobalPage } from '../../../../core/app/controllers/global-page';
+import { GlobalPage } from '../../../../core/controllers/global-page';
 import { FileDownload } from '../../../../core/services/app/file-download';
 import { ShareContent } from '../../../../core/services/app/share-content';
 import { Utils } from '../../../../core/services/app/utils';

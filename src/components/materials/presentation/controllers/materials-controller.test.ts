@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { CourseLists } from '../../../../core/app/controllers/course-lists';
-import { Course } from '../../../../core/app/models/course';
-import { LoadedState, type DataStateModel } from '../../../../core/app/models/data-state-model';
+import type { CourseLists } from '../../../../core/controllers/course-lists';
+import { Course } from '../../../../core/models/course';
+import { LoadedState, type DataStateModel } from '../../../../core/models/data-state-model';
 import { CursorResponse } from '../../../../core/data/cursor-response';
 import { PostMeta } from '../../../../core/data/post-meta';
-import { RemoteResult } from '../../../../core/data/remote-result';
+import { RemoteResult } from '../../../../core/error/remote-result';
 import { ApiRequestFailure } from '../../../../core/error/api-request-failure';
 import { ApiRequestException } from '../../../../core/exceptions/api-request-exception';
 import { KeyValueStore, MessageBar, rx } from '../../../../platform/kit';

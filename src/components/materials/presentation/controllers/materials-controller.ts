@@ -1,11 +1,11 @@
-import type { CourseLists } from '../../../../core/app/controllers/course-lists';
+import type { CourseLists } from '../../../../core/controllers/course-lists';
 import {
   EmptyState,
   ErrorState,
   LoadedState,
   LoadingState,
   type DataStateModel,
-} from '../../../../core/app/models/data-state-model';
+} from '../../../../core/models/data-state-model';
 import { Utils } from '../../../../core/services/app/utils';
 import { Controller, rx } from '../../../../platform/kit';
 import type { MaterialLocalDatasource } from '../../data/datasources/material-local-datasource';

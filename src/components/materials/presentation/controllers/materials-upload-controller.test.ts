@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { CourseLists } from '../../../../core/app/controllers/course-lists';
-import { SelectedCourse } from '../../../../core/app/models/selected-course';
+import type { CourseLists } from '../../../../core/controllers/course-lists';
+import { SelectedCourse } from '../../../../core/models/selected-course';
 import { pickedFile } from '../../../../platform/cloud/memory';
 import { MessageBar, rx } from '../../../../platform/kit';
 import { withTestStand } from '../../../../testing/test-stand';

@@ -1,7 +1,7 @@
-import { AuthController } from '../../../../core/app/controllers/auth-controller';
-import type { CourseLists } from '../../../../core/app/controllers/course-lists';
-import { GlobalPage } from '../../../../core/app/controllers/global-page';
-import { SelectedCourse } from '../../../../core/app/models/selected-course';
+import { AuthController } from '../../../../core/controllers/auth-controller';
+import type { CourseLists } from '../../../../core/controllers/course-lists';
+import { GlobalPage } from '../../../../core/controllers/global-page';
+import { SelectedCourse } from '../../../../core/models/selected-course';
 import { AppMessages } from '../../../../core/services/app/app-messages';
 import { Utils } from '../../../../core/services/app/utils';
 import { ErrorManager } from '../../../../core/services/error-manager/error-manager';

@@ -1,8 +1,8 @@
 import { download } from 'ionicons/icons';
 import { useRef } from 'react';
 import { Glyph } from '../../../../core/components/glyph';
-import { DateText } from '../../../../core/services/app/date-text';
-import { NumberText } from '../../../../core/services/app/number-text';
+import { DateText } from '../../../../config/date-text';
+import { NumberText } from '../../../../config/number-text';
 import { usePageMessages } from '../../../../platform/kit';
 import type { MaterialModel } from '../../data/models/material-model';
 import { MaterialItemViewModel } from '../controllers/material-item-view-model';

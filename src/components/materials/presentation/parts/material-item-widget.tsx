@@ -1,6 +1,6 @@
 import { download } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { NumberText } from '../../../../core/services/app/number-text';
+import { NumberText } from '../../../../config/number-text';
 import { FileDownload } from '../../../../core/services/app/file-download';
 import { Utils } from '../../../../core/services/app/utils';
 import { EventTracker } from '../../../../core/services/event-tracker/event-tracker';
@@ -8,7 +8,7 @@ import { ErrorManager } from '../../../../core/services/error-manager/error-mana
 import { Glyph } from '../../../../core/components/glyph';
 import { Spinner } from '../../../../core/components/spinner';
 import { usePageMessages } from '../../../../platform/kit';
-import type { MaterialUpload } from '../../../../core/app/models/material-upload';
+import type { MaterialUpload } from '../../../../core/models/material-upload';
 import type { CourseMaterialsController } from '../controllers/course-materials-controller';
 import { MaterialRow } from './material-row';
 

@@ -1,8 +1,8 @@
 import { download, flag, shareSocial, trash } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { AuthController } from '../../../../core/app/controllers/auth-controller';
+import { AuthController } from '../../../../core/controllers/auth-controller';
 import { Glyph } from '../../../../core/components/glyph';
-import { DateText } from '../../../../core/services/app/date-text';
+import { DateText } from '../../../../config/date-text';
 import { registry, routeManager, type RouteManager } from '../../../../platform/kit';
 import type { MaterialItemViewModel } from '../controllers/material-item-view-model';
 import { confirmMaterial } from './material-confirm-dialog';

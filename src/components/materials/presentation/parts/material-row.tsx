@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { DateText } from '../../../../core/services/app/date-text';
-import { NumberText } from '../../../../core/services/app/number-text';
-import type { MaterialUpload } from '../../../../core/app/models/material-upload';
+import { DateText } from '../../../../config/date-text';
+import { NumberText } from '../../../../config/number-text';
+import type { MaterialUpload } from '../../../../core/models/material-upload';
 import './materials.css';
 
 /** A row of the per-course and pending lists: the name with its action, then three captions. */

@@ -1,7 +1,7 @@
 import { documentAttach } from 'ionicons/icons';
 import { Routes } from '../../../../config/extensions-routes';
 import { Glyph } from '../../../../core/components/glyph';
-import type { SelectedCourse } from '../../../../core/app/models/selected-course';
+import type { SelectedCourse } from '../../../../core/models/selected-course';
 import { MaterialsRoutes } from '../../materials-routes';
 import './materials.css';
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { AuthController } from '../../../../core/app/controllers/auth-controller';
-import { SelectedCourse } from '../../../../core/app/models/selected-course';
+import { AuthController } from '../../../../core/controllers/auth-controller';
+import { SelectedCourse } from '../../../../core/models/selected-course';
 import { AppBackButton } from '../../../../core/components/app-back-button';
 import { Loader } from '../../../../core/components/loader';
 import { SwipeActionsRow } from '../../../../core/components/swipe-actions-row';

@@ -1,7 +1,7 @@
 import { trash } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { PendingMaterials } from '../../../../core/app/controllers/pending-materials';
+import { PendingMaterials } from '../../../../core/controllers/pending-materials';
 import { AppBackButton } from '../../../../core/components/app-back-button';
 import { Glyph } from '../../../../core/components/glyph';
 import { registry } from '../../../../platform/kit';

@@ -1,6 +1,6 @@
 import { registry } from '../../../../platform/kit';
-import { Department } from '../../../../core/app/models/department';
-import { DepartmentList } from '../../../../core/app/models/department-list';
+import { Department } from '../../../../core/models/department';
+import { DepartmentList } from '../../../../core/controllers/department-list';
 import { SelectMenuDialog } from '../../../../core/components/select-menu-dialog';
 import { DB } from '../../../../core/services/cloudy/db';
 import { Routes } from '../../../../config/extensions-routes';

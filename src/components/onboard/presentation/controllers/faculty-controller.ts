@@ -1,6 +1,6 @@
 import { registry } from '../../../../platform/kit';
-import { AuthController } from '../../../../core/app/controllers/auth-controller';
-import { Faculty } from '../../../../core/app/models/faculty';
+import { AuthController } from '../../../../core/controllers/auth-controller';
+import { Faculty } from '../../../../core/models/faculty';
 import { DB } from '../../../../core/services/cloudy/db';
 import type { QueryDocumentSnapshot } from '../../../../platform/cloud';
 import { LiveListController } from './live-list-controller';

@@ -1,7 +1,7 @@
-import { AuthController } from '../../../../core/app/controllers/auth-controller';
-import { GlobalPage } from '../../../../core/app/controllers/global-page';
-import { AppUser } from '../../../../core/app/models/app-user';
-import { Faculty } from '../../../../core/app/models/faculty';
+import { AuthController } from '../../../../core/controllers/auth-controller';
+import { GlobalPage } from '../../../../core/controllers/global-page';
+import { AppUser } from '../../../../core/models/app-user';
+import { Faculty } from '../../../../core/models/faculty';
 import { clearDatasourceStorages } from '../../../../core/services/app/datasource-storage';
 import { Utils } from '../../../../core/services/app/utils';
 import { DB } from '../../../../core/services/cloudy/db';

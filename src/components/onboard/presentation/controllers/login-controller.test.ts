@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppUser } from '../../../../core/app/models/app-user';
+import { AppUser } from '../../../../core/models/app-user';
 import { ErrorManager } from '../../../../core/services/error-manager/error-manager';
 import { CloudError } from '../../../../platform/cloud';
 import { routeManager } from '../../../../platform/kit';

@@ -1,6 +1,6 @@
-import { AuthController } from '../../../../core/app/controllers/auth-controller';
-import { GlobalPage } from '../../../../core/app/controllers/global-page';
-import type { AppUser } from '../../../../core/app/models/app-user';
+import { AuthController } from '../../../../core/controllers/auth-controller';
+import { GlobalPage } from '../../../../core/controllers/global-page';
+import type { AppUser } from '../../../../core/models/app-user';
 import { Utils } from '../../../../core/services/app/utils';
 import { ErrorManager } from '../../../../core/services/error-manager/error-manager';
 import { GoogleSignIn } from '../../../../core/services/app/google-sign-in';

@@ -1,5 +1,5 @@
 import { registry } from '../../../../platform/kit';
-import { School } from '../../../../core/app/models/school';
+import { School } from '../../../../core/models/school';
 import { DB } from '../../../../core/services/cloudy/db';
 import type { QueryDocumentSnapshot } from '../../../../platform/cloud';
 import { LiveListController } from './live-list-controller';

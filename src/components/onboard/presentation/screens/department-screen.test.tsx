@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Routes } from '../../../../config/extensions-routes';
-import { DepartmentList } from '../../../../core/app/models/department-list';
+import { DepartmentList } from '../../../../core/controllers/department-list';
 import { registry, RouterView } from '../../../../platform/kit';
 import { ADA, CLASS, pages, settle, startStand, stopStand } from '../../onboard-fixture';
 import { OnBoardRoutes } from '../../onboard-routes';

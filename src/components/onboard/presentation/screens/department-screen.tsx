@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { AuthController } from '../../../../core/app/controllers/auth-controller';
+import { AuthController } from '../../../../core/controllers/auth-controller';
 import { CurrentArrow } from '../../../../core/components/current-arrow';
 import { registry, useController } from '../../../../platform/kit';
 import { DepartmentController } from '../controllers/department-controller';

@@ -1,14 +1,15 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalPage } from '../../../../core/app/controllers/global-page';
+import { GlobalPage } from '../../../../core/controllers/global-page';
 import { AppStart } from '../../../../core/services/app/app-start';
 import { StartFailure } from '../../../../core/services/app/start-failure';
 import { registry } from '../../../../platform/kit';
 import { SplashScreen } from './splash-screen';
+import { busyViews } from '../../../../core/components/dialogs/busy-views';
 
 beforeEach(() => {
   registry.reset();
-  registry.put(new GlobalPage());
+  registry.put(new GlobalPage(busyViews));
 });
 
 afterEach(() => {

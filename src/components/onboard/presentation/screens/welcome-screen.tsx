@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { AppColors } from '../../../../config/app-colors';
 import { Routes } from '../../../../config/extensions-routes';
-import { AuthController } from '../../../../core/app/controllers/auth-controller';
+import { AuthController } from '../../../../core/controllers/auth-controller';
 import { AppButton } from '../../../../core/components/app-button';
 import { AppSvg } from '../../../../core/components/app-svg';
 import { registry } from '../../../../platform/kit';

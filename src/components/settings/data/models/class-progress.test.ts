@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AppUser } from '../../../../core/app/models/app-user';
-import { Department } from '../../../../core/app/models/department';
-import { Faculty } from '../../../../core/app/models/faculty';
+import { AppUser } from '../../../../core/models/app-user';
+import { Department } from '../../../../core/models/department';
+import { Faculty } from '../../../../core/models/faculty';
 import { ClassProgress } from './class-progress';
 
 const user = (level: number, semester: number, departmentLevels: number | null, facultyLevels: number) =>

@@ -1,4 +1,4 @@
-import type { AppUser } from '../../../../core/app/models/app-user';
+import type { AppUser } from '../../../../core/models/app-user';
 
 /** Where the student's class can move next. */
 export class ClassProgress {

@@ -1,6 +1,6 @@
 import { ApiRequestException } from '../../../../core/exceptions/api-request-exception';
-import { dataInterceptor } from '../../../../core/data/data-interceptor';
-import type { RemoteResult } from '../../../../core/data/remote-result';
+import { dataInterceptor } from '../../../../core/services/interceptors/data-interceptor';
+import type { RemoteResult } from '../../../../core/error/remote-result';
 import { AppProvider } from '../../../../core/providers/app-provider';
 
 /** The premium calls of the cloud-functions API. */

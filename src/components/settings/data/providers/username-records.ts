@@ -1,4 +1,4 @@
-import type { DataMap } from '../../../../core/app/models/field-reader';
+import type { DataMap } from '../../../../core/models/field-reader';
 import { DB } from '../../../../core/services/cloudy/db';
 import { registry } from '../../../../platform/kit';
 

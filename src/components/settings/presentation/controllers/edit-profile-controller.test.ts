@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AuthController } from '../../../../core/app/controllers/auth-controller';
-import { GlobalPage } from '../../../../core/app/controllers/global-page';
-import { AppUser } from '../../../../core/app/models/app-user';
+import type { AuthController } from '../../../../core/controllers/auth-controller';
+import { GlobalPage } from '../../../../core/controllers/global-page';
+import { AppUser } from '../../../../core/models/app-user';
 import { MessageBar, registry } from '../../../../platform/kit';
 import { STUDENT_USER, withTestStand } from '../../../../testing/test-stand';
 import { USERNAME_TAKEN, UsernameRecords } from '../../data/providers/username-records';
 import { EditProfileController, USERNAME_CHECK_MS } from './edit-profile-controller';
+import { busyViews } from '../../../../core/components/dialogs/busy-views';
 
 const stand = withTestStand({
   documents: {
@@ -22,7 +23,7 @@ function start(options: ConstructorParameters<typeof EditProfileController>[2] =
     await stand().platform.db.doc('users/ada').set(user.toMap(), { merge: true });
   });
   const auth = { user: ADA, updateUser } as unknown as AuthController;
-  const globalPage = registry.put(new GlobalPage());
+  const globalPage = registry.put(new GlobalPage(busyViews));
   const upload = vi.fn(async () => 'https://media.test/thumb.jpg');
   const controller = registry.put(
     new EditProfileController(auth, globalPage, { upload, currentYear: () => 2026, ...options }),

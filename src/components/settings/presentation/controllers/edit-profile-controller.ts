@@ -1,6 +1,6 @@
-import { AuthController } from '../../../../core/app/controllers/auth-controller';
-import { GlobalPage } from '../../../../core/app/controllers/global-page';
-import { AppUser } from '../../../../core/app/models/app-user';
+import { AuthController } from '../../../../core/controllers/auth-controller';
+import { GlobalPage } from '../../../../core/controllers/global-page';
+import { AppUser } from '../../../../core/models/app-user';
 import { ImagePicker } from '../../../../core/services/app/image-picker';
 import { Utils } from '../../../../core/services/app/utils';
 import { Cloudy } from '../../../../core/services/cloudy/cloudy';

@@ -1,8 +1,8 @@
-import type { AuthController } from '../../../../core/app/controllers/auth-controller';
-import type { GlobalPage } from '../../../../core/app/controllers/global-page';
-import { CourseAddDrop, type AddDropCourse } from '../../../../core/app/controllers/course-add-drop';
-import { CourseLists } from '../../../../core/app/controllers/course-lists';
-import type { CourseChange } from '../../../../core/app/models/course-change';
+import type { AuthController } from '../../../../core/controllers/auth-controller';
+import type { GlobalPage } from '../../../../core/controllers/global-page';
+import { CourseAddDrop, type AddDropCourse } from '../../../../core/controllers/course-add-drop';
+import { CourseLists } from '../../../../core/controllers/course-lists';
+import type { CourseChange } from '../../../../core/models/course-change';
 import { DB } from '../../../../core/services/cloudy/db';
 import { ErrorManager } from '../../../../core/services/error-manager/error-manager';
 import { registry, rx } from '../../../../platform/kit';

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AuthController } from '../../../../core/app/controllers/auth-controller';
-import { GradeRecords } from '../../../../core/app/controllers/grade-records';
-import { AppUser } from '../../../../core/app/models/app-user';
-import { Department } from '../../../../core/app/models/department';
+import type { AuthController } from '../../../../core/controllers/auth-controller';
+import { GradeRecords } from '../../../../core/controllers/grade-records';
+import { AppUser } from '../../../../core/models/app-user';
+import { Department } from '../../../../core/models/department';
 import { SelectMenuDialog } from '../../../../core/components/select-menu-dialog';
 import { MessageBar, registry, rx } from '../../../../platform/kit';
 import { STUDENT_CLASS, STUDENT_USER, withTestStand } from '../../../../testing/test-stand';

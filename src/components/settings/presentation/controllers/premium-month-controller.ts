@@ -1,5 +1,5 @@
-import { AuthController } from '../../../../core/app/controllers/auth-controller';
-import { GlobalPage } from '../../../../core/app/controllers/global-page';
+import { AuthController } from '../../../../core/controllers/auth-controller';
+import { GlobalPage } from '../../../../core/controllers/global-page';
 import { ApiRequestFailure } from '../../../../core/error/api-request-failure';
 import type { Failure } from '../../../../core/error/failure';
 import { Routes } from '../../../../config/extensions-routes';

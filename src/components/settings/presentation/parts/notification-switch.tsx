@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { AppUser } from '../../../../core/app/models/app-user';
+import { AppUser } from '../../../../core/models/app-user';
 
 export interface NotificationSwitchProps {
   label: string;

@@ -2,7 +2,7 @@ import { alertCircle, camera, checkmarkCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useState, type ReactNode } from 'react';
 import { Strings } from '../../../../config/extensions-strings';
-import { AuthController } from '../../../../core/app/controllers/auth-controller';
+import { AuthController } from '../../../../core/controllers/auth-controller';
 import { AppBackButton } from '../../../../core/components/app-back-button';
 import { CircularProfileAvatar } from '../../../../core/components/circular-profile-avatar';
 import { Glyph } from '../../../../core/components/glyph';

@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AuthController } from '../../../../core/app/controllers/auth-controller';
-import { GradeRecords } from '../../../../core/app/controllers/grade-records';
-import { AppUser } from '../../../../core/app/models/app-user';
-import { School } from '../../../../core/app/models/school';
-import { UserSub } from '../../../../core/app/models/user-sub';
+import { AuthController } from '../../../../core/controllers/auth-controller';
+import { GradeRecords } from '../../../../core/controllers/grade-records';
+import { AppUser } from '../../../../core/models/app-user';
+import { School } from '../../../../core/models/school';
+import { UserSub } from '../../../../core/models/user-sub';
 import { registry, rx } from '../../../../platform/kit';
 import { STUDENT_USER, withTestStand } from '../../../../testing/test-stand';
 import { MeController } from '../controllers/me-controller';

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { AppColors } from '../../../../config/app-colors';
 import { Routes } from '../../../../config/extensions-routes';
 import { Strings } from '../../../../config/extensions-strings';
-import { AuthController } from '../../../../core/app/controllers/auth-controller';
+import { AuthController } from '../../../../core/controllers/auth-controller';
 import { AppBackButton } from '../../../../core/components/app-back-button';
 import { CircularProfileAvatar } from '../../../../core/components/circular-profile-avatar';
 import { Glyph } from '../../../../core/components/glyph';

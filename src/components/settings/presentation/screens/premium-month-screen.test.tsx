@@ -1,9 +1,9 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AuthController } from '../../../../core/app/controllers/auth-controller';
-import { GlobalPage } from '../../../../core/app/controllers/global-page';
-import { AppUser } from '../../../../core/app/models/app-user';
-import { UserSub } from '../../../../core/app/models/user-sub';
+import type { AuthController } from '../../../../core/controllers/auth-controller';
+import { GlobalPage } from '../../../../core/controllers/global-page';
+import { AppUser } from '../../../../core/models/app-user';
+import { UserSub } from '../../../../core/models/user-sub';
 import { RemoteConfigDefaults } from '../../../../core/services/remote-config/remote-config-defaults';
 import { registry } from '../../../../platform/kit';
 import { withTestStand } from '../../../../testing/test-stand';
@@ -11,6 +11,7 @@ import type { PremiumProvider } from '../../data/providers/premium-provider';
 import type { SettingsRemoteDatasource } from '../../data/settings-remote-datasource';
 import { PremiumMonthController } from '../controllers/premium-month-controller';
 import PremiumMonthScreen from './premium-month-screen';
+import { busyViews } from '../../../../core/components/dialogs/busy-views';
 
 const stand = withTestStand({ timers: false });
 afterEach(cleanup);
@@ -21,7 +22,7 @@ async function show(sub: UserSub, months?: number): Promise<void> {
   const controller = registry.put(
     new PremiumMonthController(
       auth,
-      registry.put(new GlobalPage()),
+      registry.put(new GlobalPage(busyViews)),
       {} as SettingsRemoteDatasource,
       {} as PremiumProvider,
     ),

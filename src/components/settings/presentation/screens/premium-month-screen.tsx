@@ -4,7 +4,7 @@ import { AppBackButton } from '../../../../core/components/app-back-button';
 import { AppButton } from '../../../../core/components/app-button';
 import { ConfirmDialog } from '../../../../core/components/dialogs/confirm-dialog';
 import { Glyph } from '../../../../core/components/glyph';
-import { NumberText } from '../../../../core/services/app/number-text';
+import { NumberText } from '../../../../config/number-text';
 import { Utils } from '../../../../core/services/app/utils';
 import { RemoteConfigService } from '../../../../core/services/remote-config/remote-config-service';
 import { useController } from '../../../../platform/kit';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { AuthController } from '../../../../core/app/controllers/auth-controller';
-import { GlobalPage } from '../../../../core/app/controllers/global-page';
-import type { PaystackResponse } from '../../../../core/app/models/paystack-response';
+import { AuthController } from '../../../../core/controllers/auth-controller';
+import { GlobalPage } from '../../../../core/controllers/global-page';
+import type { PaystackResponse } from '../../../../core/models/paystack-response';
 import { PaymentWidget } from '../../../../core/components/payment-widget';
 import { ApiRequestFailure } from '../../../../core/error/api-request-failure';
 import { Utils } from '../../../../core/services/app/utils';
