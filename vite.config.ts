@@ -46,6 +46,24 @@ export default defineConfig(({ mode }) => {
             groups: [
               // What the first screen needs, in one chunk.
               { name: 'shell', tags: ['$initial'], priority: 2 },
+              // Our layer over the platform, where routes and the cloud adapters loaded later
+              // share it, in one chunk of its own: the adapters then need no route's code.
+              {
+                name: 'platform',
+                test: (id: string) =>
+                  /src[\\/]platform[\\/]|node_modules[\\/]idb[\\/]/.test(id) && !CLOUD_ONLY.test(id),
+                minShareCount: 2,
+                priority: 1.6,
+              },
+              // Styles that routes share go apart from their code: a screen that needs only a
+              // shared style sheet then does not pull in the code chunk it would otherwise sit in.
+              {
+                name: 'routes',
+                test: (id: string) => id.endsWith('.css'),
+                minShareCount: 2,
+                priority: 1.5,
+                entriesAware: true,
+              },
               // Code that routes share goes into a few chunks by who shares it, rather than into many
               // small ones that each cost a request and compress worse, and never into the shell,
               // which would make every route's share part of the start. What only the cloud family

@@ -25,7 +25,7 @@ import { encodeChanges } from '../documents/wire-documents';
 import { usageEventRoutes } from '../events/usage-event-routes';
 import { UsageEventStore } from '../events/usage-event-store';
 import { functionRoutes } from '../functions/function-routes';
-import { CallerQuota } from '../http/caller-quota';
+import { CallerQuota } from '../identity/caller-quota';
 import { installErrorReplies } from '../http/error-replies';
 import { installJsonBodies } from '../http/json-body';
 import { requestLogOptions } from '../http/request-log';

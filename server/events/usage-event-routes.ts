@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { CallerQuota } from '../http/caller-quota';
+import type { CallerQuota } from '../identity/caller-quota';
 import type { UsageEvent, UsageEventStore } from './usage-event-store';
 
 export const MAX_EVENT_BYTES = 64 * 1024;

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { v4 as uuidv4 } from 'uuid';
-import type { CallerQuota } from '../http/caller-quota';
+import type { CallerQuota } from '../identity/caller-quota';
 import type { RequestIdentity } from '../identity/request-identity';
 import { badRequest, HttpError, notFound } from '../http/http-error';
 import { publicOrigin } from '../http/public-origin';

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { CallerQuota } from '../http/caller-quota';
+import type { CallerQuota } from '../identity/caller-quota';
 import { badRequest, notFound } from '../http/http-error';
 import type { RequestIdentity } from '../identity/request-identity';
 import type { PushHub } from './push-hub';

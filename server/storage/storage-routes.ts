@@ -1,6 +1,6 @@
 import type { Readable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
-import type { CallerQuota } from '../http/caller-quota';
+import type { CallerQuota } from '../identity/caller-quota';
 import { badRequest, forbidden, HttpError, notFound } from '../http/http-error';
 import { publicOrigin } from '../http/public-origin';
 import type { RequestIdentity } from '../identity/request-identity';

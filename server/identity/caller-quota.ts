@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
-import type { RequestIdentity } from '../identity/request-identity';
-import { HttpError } from './http-error';
-import { quota, type RateLimiter } from './rate-limiter';
+import type { RequestIdentity } from './request-identity';
+import { HttpError } from '../http/http-error';
+import { quota, type RateLimiter } from '../http/rate-limiter';
 
 /**
  * A per-caller quota of an endpoint: a signed-in caller counts by user id, anyone else by address,
