@@ -238,6 +238,12 @@ describe('buying solutions', () => {
     await page.getByRole('tab', { name: 'Solution' }).click();
     await page.getByText('QUESTION 1 OF 10').waitFor();
     expect(await page.getByTestId('right-option').count()).toBe(1);
+    const spill = await page.locator('section[aria-label="Solution"] .cbt-options').evaluate((box) => {
+      const edge = box.getBoundingClientRect().right;
+      return [...box.children].map((option) => Math.round(option.getBoundingClientRect().right - edge));
+    });
+    // Each option row stays inside its rounded box on a phone.
+    expect(spill.every((px) => px <= 0)).toBe(true);
 
     await page.locator('.cbt-bar .popup-menu button').first().click();
     await page.getByRole('menuitem', { name: 'Explain Solution' }).click();

@@ -47,7 +47,7 @@ function mathQuestions(): BankQuestion[] {
         `mth201-q${i + 1}`,
         `Evaluate $\\int_0^{${k}} 2x\\,dx$.`,
         `$${k * k}$`,
-        [`$${2 * k}$`, `$${k * k + k}$`, `$${k}$`],
+        [`$${2 * k * k}$`, `$${k * k + k}$`, `$${k}$`],
         `An antiderivative of $2x$ is $x^2$.\nSo the integral is $${k}^2 - 0^2 = ${k * k}$.`,
         i,
       );
@@ -79,7 +79,7 @@ function physicsQuestions(): BankQuestion[] {
         `phy201-q${k}`,
         `A resistor carries a current of $I = ${k}\\,\\text{A}$ under a voltage of $V = ${2 * k}\\,\\text{V}$. What is its resistance?`,
         `$2\\,\\Omega$`,
-        [`$${k}\\,\\Omega$`, `$${2 * k * k}\\,\\Omega$`, `$0.5\\,\\Omega$`],
+        [`$${k}\\,\\Omega$`, `$${3 * k}\\,\\Omega$`, `$0.5\\,\\Omega$`],
         `Ohm's law gives $R = \\frac{V}{I}$.\nHere $R = \\frac{${2 * k}}{${k}} = 2\\,\\Omega$.`,
         i,
       );

@@ -54,11 +54,12 @@ export class CbtStartController extends Controller {
     );
     const receivedAt = this.clock();
     page.stopFullLoading();
-    await result.fold(
-      async () => Utils.error('Failed to start course. Please try again later'),
-      async (test) => {
+    result.fold(
+      () => Utils.error('Failed to start course. Please try again later'),
+      (test) => {
         const running = RunningTest.started(this.selectedCourse, test, this.minutes.value, receivedAt);
-        await this.running.write(running);
+        // Kept only so a reload brings it back: the test opens at once, kept or not.
+        void this.running.write(running).catch(() => undefined);
         void Routes.navigate(CbtRoutes.cbtTakeScreen, { arguments: running });
       },
     );

@@ -15,18 +15,26 @@ const THANKS_DELAY_MS = 300;
 const CbtReportScreen = observer(function CbtReportScreen() {
   const [controller] = useState(() => registry.find(CbtSolutionController));
   const [issue, setIssue] = useState('');
-  const [sending, setSending] = useState(false);
+  const [sent, setSent] = useState(false);
   const question = controller.question;
-  const submit = async () => {
-    setSending(true);
-    const sent = await controller.report(issue);
-    setSending(false);
-    if (!sent) return Utils.error('Your report was not sent. Please try again.');
+  // The database keeps the report until it can deliver it, so the screen does not wait for it;
+  // only a refusal is told, in place of the thanks or after them.
+  const submit = () => {
+    setSent(true);
+    let refused = false;
+    let told = false;
+    const notSent = () => Utils.error('Your report was not sent. Please try again.');
+    void controller.report(issue).then((stored) => {
+      if (stored) return;
+      refused = true;
+      if (told) notSent();
+    });
     routeManager.back();
-    setTimeout(
-      () => Utils.success('We will review it as soon as possible.', 'Thanks for your report!', 5000),
-      THANKS_DELAY_MS,
-    );
+    setTimeout(() => {
+      told = true;
+      if (refused) notSent();
+      else Utils.success('We will review it as soon as possible.', 'Thanks for your report!', 5000);
+    }, THANKS_DELAY_MS);
   };
   return (
     <CbtLayout label="Report">
@@ -34,11 +42,7 @@ const CbtReportScreen = observer(function CbtReportScreen() {
         <AppBackButton />
         <strong style={{ flex: 1 }}>Report</strong>
         <div style={{ width: 100 }}>
-          <AppButton
-            label="Submit"
-            sm
-            onPressed={issue.length >= 4 && !sending ? () => void submit() : undefined}
-          />
+          <AppButton label="Submit" sm onPressed={issue.length >= 4 && !sent ? submit : undefined} />
         </div>
       </div>
       <p style={{ fontWeight: 700 }}>What is the issue with the question below?</p>

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { AppBackButton } from '../../../../core/components/app-back-button';
 import { AppButton } from '../../../../core/components/app-button';
 import { PopupMenu } from '../../../../core/components/popup-menu';
 import { Spinner } from '../../../../core/components/spinner';
 import { TexText } from '../../../../core/components/tex-text';
-import { DateText } from '../../../../config/date-text';
+import { Dates } from '../../../../config/extensions-dates';
 import { Routes } from '../../../../config/extensions-routes';
 import { useController } from '../../../../platform/kit';
 import { CbtRoutes } from '../../cbt-routes';
@@ -25,6 +25,15 @@ const CbtSolutionScreen = observer(function CbtSolutionScreen() {
   const controller = useController(CbtSolutionController);
   const pages = useRef<HTMLDivElement>(null);
   const page = controller.currentPage.value;
+  // Stable, so it runs only when the pages appear: a tab tapped while they loaded is where they open.
+  const attachPages = useCallback(
+    (box: HTMLDivElement | null) => {
+      pages.current = box;
+      const index = controller.currentPage.value;
+      if (box && index !== 0) box.scrollTo?.({ left: index * box.clientWidth });
+    },
+    [controller],
+  );
   const show = (index: number) => {
     const box = pages.current;
     box?.scrollTo?.({ left: index * box.clientWidth, behavior: 'smooth' });
@@ -66,7 +75,7 @@ const CbtSolutionScreen = observer(function CbtSolutionScreen() {
       ) : (
         <div
           className="cbt-pages"
-          ref={pages}
+          ref={attachPages}
           onScroll={(event) => {
             const box = event.currentTarget;
             if (box.clientWidth > 0)
@@ -77,7 +86,7 @@ const CbtSolutionScreen = observer(function CbtSolutionScreen() {
             <h2 className="cbt-title" style={{ margin: '12px 20%' }}>
               {test.title}
             </h2>
-            <p>Taken on {DateText.simpleDateTime(test.submitted)}</p>
+            <p>Taken on {Dates.toDateTimeString(test.submitted)}</p>
             <hr />
             <p className="cbt-small">YOUR SCORE</p>
             <ScoreGauge compute={controller.compute.value} />
