@@ -135,6 +135,12 @@ describe('payment and verification', () => {
     expect(answer.status).toBe(403);
     expect(sub(DEMO_NEW_USER)).toBeUndefined();
   });
+
+  it('a paid checkout is granted when the provider reports the charge, though the app never asks', async () => {
+    const { url } = (await pay(DEMO_NEW_USER, '1')).body.data;
+    await press(url, 'paid');
+    expect(sub(DEMO_NEW_USER)).toMatchObject({ amount: 100000, status: 'active', interval: 'monthly' });
+  });
 });
 
 describe('POST /api-v1/premium/unsubscribe', () => {

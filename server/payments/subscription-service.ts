@@ -35,6 +35,10 @@ export class SubscriptionService {
 
   constructor(private readonly options: SubscriptionServiceOptions) {
     this.clock = options.clock ?? Date.now;
+    // A charge counts even when the app never gets to confirm it (it closed, or lost its network).
+    options.provider.onCharged((reference) => {
+      if (this.options.documents.store.get(paymentPath(reference))) this.applyIfPaid(reference);
+    });
   }
 
   /** A pending payment for the months, on the provider's page that reports to `appOrigin`. */
@@ -72,26 +76,33 @@ export class SubscriptionService {
       throw new HttpError(422, 'Invalid reference');
     const payment = this.payment(reference);
     if (payment.uid !== uid) throw notFound('No such payment');
-    const charged = this.options.provider.verify(reference);
-    if (!charged?.paid || charged.amount !== payment.amount) throw new HttpError(409, 'Payment not completed');
-    if (payment.applied !== true) {
-      const now = this.clock();
-      const months = payment.months as number;
-      const sub = {
-        amount: payment.amount,
-        status: 'active',
-        interval: 'monthly',
-        nextDate: Timestamp.fromMillis(now + months * DAYS_PER_MONTH * DAY_MS),
-        reference,
-        createdAt: Timestamp.fromMillis(now),
-        updatedAt: Timestamp.fromMillis(now),
-      };
-      this.options.documents.commitAsServer([
-        { kind: 'set', path: `users/${uid}`, data: toSetData({ sub }, true), merge: true },
-        { kind: 'set', path: paymentPath(reference), data: toSetData({ applied: true }, true), merge: true },
-      ]);
-    }
+    if (!this.applyIfPaid(reference)) throw new HttpError(409, 'Payment not completed');
     return this.subscription(uid) ?? {};
+  }
+
+  /** True when the payment stands paid; the months are granted the first time only. */
+  private applyIfPaid(reference: string): boolean {
+    const payment = this.payment(reference);
+    const charged = this.options.provider.verify(reference);
+    if (!charged?.paid || charged.amount !== payment.amount) return false;
+    if (payment.applied === true) return true;
+    const uid = String(payment.uid);
+    const now = this.clock();
+    const months = payment.months as number;
+    const sub = {
+      amount: payment.amount,
+      status: 'active',
+      interval: 'monthly',
+      nextDate: Timestamp.fromMillis(now + months * DAYS_PER_MONTH * DAY_MS),
+      reference,
+      createdAt: Timestamp.fromMillis(now),
+      updatedAt: Timestamp.fromMillis(now),
+    };
+    this.options.documents.commitAsServer([
+      { kind: 'set', path: `users/${uid}`, data: toSetData({ sub }, true), merge: true },
+      { kind: 'set', path: paymentPath(reference), data: toSetData({ applied: true }, true), merge: true },
+    ]);
+    return true;
   }
 
   /** No further charge: the subscription runs until its next date, then expires. */
