@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Timestamp } from '../../src/platform/cloud/engine';
 import { DEMO_CLASS_ADMIN, DEMO_NEW_USER, DEMO_STUDENT } from '../seed/seed-university';
 import { call, signInAs, startTestServer, type TestServer } from '../testing/test-server';
@@ -170,5 +170,22 @@ describe('POST /api-v1/premium/unsubscribe', () => {
     ]);
     server.app.subscriptions.expire(DEMO_CLASS_ADMIN);
     expect(sub(DEMO_CLASS_ADMIN).status).toBe('expired');
+  });
+
+  it('a cancelled subscription ends at its end date, though its holder asks nothing of the server', async () => {
+    server.app.documents.commitAsServer([
+      {
+        kind: 'set',
+        path: `users/${DEMO_STUDENT}`,
+        data: { sub: { status: 'active', expiresAt: Timestamp.fromMillis(Date.now() + 50) } } as never,
+        merge: true,
+      },
+    ]);
+    server.app.subscriptions.startExpiring(20);
+    try {
+      await vi.waitFor(() => expect(sub(DEMO_STUDENT).status).toBe('expired'), { timeout: 2000 });
+    } finally {
+      server.app.subscriptions.startExpiring();
+    }
   });
 });

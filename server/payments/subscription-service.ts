@@ -24,6 +24,7 @@ export interface SubscriptionServiceOptions {
 }
 
 const paymentPath = (reference: string) => `payments/${reference}`;
+const EXPIRY_SWEEP_MS = 60_000;
 const REFERENCE = /^[a-f0-9]{32}$/;
 
 /**
@@ -32,6 +33,7 @@ const REFERENCE = /^[a-f0-9]{32}$/;
  */
 export class SubscriptionService {
   private readonly clock: () => number;
+  private sweep: ReturnType<typeof setInterval> | undefined;
 
   constructor(private readonly options: SubscriptionServiceOptions) {
     this.clock = options.clock ?? Date.now;
@@ -127,6 +129,28 @@ export class SubscriptionService {
         merge: true,
       },
     ]);
+  }
+
+  /**
+   * Ends every cancelled subscription whose end date has passed, now and then every `everyMs`:
+   * nothing else would, as the app offers no checkout while a subscription stands active.
+   */
+  startExpiring(everyMs = EXPIRY_SWEEP_MS): void {
+    this.close();
+    const expireDue = () => {
+      const users = [
+        ...this.options.documents.store.scope({ collectionPath: 'users', filters: [], orderBy: [] }),
+      ];
+      for (const user of users) this.expire(user.path.slice('users/'.length));
+    };
+    expireDue();
+    this.sweep = setInterval(expireDue, everyMs);
+    this.sweep.unref?.();
+  }
+
+  close(): void {
+    clearInterval(this.sweep);
+    this.sweep = undefined;
   }
 
   /** A subscription past its end is expired. */

@@ -50,10 +50,7 @@ export abstract class CourseAddDrop extends Controller {
     const department = this.catalogueDepartment.value;
     this.globalPage.startLoading();
     try {
-      const snapshot = await registry
-        .find(DB)
-        .courses({ level, department, semester: this.semester })
-        .get();
+      const snapshot = await registry.find(DB).courses({ level, department, semester: this.semester }).get();
       if (run !== this.catalogueRun) return;
       this.catalogue.value = Course.resolveList(snapshot.docs);
       this.ownClass.value = level === this.level && department === this.auth.user.department;
