@@ -188,4 +188,14 @@ describe('POST /api-v1/premium/unsubscribe', () => {
       server.app.subscriptions.startExpiring();
     }
   });
+
+  it('a new subscription after an ended one carries no end date, so it is not ended with it', async () => {
+    expect(sub(DEMO_STUDENT).status).toBe('expired');
+    const { url } = (await pay(DEMO_STUDENT, '1')).body.data;
+    await press(url, 'paid');
+    server.app.subscriptions.startExpiring();
+    expect(sub(DEMO_STUDENT).status).toBe('active');
+    expect(sub(DEMO_STUDENT).expiresAt).toBeUndefined();
+    expect(sub(DEMO_STUDENT).nextDate).toBeInstanceOf(Timestamp);
+  });
 });

@@ -96,6 +96,8 @@ export class SubscriptionService {
       status: 'active',
       interval: 'monthly',
       nextDate: Timestamp.fromMillis(now + months * DAYS_PER_MONTH * DAY_MS),
+      // The end date of an earlier, cancelled subscription would end this one.
+      expiresAt: deleteField(),
       reference,
       createdAt: Timestamp.fromMillis(now),
       updatedAt: Timestamp.fromMillis(now),
