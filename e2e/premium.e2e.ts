@@ -58,4 +58,29 @@ describe('premium', () => {
     await page.getByRole('button', { name: 'Access Menu' }).first().click();
     await page.getByText('Subscribe to get more features').waitFor();
   });
+
+  it('stays readable in the dark theme: its text contrasts with the page ground', async () => {
+    const page = await openProfile();
+    await page.getByRole('button', { name: 'Theme Settings' }).click();
+    await page.getByRole('radio', { name: 'Dark' }).click();
+    await page.getByRole('button', { name: /Tavora Premium/ }).click();
+    await page.waitForURL('**/premium-month');
+    await page.getByText('Subscribe for 3 months and save ₦300!').waitFor();
+    const contrasts = await page.evaluate(() => {
+      const luminance = (color: string) => {
+        const [r, g, b] = (color.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((part) => {
+          const c = Number(part) / 255;
+          return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+      };
+      const ground = luminance(getComputedStyle(document.querySelector('.premium')!).backgroundColor);
+      return ['.premium__title', '.premium__months', '.premium__hint'].map((selector) => {
+        const text = luminance(getComputedStyle(document.querySelector(selector)!).color);
+        const [light, dark] = text > ground ? [text, ground] : [ground, text];
+        return Math.round(((light + 0.05) / (dark + 0.05)) * 10) / 10;
+      });
+    });
+    for (const contrast of contrasts) expect(contrast).toBeGreaterThanOrEqual(4.5);
+  });
 });

@@ -173,6 +173,7 @@ export class ServerApp {
     this.address = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
     // Seeded before any request is read: the seed's media addresses need the address.
     if (this.settings.seed !== 'off') this.seeder.seedIfEmpty();
+    this.subscriptions.startExpiring();
     return this.address;
   }
 
@@ -180,6 +181,7 @@ export class ServerApp {
     for (const client of this.http.websocketServer?.clients ?? []) client.terminate();
     await this.http.close();
     await this.payments.close();
+    this.subscriptions.close();
     this.db.close();
     this.folder.release();
   }

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Timestamp } from '../../src/platform/cloud/engine';
 import { DEMO_CLASS_ADMIN, DEMO_NEW_USER, DEMO_STUDENT } from '../seed/seed-university';
 import { call, signInAs, startTestServer, type TestServer } from '../testing/test-server';
@@ -135,6 +135,12 @@ describe('payment and verification', () => {
     expect(answer.status).toBe(403);
     expect(sub(DEMO_NEW_USER)).toBeUndefined();
   });
+
+  it('a paid checkout is granted when the provider reports the charge, though the app never asks', async () => {
+    const { url } = (await pay(DEMO_NEW_USER, '1')).body.data;
+    await press(url, 'paid');
+    expect(sub(DEMO_NEW_USER)).toMatchObject({ amount: 100000, status: 'active', interval: 'monthly' });
+  });
 });
 
 describe('POST /api-v1/premium/unsubscribe', () => {
@@ -164,5 +170,32 @@ describe('POST /api-v1/premium/unsubscribe', () => {
     ]);
     server.app.subscriptions.expire(DEMO_CLASS_ADMIN);
     expect(sub(DEMO_CLASS_ADMIN).status).toBe('expired');
+  });
+
+  it('a cancelled subscription ends at its end date, though its holder asks nothing of the server', async () => {
+    server.app.documents.commitAsServer([
+      {
+        kind: 'set',
+        path: `users/${DEMO_STUDENT}`,
+        data: { sub: { status: 'active', expiresAt: Timestamp.fromMillis(Date.now() + 50) } } as never,
+        merge: true,
+      },
+    ]);
+    server.app.subscriptions.startExpiring(20);
+    try {
+      await vi.waitFor(() => expect(sub(DEMO_STUDENT).status).toBe('expired'), { timeout: 2000 });
+    } finally {
+      server.app.subscriptions.startExpiring();
+    }
+  });
+
+  it('a new subscription after an ended one carries no end date, so it is not ended with it', async () => {
+    expect(sub(DEMO_STUDENT).status).toBe('expired');
+    const { url } = (await pay(DEMO_STUDENT, '1')).body.data;
+    await press(url, 'paid');
+    server.app.subscriptions.startExpiring();
+    expect(sub(DEMO_STUDENT).status).toBe('active');
+    expect(sub(DEMO_STUDENT).expiresAt).toBeUndefined();
+    expect(sub(DEMO_STUDENT).nextDate).toBeInstanceOf(Timestamp);
   });
 });

@@ -24,6 +24,7 @@ export interface SubscriptionServiceOptions {
 }
 
 const paymentPath = (reference: string) => `payments/${reference}`;
+const EXPIRY_SWEEP_MS = 60_000;
 const REFERENCE = /^[a-f0-9]{32}$/;
 
 /**
@@ -32,9 +33,14 @@ const REFERENCE = /^[a-f0-9]{32}$/;
  */
 export class SubscriptionService {
   private readonly clock: () => number;
+  private sweep: ReturnType<typeof setInterval> | undefined;
 
   constructor(private readonly options: SubscriptionServiceOptions) {
     this.clock = options.clock ?? Date.now;
+    // A charge counts even when the app never gets to confirm it (it closed, or lost its network).
+    options.provider.onCharged((reference) => {
+      if (this.options.documents.store.get(paymentPath(reference))) this.applyIfPaid(reference);
+    });
   }
 
   /** A pending payment for the months, on the provider's page that reports to `appOrigin`. */
@@ -72,26 +78,35 @@ export class SubscriptionService {
       throw new HttpError(422, 'Invalid reference');
     const payment = this.payment(reference);
     if (payment.uid !== uid) throw notFound('No such payment');
-    const charged = this.options.provider.verify(reference);
-    if (!charged?.paid || charged.amount !== payment.amount) throw new HttpError(409, 'Payment not completed');
-    if (payment.applied !== true) {
-      const now = this.clock();
-      const months = payment.months as number;
-      const sub = {
-        amount: payment.amount,
-        status: 'active',
-        interval: 'monthly',
-        nextDate: Timestamp.fromMillis(now + months * DAYS_PER_MONTH * DAY_MS),
-        reference,
-        createdAt: Timestamp.fromMillis(now),
-        updatedAt: Timestamp.fromMillis(now),
-      };
-      this.options.documents.commitAsServer([
-        { kind: 'set', path: `users/${uid}`, data: toSetData({ sub }, true), merge: true },
-        { kind: 'set', path: paymentPath(reference), data: toSetData({ applied: true }, true), merge: true },
-      ]);
-    }
+    if (!this.applyIfPaid(reference)) throw new HttpError(409, 'Payment not completed');
     return this.subscription(uid) ?? {};
+  }
+
+  /** True when the payment stands paid; the months are granted the first time only. */
+  private applyIfPaid(reference: string): boolean {
+    const payment = this.payment(reference);
+    const charged = this.options.provider.verify(reference);
+    if (!charged?.paid || charged.amount !== payment.amount) return false;
+    if (payment.applied === true) return true;
+    const uid = String(payment.uid);
+    const now = this.clock();
+    const months = payment.months as number;
+    const sub = {
+      amount: payment.amount,
+      status: 'active',
+      interval: 'monthly',
+      nextDate: Timestamp.fromMillis(now + months * DAYS_PER_MONTH * DAY_MS),
+      // The end date of an earlier, cancelled subscription would end this one.
+      expiresAt: deleteField(),
+      reference,
+      createdAt: Timestamp.fromMillis(now),
+      updatedAt: Timestamp.fromMillis(now),
+    };
+    this.options.documents.commitAsServer([
+      { kind: 'set', path: `users/${uid}`, data: toSetData({ sub }, true), merge: true },
+      { kind: 'set', path: paymentPath(reference), data: toSetData({ applied: true }, true), merge: true },
+    ]);
+    return true;
   }
 
   /** No further charge: the subscription runs until its next date, then expires. */
@@ -116,6 +131,28 @@ export class SubscriptionService {
         merge: true,
       },
     ]);
+  }
+
+  /**
+   * Ends every cancelled subscription whose end date has passed, now and then every `everyMs`:
+   * nothing else would, as the app offers no checkout while a subscription stands active.
+   */
+  startExpiring(everyMs = EXPIRY_SWEEP_MS): void {
+    this.close();
+    const expireDue = () => {
+      const users = [
+        ...this.options.documents.store.scope({ collectionPath: 'users', filters: [], orderBy: [] }),
+      ];
+      for (const user of users) this.expire(user.path.slice('users/'.length));
+    };
+    expireDue();
+    this.sweep = setInterval(expireDue, everyMs);
+    this.sweep.unref?.();
+  }
+
+  close(): void {
+    clearInterval(this.sweep);
+    this.sweep = undefined;
   }
 
   /** A subscription past its end is expired. */

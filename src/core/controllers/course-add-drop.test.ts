@@ -7,6 +7,7 @@ import type { AuthController } from './auth-controller';
 import { CourseAddDrop, type AddDropCourse } from './course-add-drop';
 import { GlobalPage } from './global-page';
 import { busyViews } from '../components/dialogs/busy-views';
+import { DB } from '../services/cloudy/db';
 
 const course = (id: string, departments: string[], semester: number) =>
   Course.fromDocument({
@@ -91,5 +92,30 @@ describe('"By Course Code"', () => {
     await list.addByCode(course('mth101', ['d1'], 1));
     expect(MessageBar.state.current.value?.title).toBe('Error:');
     expect(MessageBar.state.current.value?.message).not.toContain('added');
+  });
+});
+
+describe('the catalogue', () => {
+  it('of the level chosen last stays, whichever answer comes last', async () => {
+    stand();
+    const answers = new Map<number, (docs: unknown[]) => void>();
+    const db = {
+      courses: ({ level }: { level: number }) => ({
+        get: () => new Promise((resolve) => answers.set(level, (docs) => resolve({ docs }))),
+      }),
+    };
+    registry.put(db as unknown as DB, { as: DB });
+    const list = new ListUnderTest();
+    list.catalogueLevel.value = 200;
+    list.catalogueDepartment.value = STUDENT_USER.department;
+    const first = list.chooseLevel(300);
+    const second = list.chooseLevel(200);
+    answers.get(200)!([{ id: 'csc201', data: () => ({ code: 'CSC201', level: 200, semester: 1 }) }]);
+    await second;
+    answers.get(300)!([{ id: 'csc301', data: () => ({ code: 'CSC301', level: 300, semester: 1 }) }]);
+    await first;
+    expect(list.catalogueLevel.value).toBe(200);
+    expect(list.catalogue.value.map((listed) => listed.id)).toEqual(['csc201']);
+    expect(list.ownClass.value).toBe(true);
   });
 });

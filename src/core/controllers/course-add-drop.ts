@@ -23,6 +23,7 @@ export abstract class CourseAddDrop extends Controller {
   readonly catalogueDepartment = rx('');
   /** The catalogue is the class's own courses of the record's level. */
   readonly ownClass = rx(true);
+  private catalogueRun = 0;
 
   protected constructor(
     protected readonly auth: AuthController = registry.find(AuthController),
@@ -43,24 +44,20 @@ export abstract class CourseAddDrop extends Controller {
 
   /** The catalogue of the chosen level, the student's department, this list's semester. */
   async loadAllCourses(): Promise<void> {
+    // Only the latest read may set the catalogue: an earlier level's answer can come after it.
+    const run = ++this.catalogueRun;
+    const level = this.catalogueLevel.value;
+    const department = this.catalogueDepartment.value;
     this.globalPage.startLoading();
     try {
-      const snapshot = await registry
-        .find(DB)
-        .courses({
-          level: this.catalogueLevel.value,
-          department: this.catalogueDepartment.value,
-          semester: this.semester,
-        })
-        .get();
+      const snapshot = await registry.find(DB).courses({ level, department, semester: this.semester }).get();
+      if (run !== this.catalogueRun) return;
       this.catalogue.value = Course.resolveList(snapshot.docs);
-      this.ownClass.value =
-        this.catalogueLevel.value === this.level &&
-        this.catalogueDepartment.value === this.auth.user.department;
+      this.ownClass.value = level === this.level && department === this.auth.user.department;
     } catch (error) {
       void ErrorManager.report(error);
     } finally {
-      this.globalPage.stopLoading();
+      if (run === this.catalogueRun) this.globalPage.stopLoading();
     }
   }
 

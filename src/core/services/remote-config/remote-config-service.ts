@@ -28,6 +28,10 @@ export class RemoteConfigService {
     return Math.trunc(RemoteConfigService.client().getNumber(key));
   }
 
+  static real(key: RemoteConfigKey): number {
+    return RemoteConfigService.client().getNumber(key);
+  }
+
   static flag(key: RemoteConfigKey): boolean {
     return RemoteConfigService.client().getBoolean(key);
   }
@@ -85,10 +89,11 @@ export class RemoteConfigService {
     return RemoteConfigService.integer(K.yearPrice);
   }
   static get monthPrice(): number {
-    return RemoteConfigService.integer(K.monthPrice);
+    // Real numbers, as the server prices the checkout with them.
+    return RemoteConfigService.real(K.monthPrice);
   }
   static get discountPer3Months(): number {
-    return RemoteConfigService.integer(K.discountPer3Months);
+    return RemoteConfigService.real(K.discountPer3Months);
   }
   static get editCourseWarning(): string {
     return RemoteConfigService.text(K.editCourseWarning);

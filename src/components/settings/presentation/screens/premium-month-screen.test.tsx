@@ -12,6 +12,7 @@ import type { SettingsRemoteDatasource } from '../../data/settings-remote-dataso
 import { PremiumMonthController } from '../controllers/premium-month-controller';
 import PremiumMonthScreen from './premium-month-screen';
 import { busyViews } from '../../../../core/components/dialogs/busy-views';
+import { premiumPrice } from '../../../../platform/cloud/wire/premium-price';
 
 const stand = withTestStand({ timers: false });
 afterEach(cleanup);
@@ -66,5 +67,18 @@ describe('the purchase view', () => {
     if (badge === null) expect(screen.queryByText(/% OFF/)).toBeNull();
     else expect(screen.getByText(badge)).toBeTruthy();
     expect(screen.getByText(hint)).toBeTruthy();
+  });
+});
+
+describe('the prices of the remote config', () => {
+  it('are read as real numbers, so the page shows what the server charges', async () => {
+    const { remoteConfig } = stand().platform;
+    remoteConfig.setServerValues({ month_price: '150050', discount_per_3_months: '7.5' });
+    await remoteConfig.fetchAndActivate();
+    await show(UserSub.empty, 3);
+    // 3 × 150050 kobo = 450150; 7.5 % off leaves 416388 (₦4,163.88).
+    expect(premiumPrice(3, 150050, 7.5).final).toBe(416388);
+    expect(screen.getByRole('button', { name: '₦4,502 Pay ₦4,164' })).toBeTruthy();
+    expect(screen.getByText('Subscribe for 3 months and save ₦338!')).toBeTruthy();
   });
 });
