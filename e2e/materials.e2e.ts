@@ -258,4 +258,24 @@ describe('the materials tab', () => {
     await page.getByRole('tab', { name: 'Materials' }).click();
     await card(page, name).waitFor();
   });
+
+  it("takes Ada's upload to a course she added from another level, from that course's own list", async () => {
+    const page = await openMaterials('Ada Obi');
+    await page.getByRole('tab', { name: 'Lectures' }).click();
+    const lectures = page.locator('[data-page="lectures"]');
+    await lectures.getByRole('tab', { name: 'Wednesday' }).click();
+    await lectures.getByTestId('course-item').filter({ hasText: 'CSC305' }).click();
+    await page.getByRole('button', { name: 'VIEW MATERIALS' }).click();
+    await page.getByRole('heading', { name: 'CSC305 Materials' }).waitFor();
+    await page.getByRole('button', { name: 'Upload material' }).click();
+    await page.getByRole('heading', { name: 'Upload Study Material' }).waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Select a file' }).click();
+    await (await chooser).setFiles({ name: 'hci.pdf', mimeType: 'application/pdf', buffer: pdf('hci') });
+    await page.getByRole('button', { name: 'Upload Material' }).click();
+    await page.getByText(/An admin will review it/).waitFor();
+    await page.getByRole('heading', { name: 'CSC305 Materials' }).waitFor();
+    const pending = await standIn.pendingMaterials();
+    expect(pending.find((material) => material.name === 'hci')?.courseCode).toBe('CSC305');
+  });
 });

@@ -192,6 +192,20 @@ describe('POST /v1/materials/upload', () => {
     expect((await list('ada')).body.data.length).toBe(before);
   });
 
+  it("takes an upload to a course the student added from another level, and no other's", async () => {
+    const added = await upload(
+      'ada',
+      form({ name: 'HCI Notes', course_id: 'csc305' }, { name: 'h.pdf', blob: PDF() }),
+    );
+    expect(added.status).toBe(201);
+    expect(added.body.data).toMatchObject({ name: 'HCI Notes', course_code: 'CSC305' });
+    const notAdded = await upload(
+      'tunde',
+      form({ name: 'HCI Notes', course_id: 'csc305' }, { name: 'h.pdf', blob: PDF() }),
+    );
+    expect(notAdded.status).toBe(422);
+  });
+
   it('holds an upload for review, seen by its uploader only, until it is approved', async () => {
     const answer = await upload('ada', form(fields, { name: 'graphs.pdf', blob: PDF('graphs') }));
     expect(answer.status).toBe(201);

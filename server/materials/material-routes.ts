@@ -34,6 +34,7 @@ interface Caller {
   readonly faculty: string;
   readonly department: string;
   readonly level: number;
+  readonly semester: number;
   readonly admin: DocData['admin'];
 }
 
@@ -194,6 +195,7 @@ export class MaterialRoutes {
       faculty: text(user.faculty),
       department: text(user.department),
       level: typeof user.level === 'number' ? user.level : 0,
+      semester: typeof user.semester === 'number' ? user.semester : 0,
       admin: user.admin,
     };
   }
@@ -303,7 +305,7 @@ export class MaterialRoutes {
     const courseId = fields.course_id ?? '';
     if (courseId === '') reject(unprocessable('Select the course to upload file to'));
     const course = /^[^/]{1,128}$/.test(courseId) ? this.course(caller, courseId) : undefined;
-    if (!course || !this.inClass(course, caller)) {
+    if (!course || !(this.inClass(course, caller) || this.added(courseId, course, caller))) {
       reject(unprocessable("This course is not one of your class's courses"));
     }
     const type = this.policy.typeOf(originalName(file.filename));
@@ -351,6 +353,18 @@ export class MaterialRoutes {
     });
     store.insertPending(record);
     return record;
+  }
+
+  /** A course of another level that the student added to their list, as the app counts it. */
+  private added(courseId: string, course: DocData, caller: Caller): boolean {
+    const record = this.options.documents.store.get(
+      `users/${caller.uid}/school_records/${caller.school}__${caller.faculty}/courses/${caller.level}_${caller.semester}`,
+    )?.data;
+    const ids = Array.isArray(record?.added) ? record.added.slice(0, 10) : [];
+    const departments = Array.isArray(course.departments) ? course.departments : [];
+    return (
+      ids.includes(courseId) && departments.includes(caller.department) && course.semester === caller.semester
+    );
   }
 
   private inClass(course: DocData, caller: Caller): boolean {
