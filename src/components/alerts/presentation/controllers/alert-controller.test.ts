@@ -237,6 +237,27 @@ describe('AlertController deleting and reporting', () => {
     expect(child.closed).toBe(true);
   });
 
+  it('stops answering a comment once it is deleted, here or in its own thread, keeping the text', async () => {
+    setUp();
+    const parent = await open('a1', undefined, commentPage(['c1', 'c2', 'c3']));
+    parent.replyingTo(parent.getComment('c1')!);
+    parent.comment.value = 'Same here';
+    void parent.deletePost('c1');
+    remote.answer('deletePost', ok(counters({ comments: 2 })));
+    await stand().settle();
+    expect(parent.replyTo.value.isValid).toBe(false);
+    expect(parent.comment.value).toBe('Same here');
+
+    parent.replyingTo(parent.getComment('c2')!);
+    const child = await open('c2', parent.getComment('c2'));
+    void child.deletePost('c2');
+    remote.answer('deletePost', ok(counters({ comments: 1 })));
+    await stand().settle();
+    expect(parent.replyTo.value.isValid).toBe(false);
+    void parent.postComment();
+    expect(remote.pending('postComment')[0]!.args[3]).toBe('a1');
+  });
+
   it('keeps the post when deleting fails, with the answer message', async () => {
     setUp();
     const thread = await open('a1', undefined, commentPage(['c1']));

@@ -324,6 +324,8 @@ export class AlertController extends Controller {
     comments.delete(id);
     this.comments.value = comments;
     this.commentIds.value = this.commentIds.value.filter((listed) => listed !== id);
+    // A reply to a deleted comment would be refused; what was typed stays for the thread.
+    if (this.replyTo.value.id === id) this.replyTo.value = Post.empty();
   }
 
   private likedMark(id: string): boolean {
