@@ -58,7 +58,13 @@ export const CommentBottomWidget = observer(function CommentBottomWidget({
   const addEmoji = (emoji: string) => {
     const field = input.current;
     const focused = field !== null && document.activeElement === field;
-    const inserted = insertEmoji(text, emoji, focused ? field.selectionStart : -1);
+    // The base is where the selection began: its end when it was made backwards.
+    const base = !focused
+      ? -1
+      : field.selectionDirection === 'backward'
+        ? field.selectionEnd
+        : field.selectionStart;
+    const inserted = insertEmoji(text, emoji, base);
     if (focused) pendingCursor.current = inserted.cursor;
     controller.comment.value = inserted.text;
   };
