@@ -183,6 +183,22 @@ describe('AlertController posting', () => {
     expect(send()[0]).not.toBe(changed);
   });
 
+  it('moves a comment posted before the last page to its place at the end when that page brings it', async () => {
+    setUp();
+    const thread = await open('a1', undefined, commentPage(['c1'], 'n1'));
+    thread.comment.value = 'Mine';
+    void thread.postComment();
+    const id = remote.pending('postComment')[0]!.args[0] as string;
+    remote.answer('postComment', ok(comment(id)));
+    await stand().settle();
+    expect(listed(thread)).toEqual(['c1', id]);
+
+    void thread.loadMoreComments();
+    remote.answer('getComments', ok(commentPage(['c2', 'c3', id])));
+    await stand().settle();
+    expect(listed(thread)).toEqual(['c1', 'c2', 'c3', id]);
+  });
+
   it("answers a comment without listing the reply, taking the answered comment's counters", async () => {
     setUp();
     const thread = await open('a1', undefined, commentPage(['c1']));

@@ -305,13 +305,17 @@ export class AlertController extends Controller {
     );
   }
 
-  /** Appends in order; an id already listed (a comment posted here that a page brings back) is skipped. */
+  /**
+   * Appends in order, each id once. An id already listed (a comment posted here that a later page
+   * brings back) moves to its place in the page, so older comments do not land under it.
+   */
   private addComments(posts: readonly Post[]): void {
     const comments = new Map(this.comments.value);
-    const ids = [...this.commentIds.value];
+    const incoming = new Set(posts.map((post) => post.id));
+    const ids = this.commentIds.value.filter((listed) => !incoming.has(listed));
     for (const post of posts) {
-      if (comments.has(post.id)) continue;
-      comments.set(post.id, post);
+      if (!incoming.delete(post.id)) continue;
+      if (!comments.has(post.id)) comments.set(post.id, post);
       ids.push(post.id);
     }
     this.comments.value = comments;
