@@ -314,6 +314,25 @@ describe('AlertController and the alert document', () => {
     expect(lastMessage()).toMatchObject({ kind: 'error', message: ALERT_DELETED });
   });
 
+  it('shows an alert changed while its thread is open, though the two compare equal', async () => {
+    setUp();
+    const thread = await open('a1');
+    stand().seed({
+      [ALERT]: {
+        title: 'Test moved again',
+        message: 'The test is now on Monday',
+        type: 'f1__d1__200',
+        user: { id: 'tunde', name: 'Tunde Bello' },
+        permit: { comment: true },
+      },
+    });
+    await stand().settle();
+    expect([thread.alertInterface.title, thread.alertInterface.subtitle]).toEqual([
+      'Test moved again',
+      'The test is now on Monday',
+    ]);
+  });
+
   it('puts home in place of a thread opened alone whose alert does not exist', async () => {
     setUp();
     routeManager.reset();

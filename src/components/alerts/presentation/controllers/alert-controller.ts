@@ -48,7 +48,8 @@ export class AlertController extends Controller {
   /** The thread's own post when it was opened from a comment row. */
   readonly post = rx(Post.empty());
   readonly replyTo = rx(Post.empty());
-  readonly alert = rx(Alert.empty());
+  /** Each arrival is shown: alerts compare equal by id and rights alone, whatever their text. */
+  readonly alert = rx(Alert.empty(), Object.is);
   readonly comments = rx<ReadonlyMap<string, Post>>(new Map(), Object.is);
   readonly commentIds = rx<readonly string[]>([], Object.is);
   /** The thread's own counters. */
