@@ -140,6 +140,24 @@ describe('an alert thread', () => {
     expect(stored.filter((post) => post.content === 'Posted once, I hope')).toHaveLength(1);
   });
 
+  it('grows the comment field with a wrapping text up to three lines, then scrolls it', async () => {
+    const page = await openFeed('Ada Obi');
+    await openThread(page, PICTURE_ALERT);
+    const size = () => field(page).evaluate((box) => ({ shown: box.clientHeight, whole: box.scrollHeight }));
+    const oneLine = (await size()).shown;
+    const words = (count: number) => Array.from({ length: count }, (_, i) => `word${i}`).join(' ');
+    await field(page).fill(words(8));
+    const two = await size();
+    expect(two.shown).toBeGreaterThan(oneLine);
+    expect(two.shown).toBe(two.whole);
+    await field(page).fill(words(60));
+    const many = await size();
+    expect(many.shown).toBeGreaterThan(two.shown);
+    expect(many.shown).toBeLessThan(many.whole);
+    await field(page).fill('');
+    expect((await size()).shown).toBe(oneLine);
+  });
+
   it("offers Ada no deletion of Tunde's comment, and the backend refuses hers", async () => {
     const page = await openFeed('Ada Obi');
     await openThread(page, PICTURE_ALERT);

@@ -61,8 +61,12 @@ async function openForm(tunde: Page, title: string): Promise<void> {
   await feed(tunde).getByRole('menuitem', { name: 'Class' }).click();
   await tunde.waitForURL('**/create-alert/class');
   await tunde.getByRole('heading', { name: 'Create CLASS Alert' }).waitFor();
-  await tunde.getByLabel('Title').fill(title);
-  await tunde.getByLabel('Message').fill('Bring your *lab coats*; the handout is attached.');
+  // Typed key by key, as a person types, and shown as typed.
+  const message = 'Bring your *lab coats*; the handout is attached.';
+  await tunde.getByLabel('Title').pressSequentially(title);
+  await tunde.getByLabel('Message').pressSequentially(message);
+  expect(await tunde.getByLabel('Title').inputValue()).toBe(title);
+  expect(await tunde.getByLabel('Message').inputValue()).toBe(message);
 }
 
 async function attach(

@@ -353,6 +353,24 @@ describe('POST /v1/posts', () => {
       server.app.documents.commitAsServer([setWrite('schools/westmere', { comment: true }, true)]);
     }
   });
+
+  it('keeps comments open where the school record or the alert does not say, as the app reads them', async () => {
+    addAlert('school-silent');
+    const school = { ...server.app.documents.store.get('schools/westmere')!.data };
+    const { comment: _said, ...silent } = school;
+    server.app.documents.commitAsServer([setWrite('schools/westmere', silent)]);
+    try {
+      expect((await comment('ada', 'school-silent')).status).toBe(201);
+      expect((await page('ada', 'school-silent')).body.data[0]).toMatchObject({ permit: { comment: true } });
+      // An alert kept from before rights were stored is open to comments too.
+      addAlert('no-rights');
+      const { permit: _rights, ...old } = server.app.documents.store.get(`${ALERTS}/no-rights`)!.data;
+      server.app.documents.commitAsServer([setWrite(`${ALERTS}/no-rights`, old)]);
+      expect((await comment('ada', 'no-rights')).status).toBe(201);
+    } finally {
+      server.app.documents.commitAsServer([setWrite('schools/westmere', school)]);
+    }
+  });
 });
 
 describe('DELETE /v1/posts/:id', () => {

@@ -291,10 +291,11 @@ export class PostRoutes {
     return { post, alert, open: this.commentsOpen(caller, alert), admin: this.administers(alert, caller) };
   }
 
+  /** As the app reads them: a school that does not say, and an alert kept without rights, take comments. */
   private commentsOpen(caller: Caller, alert: DocData): boolean {
     const school = this.options.documents.store.get(`schools/${caller.school}`)?.data;
-    const permit = isPlainMap(alert.permit) ? (alert.permit as DocData) : {};
-    return permit.comment === true && school?.comment === true;
+    const permit = isPlainMap(alert.permit) ? (alert.permit as DocData) : { comment: true };
+    return permit.comment === true && school !== undefined && (school.comment ?? true) === true;
   }
 
   /** The admin of the alert's kind: the union's, the society's, or the class's. */

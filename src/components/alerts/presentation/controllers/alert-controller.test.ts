@@ -184,6 +184,22 @@ describe('AlertController posting', () => {
     expect(send()[0]).not.toBe(changed);
   });
 
+  it('moves a comment posted before the last page to its place at the end when that page brings it', async () => {
+    setUp();
+    const thread = await open('a1', undefined, commentPage(['c1'], 'n1'));
+    thread.comment.value = 'Mine';
+    void thread.postComment();
+    const id = remote.pending('postComment')[0]!.args[0] as string;
+    remote.answer('postComment', ok(comment(id)));
+    await stand().settle();
+    expect(listed(thread)).toEqual(['c1', id]);
+
+    void thread.loadMoreComments();
+    remote.answer('getComments', ok(commentPage(['c2', 'c3', id])));
+    await stand().settle();
+    expect(listed(thread)).toEqual(['c1', 'c2', 'c3', id]);
+  });
+
   it("answers a comment without listing the reply, taking the answered comment's counters", async () => {
     setUp();
     const thread = await open('a1', undefined, commentPage(['c1']));
@@ -238,6 +254,27 @@ describe('AlertController deleting and reporting', () => {
     expect(child.closed).toBe(true);
   });
 
+  it('stops answering a comment once it is deleted, here or in its own thread, keeping the text', async () => {
+    setUp();
+    const parent = await open('a1', undefined, commentPage(['c1', 'c2', 'c3']));
+    parent.replyingTo(parent.getComment('c1')!);
+    parent.comment.value = 'Same here';
+    void parent.deletePost('c1');
+    remote.answer('deletePost', ok(counters({ comments: 2 })));
+    await stand().settle();
+    expect(parent.replyTo.value.isValid).toBe(false);
+    expect(parent.comment.value).toBe('Same here');
+
+    parent.replyingTo(parent.getComment('c2')!);
+    const child = await open('c2', parent.getComment('c2'));
+    void child.deletePost('c2');
+    remote.answer('deletePost', ok(counters({ comments: 1 })));
+    await stand().settle();
+    expect(parent.replyTo.value.isValid).toBe(false);
+    void parent.postComment();
+    expect(remote.pending('postComment')[0]!.args[3]).toBe('a1');
+  });
+
   it('keeps the post when deleting fails, with the answer message', async () => {
     setUp();
     const thread = await open('a1', undefined, commentPage(['c1']));
@@ -276,6 +313,25 @@ describe('AlertController and the alert document', () => {
     expect(routeManager.stack.map((entry) => entry.path)).toEqual(['/home', '/alerts/a1/likes']);
     expect(thread.closed).toBe(true);
     expect(lastMessage()).toMatchObject({ kind: 'error', message: ALERT_DELETED });
+  });
+
+  it('shows an alert changed while its thread is open, though the two compare equal', async () => {
+    setUp();
+    const thread = await open('a1');
+    stand().seed({
+      [ALERT]: {
+        title: 'Test moved again',
+        message: 'The test is now on Monday',
+        type: 'f1__d1__200',
+        user: { id: 'tunde', name: 'Tunde Bello' },
+        permit: { comment: true },
+      },
+    });
+    await stand().settle();
+    expect([thread.alertInterface.title, thread.alertInterface.subtitle]).toEqual([
+      'Test moved again',
+      'The test is now on Monday',
+    ]);
   });
 
   it('puts home in place of a thread opened alone whose alert does not exist', async () => {

@@ -48,7 +48,8 @@ export class AlertController extends Controller {
   /** The thread's own post when it was opened from a comment row. */
   readonly post = rx(Post.empty());
   readonly replyTo = rx(Post.empty());
-  readonly alert = rx(Alert.empty());
+  /** Each arrival is shown: alerts compare equal by id and rights alone, whatever their text. */
+  readonly alert = rx(Alert.empty(), Object.is);
   readonly comments = rx<ReadonlyMap<string, Post>>(new Map(), Object.is);
   readonly commentIds = rx<readonly string[]>([], Object.is);
   /** The thread's own counters. */
@@ -305,13 +306,17 @@ export class AlertController extends Controller {
     );
   }
 
-  /** Appends in order; an id already listed (a comment posted here that a page brings back) is skipped. */
+  /**
+   * Appends in order, each id once. An id already listed (a comment posted here that a later page
+   * brings back) moves to its place in the page, so older comments do not land under it.
+   */
   private addComments(posts: readonly Post[]): void {
     const comments = new Map(this.comments.value);
-    const ids = [...this.commentIds.value];
+    const incoming = new Set(posts.map((post) => post.id));
+    const ids = this.commentIds.value.filter((listed) => !incoming.has(listed));
     for (const post of posts) {
-      if (comments.has(post.id)) continue;
-      comments.set(post.id, post);
+      if (!incoming.delete(post.id)) continue;
+      if (!comments.has(post.id)) comments.set(post.id, post);
       ids.push(post.id);
     }
     this.comments.value = comments;
@@ -324,6 +329,8 @@ export class AlertController extends Controller {
     comments.delete(id);
     this.comments.value = comments;
     this.commentIds.value = this.commentIds.value.filter((listed) => listed !== id);
+    // A reply to a deleted comment would be refused; what was typed stays for the thread.
+    if (this.replyTo.value.id === id) this.replyTo.value = Post.empty();
   }
 
   private likedMark(id: string): boolean {

@@ -9,7 +9,8 @@ interface FieldProps {
   children: (id: string) => ReactNode;
 }
 
-function Field({ label, error, grow = false, children }: FieldProps) {
+// The field's value is read in `children`, which runs here, so this is what must follow it.
+const Field = observer(function Field({ label, error, grow = false, children }: FieldProps) {
   const id = useId();
   return (
     <div className={grow ? 'alert-form__field alert-form__field--grow' : 'alert-form__field'}>
@@ -24,7 +25,7 @@ function Field({ label, error, grow = false, children }: FieldProps) {
       )}
     </div>
   );
-}
+});
 
 /** Title, message and, for the union's admin, the signature; checked only when sent. */
 export const AlertForm = observer(function AlertForm({ controller }: { controller: CreateAlertController }) {

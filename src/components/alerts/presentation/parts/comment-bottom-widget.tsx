@@ -47,7 +47,6 @@ export const CommentBottomWidget = observer(function CommentBottomWidget({
   const text = controller.comment.value;
   const replyTo = controller.replyTo.value;
   const pendingCursor = useRef<number | undefined>(undefined);
-  const rows = Math.min(MAX_ROWS, Math.max(1, text.split('\n').length));
 
   useLayoutEffect(() => {
     const cursor = pendingCursor.current;
@@ -55,10 +54,25 @@ export const CommentBottomWidget = observer(function CommentBottomWidget({
     if (cursor !== undefined) input.current?.setSelectionRange(cursor, cursor);
   });
 
+  // One line, growing with the text as it wraps or breaks, up to three; then the field scrolls.
+  useLayoutEffect(() => {
+    const field = input.current;
+    if (!field) return;
+    let rows = 1;
+    field.rows = rows;
+    while (rows < MAX_ROWS && field.scrollHeight > field.clientHeight) field.rows = ++rows;
+  }, [text, input]);
+
   const addEmoji = (emoji: string) => {
     const field = input.current;
     const focused = field !== null && document.activeElement === field;
-    const inserted = insertEmoji(text, emoji, focused ? field.selectionStart : -1);
+    // The base is where the selection began: its end when it was made backwards.
+    const base = !focused
+      ? -1
+      : field.selectionDirection === 'backward'
+        ? field.selectionEnd
+        : field.selectionStart;
+    const inserted = insertEmoji(text, emoji, base);
     if (focused) pendingCursor.current = inserted.cursor;
     controller.comment.value = inserted.text;
   };
@@ -88,7 +102,7 @@ export const CommentBottomWidget = observer(function CommentBottomWidget({
           <textarea
             ref={input}
             value={text}
-            rows={rows}
+            rows={1}
             placeholder="Add a comment..."
             aria-label="Add a comment..."
             autoCorrect="off"

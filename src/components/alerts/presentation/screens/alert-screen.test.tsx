@@ -125,6 +125,11 @@ describe('AlertScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Add 👏' }));
     expect(field.value).toBe('Go👏od🔥');
     expect(field.selectionStart).toBe(4);
+    // "od" selected from its end backwards: the selection's base is its end, and the text stays.
+    field.setSelectionRange(4, 6, 'backward');
+    fireEvent.click(screen.getByRole('button', { name: 'Add 🙌' }));
+    expect(field.value).toBe('Go👏od🙌🔥');
+    expect([field.selectionStart, field.selectionEnd]).toEqual([8, 8]);
   });
 
   it('shows the reply strip and clears it with the typed text', async () => {

@@ -1,12 +1,13 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalPage } from '../../../../core/controllers/global-page';
+import { AppUser } from '../../../../core/models/app-user';
 import { School } from '../../../../core/models/school';
 import { UploadedFile } from '../../../../core/models/uploaded-file';
 import { pickedFile } from '../../../../platform/cloud/memory';
 import type { PickedFile } from '../../../../platform/cloud/ports';
 import { registry } from '../../../../platform/kit';
-import { STUDENT_USER, withTestStand } from '../../../../testing/test-stand';
+import { STUDENT_CLASS, STUDENT_USER, withTestStand } from '../../../../testing/test-stand';
 import { AttachmentController } from '../controllers/attachment-controller';
 import {
   CreateAlertController,
@@ -42,7 +43,7 @@ beforeEach(() => {
 });
 afterEach(() => cleanup());
 
-function open() {
+function open(user: AppUser = STUDENT_USER) {
   uploads = [];
   deleted = [];
   const attachments = registry.put(
@@ -57,7 +58,7 @@ function open() {
   const stub = { doc: () => ({ set: async () => undefined }) };
   registry.put(
     new CreateAlertController(attachments, 'class', {
-      user: () => STUDENT_USER,
+      user: () => user,
       school: () => new School({ signature: 'Class rep' }),
       alerts: () => stub as never,
       globalPage: registry.put(new GlobalPage(busyViews)),
@@ -136,6 +137,25 @@ describe('CreateAlertScreen', () => {
     expect(uploads.map((upload) => upload.file.name)).toEqual(['a.pdf', 'page.html', 'c.txt', 'page.html']);
     fireEvent.click(within(items[2]!).getByRole('button', { name: 'Delete file' }));
     expect(within(list).getAllByRole('listitem')).toHaveLength(3);
+  });
+
+  it('shows what is typed in each field, one key at a time', () => {
+    open(new AppUser({ id: 'su-admin', name: 'Sade Ojo', ...STUDENT_CLASS, adminSu: true }));
+    const controller = registry.find(CreateAlertController);
+    const type = (label: string, text: string) => {
+      const field = screen.getByLabelText(label) as HTMLInputElement | HTMLTextAreaElement;
+      field.value = '';
+      for (const key of text) fireEvent.change(field, { target: { value: field.value + key } });
+      return field.value;
+    };
+    expect(type('Title', 'Lab')).toBe('Lab');
+    expect(type('Message', 'Bring coats')).toBe('Bring coats');
+    expect(type('Signature', 'PRO')).toBe('PRO');
+    expect([controller.title.value, controller.message.value, controller.signature.value]).toEqual([
+      'Lab',
+      'Bring coats',
+      'PRO',
+    ]);
   });
 
   it('shows the messages of empty fields under them when sent', async () => {
