@@ -1,4 +1,5 @@
 import { Fragment, useEffect, useMemo, useState } from 'react';
+import { madeOnce } from '../../platform/kit';
 import { texSegments } from './tex-segments';
 
 type Katex = typeof import('katex').default;
@@ -6,16 +7,16 @@ type Katex = typeof import('katex').default;
 // Untrusted TeX: no links, no raw HTML, and a bad formula is shown in red rather than thrown.
 const OPTIONS = { throwOnError: false, trust: false, strict: 'ignore' } as const;
 
-// KaTeX is large; it loads the first time a formula is drawn (or a screen asks ahead), never with the app.
+// KaTeX is large; it loads the first time a formula is drawn (or a screen asks ahead), never with the
+// app. A failed load is tried again by the next formula drawn, so one lost connection does not leave
+// every formula as raw TeX until a reload.
 let katex: Katex | undefined;
-let loading: Promise<Katex> | undefined;
-export function loadKatex(): Promise<Katex> {
-  loading ??= Promise.all([import('katex'), import('katex/dist/katex.min.css')]).then(([module]) => {
+export const loadKatex = madeOnce(() =>
+  Promise.all([import('katex'), import('katex/dist/katex.min.css')]).then(([module]) => {
     katex = module.default;
     return katex;
-  });
-  return loading;
-}
+  }),
+);
 
 export interface TexTextProps {
   text: string;
@@ -30,7 +31,11 @@ export function TexText({ text, className }: TexTextProps) {
   useEffect(() => {
     if (!hasMath || renderer) return;
     let shown = true;
-    void loadKatex().then((loaded) => shown && setRenderer(() => loaded));
+    // Until it loads the formulas stay as their TeX source.
+    loadKatex().then(
+      (loaded) => shown && setRenderer(() => loaded),
+      () => undefined,
+    );
     return () => {
       shown = false;
     };

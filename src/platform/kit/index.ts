@@ -2,6 +2,7 @@ export type { Disposer } from './disposer';
 export { valueEquals, type EquatableValue, type EqualityOptions } from './value-equality';
 export { Rx, rx, type Equality, type RxListener } from './rx';
 export { ever, once, debounce, interval } from './workers';
+export { madeOnce } from './made-once';
 export { Controller } from './controller';
 export {
   Registry,

@@ -1,7 +1,7 @@
 import type { QuerySpec, ReadCondition, WriteSpec } from '../engine';
 import { CloudError } from '../engine/cloud-error';
 import type { Unsubscribe } from '../ports/unsubscribe';
-import { madeOnce } from '../shared/made-once';
+import { madeOnce } from '../../kit/made-once';
 import type {
   BackendObserver,
   DocumentBackend,

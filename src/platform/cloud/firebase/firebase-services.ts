@@ -15,7 +15,7 @@ import type { AnalyticsModule } from './firebase-analytics';
 import type { StorageModule } from './firebase-cloud-storage';
 import type { MessagingModule } from './firebase-messaging';
 import type { RemoteConfigModule } from './firebase-remote-config';
-import { madeOnce } from '../shared/made-once';
+import { madeOnce } from '../../kit/made-once';
 import type { FirebaseSettings } from './firebase-settings';
 import type { FirestoreModule } from './firestore-module';
 
