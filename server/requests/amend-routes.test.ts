@@ -167,6 +167,27 @@ describe('test and exam requests', () => {
     expect(sent.status).toBe(400);
   });
 
+  it('refuses with 400 a proposal that is the stored exam, or the removal of an exam that is not set', async () => {
+    const exam = course().exam as Record<string, string>;
+    const same = await rest('POST', 'amends/exam', ada, {
+      after: { ...exam, date: exam.date!.replace(/-0(\d)$/, '-$1'), start: exam.start!.replace(/^0/, '') },
+      course_id: 'csc201',
+      ...CLASS,
+    });
+    expect(same.status).toBe(400);
+    expect(same.body.message).toBe('No changes made. Please make changes before submitting.');
+
+    server.app.documents.commitAsServer([{ kind: 'update', path: CSC201, data: { test: null } }] as never);
+    const removal = await rest('POST', 'amends/test', ada, {
+      after: { date: '', start: '12:00 AM', end: '12:00 AM', venue: '' },
+      course_id: 'csc201',
+      ...CLASS,
+    });
+    expect(removal.status).toBe(400);
+    expect((await rest('GET', 'amends/test?key=pending', ada)).body.data).toHaveLength(0);
+    expect((await rest('GET', 'amends/exam?key=pending', ada)).body.data).toHaveLength(0);
+  });
+
   it('refuses a rejected approval of a test changed since', async () => {
     const sent = await rest('POST', 'amends/test', ada, {
       after: { date: '2031-03-7', start: '09:00 AM', end: '11:00 AM', venue: 'LT1' },

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import type { DocData } from '../../src/platform/cloud/engine';
+import { isPlainMap, type DocData } from '../../src/platform/cloud/engine';
 import type { DocumentService } from '../documents/document-service';
 import { badRequest, forbidden, HttpError, notFound } from '../http/http-error';
 import { restUid } from '../rest/rest-routes';
@@ -13,7 +13,7 @@ import {
   type SenderClass,
 } from './amend-class';
 import type { AmendKind, AmendRecord, AmendStore } from './amend-store';
-import { checkedAssessment, checkedLectures, sameLectures } from './timetable-values';
+import { checkedAssessment, checkedLectures, sameAssessment, sameLectures } from './timetable-values';
 
 const conflict = (message: string) => new HttpError(409, message);
 const ID = { type: 'string', minLength: 1, maxLength: 128, pattern: '^[^/]+$' } as const;
@@ -205,6 +205,9 @@ export function amendRoutes(
       const course = senderCourse(documents, sender, courseId);
       const after = checkedAssessment(request.body.after);
       const current = course.data[kind];
+      const stored = isPlainMap(current) ? (current as Record<string, unknown>) : undefined;
+      if (sameAssessment(after as unknown as Record<string, unknown>, stored))
+        throw badRequest('No changes made. Please make changes before submitting.');
       const added = record(kind, sender, courseId, course.path, {
         before_change: current && typeof current === 'object' ? current : {},
         after,
