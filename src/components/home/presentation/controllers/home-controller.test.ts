@@ -280,6 +280,26 @@ describe('pages', () => {
   });
 
   it.each([
+    // practice tests at first, page shown, then the page shown once they come or go
+    [true, 'assessments', 'assessments'],
+    [true, 'feed', 'feed'],
+    [true, 'cbt', 'assessments'],
+    [false, 'assessments', 'assessments'],
+    [false, 'feed', 'feed'],
+  ] as const)(
+    'with practice tests %s on %s, keeps showing %s when the practice-test page comes or goes',
+    (cbt, key, kept) => {
+      const open_ = rx(cbt);
+      Object.defineProperty(session, 'cbt', { get: () => open_.value });
+      open();
+      home.showPage(key);
+      open_.value = !cbt;
+      expect(home.currentIndex.value).toBeLessThan(home.pages.length);
+      expect(home.pages[home.currentIndex.value]!.key).toBe(kept);
+    },
+  );
+
+  it.each([
     // practice tests, key, page shown
     [false, 'materials', 1],
     [false, 'assessments', 2],

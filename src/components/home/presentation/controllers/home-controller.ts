@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import type { CourseLists } from '../../../../core/controllers/course-lists';
 import type { AssessmentType } from '../../../../core/models/assessment-type';
 import { Course } from '../../../../core/models/course';
@@ -94,6 +95,11 @@ export class HomeController extends HomeNavigation implements CourseLists {
       this.auth.removedIds.observe(recompute),
       this.userCourses.observe(() => this.settleLater()),
       this.currentIndex.observe(() => this.pageShown()),
+      // The practice-test page comes and goes with the level and the school: the page on show stays.
+      reaction(
+        () => this.pages.map((page) => page.key),
+        (keys, before) => this.pagesChanged(before, keys),
+      ),
     );
     this.arrival.started = true;
   }
@@ -121,6 +127,14 @@ export class HomeController extends HomeNavigation implements CourseLists {
     this.currentIndex.value = index;
     if (!this.pageViewAttached) return;
     this.pageChange.value = { index, animate: animate && Math.abs(previous - index) <= 1 };
+  }
+
+  private pagesChanged(before: readonly HomePageKey[], keys: readonly HomePageKey[]): void {
+    const shown = keys.indexOf(before[this.currentIndex.value] ?? 'lectures');
+    const index = shown >= 0 ? shown : Math.min(this.currentIndex.value, keys.length - 1);
+    if (index === this.currentIndex.value) return;
+    this.currentIndex.value = index;
+    if (this.pageViewAttached) this.pageChange.value = { index, animate: false };
   }
 
   /** The practice-test page reloads its courses each time it is shown. */
