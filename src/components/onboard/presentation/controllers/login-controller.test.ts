@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppUser } from '../../../../core/models/app-user';
 import { ErrorManager } from '../../../../core/services/error-manager/error-manager';
 import { CloudError } from '../../../../platform/cloud';
-import { routeManager } from '../../../../platform/kit';
+import { KeyValueStore, registry, routeManager } from '../../../../platform/kit';
+import { LoginController } from './login-controller';
 import { ADA, CLASS, pages, settle, shownError, startStand, stopStand } from '../../onboard-fixture';
 
 afterEach(stopStand);
@@ -90,6 +91,46 @@ describe('login', () => {
       expect(pages()).toEqual(['/welcome', '/school']);
     },
   );
+
+  describe('a sign-in that takes the page away and comes back with a new start', () => {
+    /** Picks the class, lets the sign-in leave the page, and starts the router again as a reload would. */
+    async function leaveAndComeBack(): Promise<Awaited<ReturnType<typeof startStand>>> {
+      const stand = await startStand();
+      vi.spyOn(stand.platform.auth, 'signInWithGoogle').mockReturnValue(new Promise(() => undefined));
+      void stand.login.login(new AppUser({ ...CLASS, level: 400, semester: 2 }));
+      await settle();
+      registry.delete(LoginController);
+      KeyValueStore.forgetOpened();
+      registry.put(new LoginController(stand.auth));
+      await settle();
+      return stand;
+    }
+
+    it('saves the class chosen before it left and routes home with it', async () => {
+      const { platform } = await leaveAndComeBack();
+      platform.auth.signInAs(ADA);
+      await settle(1000);
+      expect(pages()).toEqual(['/home']);
+      expect(platform.db.read('users/ada')).toMatchObject({ ...CLASS, level: 400, semester: 2 });
+    });
+
+    it.each([
+      ['came back cancelled', 0, true],
+      ['came back after a quarter of an hour', 15 * 60_000, false],
+    ])('drops the class when it %s', async (_, later, cancelled) => {
+      const { platform, auth } = await leaveAndComeBack();
+      if (cancelled) {
+        // The cancel settles signed out; this page's next sign-in is a fresh one.
+        auth.loading.value = true;
+        auth.loading.value = false;
+      }
+      await settle(later);
+      platform.auth.signInAs(ADA);
+      await settle(1000);
+      expect(pages()).toEqual(['/welcome', '/school']);
+      expect(platform.db.read('users/ada')?.school).toBeUndefined();
+    });
+  });
 
   it('starts one sign-in however often it is asked while the first runs', async () => {
     const { platform, login } = await startStand();
