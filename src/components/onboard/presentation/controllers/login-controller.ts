@@ -74,7 +74,8 @@ export class LoginController extends Controller {
 
   async login(user?: AppUser): Promise<void> {
     const globalPage = this.globalPage();
-    if (globalPage.loading) return;
+    // The cloud sign-out of a LOGOUT follows a second later and would end this sign-in too.
+    if (globalPage.loading || this.auth.loggingOut) return;
     const pending: PendingClass | undefined = user && { user, uid: undefined };
     this.pending = pending;
     this.keep(user);
