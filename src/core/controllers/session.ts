@@ -96,7 +96,16 @@ export class Session {
     this.parts.tokens.deactivate(uid);
     this.parts.tokens.deleteToken();
     EventTracker.identifyUser('');
-    this.later(SIGN_OUT_DELAY_MS, () => void this.parts.auth().signOut().catch(report));
+    this.later(SIGN_OUT_DELAY_MS, () => {
+      this.parts
+        .auth()
+        .signOut()
+        .catch((error: unknown) => {
+          // No sign-out event follows a failed sign-out to end the one under way.
+          this.loggingOut = false;
+          report(error);
+        });
+    });
     this.parts.store().erase().catch(report);
     this.clearExplanations();
   }

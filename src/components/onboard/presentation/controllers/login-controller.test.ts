@@ -193,6 +193,18 @@ describe('sign-out', () => {
     expect(pages()).toEqual(['/home']);
   });
 
+  it('LOGIN works again after a cloud sign-out that failed', async () => {
+    const { platform, auth, login } = await startStand({ 'users/ada': { email: 'a', ...CLASS } });
+    platform.auth.signInAs(ADA);
+    await settle();
+    vi.spyOn(platform.auth, 'signOut').mockRejectedValueOnce(new Error('offline'));
+    await auth.logout(false);
+    await settle(1000);
+    const signIn = vi.spyOn(platform.auth, 'signInWithGoogle');
+    await login.login();
+    expect(signIn).toHaveBeenCalledTimes(1);
+  });
+
   it('logout opens the welcome screen once; the later sign-out event does not open it again', async () => {
     const { platform, auth } = await startStand({ 'users/ada': { email: 'a', ...CLASS } });
     platform.auth.signInAs(ADA);
