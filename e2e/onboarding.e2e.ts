@@ -151,6 +151,26 @@ describe('onboarding', () => {
       .toMatchObject({ school: 'westmere', faculty: 'sci', department: 'phy-med', level: 200, semester: 2 });
   });
 
+  it('a class picked by a visitor whose browser blocks the sign-in popup is stored after the sign-in comes back by redirect', async () => {
+    const { page } = await openPhone();
+    await page.addInitScript(() => {
+      window.open = () => null;
+    });
+    await page.goto('/');
+    await tap(page, 'FIND TAVORA');
+    await page.getByText('Westmere University').click();
+    await page.getByText('Faculty of Engineering').click();
+    await page.getByText('Electrical Engineering').click();
+    await page.getByText('400 Level Second Semester').click();
+    await page.waitForURL('**/auth/chooser**');
+    await anotherAccount(page, 'Bisi Lawal', 'bisi.lawal@example.com');
+    await page.waitForURL('**/home');
+    const { uid, idToken } = await session(page);
+    await expect
+      .poll(async () => readDocument(idToken, `users/${uid}`))
+      .toMatchObject({ school: 'westmere', faculty: 'eng', department: 'elec', level: 400, semester: 2 });
+  });
+
   it('a returning student with a complete class lands on home directly', async () => {
     const { page, shown } = await openPhone();
     await standIn.signInByRedirect(page, 'Ada Obi', '/splash');

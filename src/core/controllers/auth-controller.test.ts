@@ -4,6 +4,7 @@ import type { MemoryPlatform } from '../../platform/cloud/memory';
 import { KeyValueStore, registry } from '../../platform/kit';
 import { STUDENT, STUDENT_CLASS, withTestStand } from '../../testing/test-stand';
 import { BackendProvider } from '../providers/backend-provider';
+import { ErrorManager } from '../services/error-manager/error-manager';
 import { HomeNavigation } from '../services/notifications/home-navigation';
 import { AuthController, type SessionRoutes } from './auth-controller';
 import { RecordingHome } from '../../testing/recording-home';
@@ -280,6 +281,27 @@ describe('assumeSubscription', () => {
     await settle(1_000);
     expect(auth.user.sub.active).toBe(false);
     expect(platform.analytics.events.map((event) => event.name)).toContain('AssumedSubscription - Failed');
+  });
+
+  it.each([
+    ['nobody', undefined],
+    ['another student', BOLA],
+  ])('leaves the check with the sign-out, when %s is signed in a minute later', async (_, next) => {
+    seed({ 'users/ada': { ...CLASS, email: 'a' }, 'users/bola': { ...CLASS, email: 'b' } });
+    await start();
+    await signIn();
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    auth.assumeSubscription();
+    await auth.logout();
+    await settle(1_000);
+    if (next) await signIn(next);
+    const reports = vi.spyOn(ErrorManager, 'report');
+    const read = vi.spyOn(platform.db, 'doc');
+    await settle(60_000);
+    expect(platform.analytics.events.map((event) => event.name)).not.toContain('AssumedSubscription - Failed');
+    expect(read).not.toHaveBeenCalledWith('users/');
+    expect(reports).not.toHaveBeenCalled();
+    expect(auth.user.sub.active).toBe(false);
   });
 
   it('a minute later, a subscription the server confirms stays', async () => {

@@ -66,6 +66,8 @@ export class Session {
   loggingOut = false;
   /** A paid subscription is shown before the user document confirms it. */
   private subscriptionAssumed = false;
+  /** The check of an assumed subscription belongs to the user it was assumed for. */
+  private assumedCheck: ReturnType<typeof setTimeout> | undefined;
 
   private authUser: CloudUser | null = null;
   private userStream: Maybe<Disposer>;
@@ -94,7 +96,16 @@ export class Session {
     this.parts.tokens.deactivate(uid);
     this.parts.tokens.deleteToken();
     EventTracker.identifyUser('');
-    this.later(SIGN_OUT_DELAY_MS, () => void this.parts.auth().signOut().catch(report));
+    this.later(SIGN_OUT_DELAY_MS, () => {
+      this.parts
+        .auth()
+        .signOut()
+        .catch((error: unknown) => {
+          // No sign-out event follows a failed sign-out to end the one under way.
+          this.loggingOut = false;
+          report(error);
+        });
+    });
     this.parts.store().erase().catch(report);
     this.clearExplanations();
   }
@@ -105,7 +116,11 @@ export class Session {
     this.subscriptionAssumed = true;
     console.debug('---Assuming subscription');
     this.appUser.value = this.user.copy(new AppUser({ sub: UserSub.assumed() }));
-    this.later(ASSUMED_CHECK_MS, () => void this.confirmSubscription().catch(report));
+    this.dropAssumedCheck();
+    this.assumedCheck = setTimeout(() => {
+      this.assumedCheck = undefined;
+      void this.confirmSubscription().catch(report);
+    }, ASSUMED_CHECK_MS);
   }
 
   /** Follows one sign-in state event: a user, or none. */
@@ -145,6 +160,12 @@ export class Session {
     void this.cancelStreams();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    this.dropAssumedCheck();
+  }
+
+  private dropAssumedCheck(): void {
+    clearTimeout(this.assumedCheck);
+    this.assumedCheck = undefined;
   }
 
   /** Cancels the user document, then the class's course record, added courses and school. */
@@ -222,6 +243,8 @@ export class Session {
 
   private async clear(): Promise<void> {
     await this.cancelStreams();
+    this.subscriptionAssumed = false;
+    this.dropAssumedCheck();
     clearDatasourceStorages();
     this.uid.value = '';
     this.appUser.value = AppUser.empty;

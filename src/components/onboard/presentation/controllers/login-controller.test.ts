@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppUser } from '../../../../core/models/app-user';
 import { ErrorManager } from '../../../../core/services/error-manager/error-manager';
 import { CloudError } from '../../../../platform/cloud';
-import { routeManager } from '../../../../platform/kit';
+import { KeyValueStore, registry, routeManager } from '../../../../platform/kit';
+import { LoginController } from './login-controller';
 import { ADA, CLASS, pages, settle, shownError, startStand, stopStand } from '../../onboard-fixture';
 
 afterEach(stopStand);
@@ -91,6 +92,46 @@ describe('login', () => {
     },
   );
 
+  describe('a sign-in that takes the page away and comes back with a new start', () => {
+    /** Picks the class, lets the sign-in leave the page, and starts the router again as a reload would. */
+    async function leaveAndComeBack(): Promise<Awaited<ReturnType<typeof startStand>>> {
+      const stand = await startStand();
+      vi.spyOn(stand.platform.auth, 'signInWithGoogle').mockReturnValue(new Promise(() => undefined));
+      void stand.login.login(new AppUser({ ...CLASS, level: 400, semester: 2 }));
+      await settle();
+      registry.delete(LoginController);
+      KeyValueStore.forgetOpened();
+      registry.put(new LoginController(stand.auth));
+      await settle();
+      return stand;
+    }
+
+    it('saves the class chosen before it left and routes home with it', async () => {
+      const { platform } = await leaveAndComeBack();
+      platform.auth.signInAs(ADA);
+      await settle(1000);
+      expect(pages()).toEqual(['/home']);
+      expect(platform.db.read('users/ada')).toMatchObject({ ...CLASS, level: 400, semester: 2 });
+    });
+
+    it.each([
+      ['came back cancelled', 0, true],
+      ['came back after a quarter of an hour', 15 * 60_000, false],
+    ])('drops the class when it %s', async (_, later, cancelled) => {
+      const { platform, auth } = await leaveAndComeBack();
+      if (cancelled) {
+        // The cancel settles signed out; this page's next sign-in is a fresh one.
+        auth.loading.value = true;
+        auth.loading.value = false;
+      }
+      await settle(later);
+      platform.auth.signInAs(ADA);
+      await settle(1000);
+      expect(pages()).toEqual(['/welcome', '/school']);
+      expect(platform.db.read('users/ada')?.school).toBeUndefined();
+    });
+  });
+
   it('starts one sign-in however often it is asked while the first runs', async () => {
     const { platform, login } = await startStand();
     const signIn = vi.spyOn(platform.auth, 'signInWithGoogle');
@@ -123,6 +164,45 @@ describe('sign-out', () => {
     await settle(1000);
     expect(pages()).toEqual(['/home']);
     expect(auth.logged).toBe(false);
+  });
+
+  it.each([
+    ['another account', { uid: 'ben', email: 'ben@uni.test', displayName: 'Ben Eze' }],
+    ['the same account', ADA],
+  ])('LOGIN tapped while LOGOUT is still ending the sign-in is ignored; a later LOGIN signs %s in', async (_, next) => {
+    const { platform, auth, login, globalPage } = await startStand({
+      'users/ada': { email: 'a', ...CLASS },
+      'users/ben': { email: 'b', ...CLASS },
+    });
+    platform.auth.signInAs(ADA);
+    await settle();
+    await auth.logout(false);
+    platform.auth.chooseGoogleAccount(next);
+    const signIn = vi.spyOn(platform.auth, 'signInWithGoogle');
+    await login.login();
+    await settle(2000);
+    expect([signIn.mock.calls.length, auth.logged, platform.auth.currentUser, globalPage.loading]).toEqual([
+      0,
+      false,
+      null,
+      false,
+    ]);
+    await login.login();
+    await settle(1000);
+    expect([auth.uid.value, platform.auth.currentUser?.uid]).toEqual([next.uid, next.uid]);
+    expect(pages()).toEqual(['/home']);
+  });
+
+  it('LOGIN works again after a cloud sign-out that failed', async () => {
+    const { platform, auth, login } = await startStand({ 'users/ada': { email: 'a', ...CLASS } });
+    platform.auth.signInAs(ADA);
+    await settle();
+    vi.spyOn(platform.auth, 'signOut').mockRejectedValueOnce(new Error('offline'));
+    await auth.logout(false);
+    await settle(1000);
+    const signIn = vi.spyOn(platform.auth, 'signInWithGoogle');
+    await login.login();
+    expect(signIn).toHaveBeenCalledTimes(1);
   });
 
   it('logout opens the welcome screen once; the later sign-out event does not open it again', async () => {
