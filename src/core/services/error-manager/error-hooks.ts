@@ -9,6 +9,15 @@ export interface RootErrorOptions {
   onCaughtError: (error: unknown, info: { componentStack?: string }) => void;
 }
 
+// The browser's word that resize observers were late by a frame: a notice, not a fault of the
+// app, and the page's own error event carries no error with it.
+const BROWSER_NOTICES = [
+  'ResizeObserver loop completed with undelivered notifications',
+  'ResizeObserver loop limit exceeded',
+];
+const isBrowserNotice = (event: ErrorEvent): boolean =>
+  event.error == null && BROWSER_NOTICES.some((notice) => event.message.includes(notice));
+
 /** Connects the view framework's errors and the page's uncaught errors to `ErrorManager`. */
 export class ErrorHooks {
   /**
@@ -22,6 +31,7 @@ export class ErrorHooks {
   ): Promise<() => void> {
     await platform.errorReporting.init({ dsn, ignore: ErrorManager.canNotReport });
     const onError = (event: ErrorEvent): void => {
+      if (isBrowserNotice(event)) return;
       const error: unknown = event.error ?? event.message;
       void ErrorManager.report(errorText(error), stackOf(error));
     };

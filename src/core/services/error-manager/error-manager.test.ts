@@ -127,6 +127,17 @@ describe('ErrorHooks', () => {
     expect(sent).toHaveLength(4);
   });
 
+  it("leaves the browser's late-resize notice unreported, but not an error that names it", async () => {
+    const { sent, errorReporting } = recordingServices();
+    const target = new EventTarget() as unknown as Window;
+    await ErrorHooks.install({ errorReporting }, target, 'https://k@ingest.example/1');
+    const notice = 'ResizeObserver loop completed with undelivered notifications.';
+    target.dispatchEvent(new ErrorEvent('error', { message: notice }));
+    target.dispatchEvent(new ErrorEvent('error', { error: new Error(notice), message: notice }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sent.map((s) => s.error)).toEqual([`Error: ${notice}`, `Error: ${notice}`]);
+  });
+
   it('hands the reporter the ignore list, for errors that reach it past the app', async () => {
     const { errorReporting } = recordingServices();
     await ErrorHooks.install(
