@@ -1,10 +1,14 @@
 import type { DocData } from '../../src/platform/cloud/engine';
-import type { AccessRuleTable, WriteAccess } from '../documents/access-rule';
+import type { AccessRuleTable, WriteAccess, WriteCheck } from '../documents/access-rule';
 import { fieldOf } from '../documents/rule-evaluator';
 import {
+  absent,
   always,
   and,
+  changedOnly,
   docField,
+  eq,
+  is,
   docPath,
   exists,
   missing,
@@ -17,6 +21,7 @@ import {
   type Cond,
   type DocSide,
   type Term,
+  type ValueType,
 } from '../documents/rule-terms';
 import { administersCourseAt } from './course-admin-rule';
 
@@ -29,6 +34,26 @@ const administersCourse = and(
   or(missing('before'), administersCourseAt(stored('level'), stored('departments'), judged('before'))),
   or(missing('after'), administersCourseAt(written('level'), written('departments'), judged('after'))),
 );
+
+/** What the app's class admin changes in a course: its test and exam, and its count of materials. */
+const ADMIN_COURSE_FIELDS: readonly [string, ValueType][] = [
+  ['test', 'map'],
+  ['exam', 'map'],
+  ['materialsCount', 'number'],
+  ['lastUpdated', 'timestamp'],
+];
+
+/** Every classmate's course list reads the course, so a changed field keeps the type it is read as. */
+const courseEditChecks: readonly WriteCheck[] = [
+  {
+    holds: changedOnly(ADMIN_COURSE_FIELDS.map(([field]) => field)),
+    refusal: 'A class admin changes only the test, the exam and the materials count of a course',
+  },
+  ...ADMIN_COURSE_FIELDS.map(([field, type]) => ({
+    holds: or(eq(written(field), stored(field)), absent(written(field)), is(written(field), type)),
+    refusal: `A course's "${field}" must be a ${type}`,
+  })),
+];
 
 const loggedCourse = (id: Term): readonly Term[] =>
   docPath('schools', param('school'), 'faculties', param('faculty'), 'courses', id);
@@ -59,7 +84,8 @@ const administersLoggedCourse = and(administersLogAt('before'), administersLogAt
 
 /**
  * The class tree: visitors browse schools, faculties and departments before signing in; signed-in
- * users read the rest; only a class admin changes the class's courses and writes their logs.
+ * users read the rest; only a class admin changes the tests and exams of the class's courses and
+ * writes their logs.
  */
 export const schoolAccessRules: AccessRuleTable = [
   { path: 'schools/{school}', read: always, list: always, ...fixed },
@@ -74,10 +100,12 @@ export const schoolAccessRules: AccessRuleTable = [
     path: 'schools/{school}/faculties/{faculty}/courses/{course}',
     read: signedIn,
     list: signedIn,
-    create: administersCourse,
+    // Courses come and go with the reviewed requests, on the server.
+    create: never,
     update: administersCourse,
-    delete: administersCourse,
+    delete: never,
     refusal: "Only the class admin can change this class's courses",
+    checks: courseEditChecks,
   },
   {
     path: 'schools/{school}/faculties/{faculty}/logs/{log}',
