@@ -182,12 +182,26 @@ describe('write rules', () => {
     ['a test that is not a test map', 'admin', update(CSC201, { test: 'next week' }), false],
     ['a course count that is not a number', 'admin', update(CSC201, { materialsCount: 'many' }), false],
     [
-      'a new course in the admin\u2019s class',
+      'a new course in the admin\u2019s class with its semester as a text',
       'admin',
-      set('schools/westmere/faculties/sci/courses/csc299', { level: 200, departments: ['cs'], code: 'CSC299' }),
+      set('schools/westmere/faculties/sci/courses/csc299', {
+        level: 200,
+        departments: ['cs'],
+        semester: '1',
+      }),
       false,
     ],
     ['deleting a course of the admin\u2019s class', 'admin', remove(CSC201), false],
+    [
+      'a new course in the admin\u2019s class',
+      'admin',
+      set('schools/westmere/faculties/sci/courses/csc298', {
+        code: 'CSC298',
+        level: 200,
+        departments: ['cs'],
+      }),
+      true,
+    ],
     [
       'a log of a course of the admin\u2019s class',
       'admin',

@@ -35,23 +35,40 @@ const administersCourse = and(
   or(missing('after'), administersCourseAt(written('level'), written('departments'), judged('after'))),
 );
 
-/** What the app's class admin changes in a course: its test and exam, and its count of materials. */
-const ADMIN_COURSE_FIELDS: readonly [string, ValueType][] = [
-  ['test', 'map'],
-  ['exam', 'map'],
-  ['materialsCount', 'number'],
-  ['lastUpdated', 'timestamp'],
+/** What the app's class admin changes in an existing course: its test and exam, and its count of materials. */
+const ADMIN_COURSE_FIELDS = ['test', 'exam', 'materialsCount', 'lastUpdated'];
+
+/** The fields every classmate's course list reads, with the types it reads them as. */
+const COURSE_FIELD_TYPES: readonly [string, readonly ValueType[]][] = [
+  ['code', ['string']],
+  ['title', ['string']],
+  ['departments', ['list']],
+  ['hours', ['number']],
+  ['unit', ['number', 'string']],
+  ['lecturers', ['list']],
+  ['lectures', ['list']],
+  ['level', ['number']],
+  ['semester', ['number']],
+  ['test', ['map']],
+  ['exam', ['map']],
+  ['materialsCount', ['number']],
+  ['lastUpdated', ['timestamp']],
 ];
 
-/** Every classmate's course list reads the course, so a changed field keeps the type it is read as. */
-const courseEditChecks: readonly WriteCheck[] = [
+/** One course of the wrong type would fail the whole class's course list, so a write keeps the types. */
+const courseChecks: readonly WriteCheck[] = [
   {
-    holds: changedOnly(ADMIN_COURSE_FIELDS.map(([field]) => field)),
+    holds: changedOnly(ADMIN_COURSE_FIELDS),
     refusal: 'A class admin changes only the test, the exam and the materials count of a course',
+    ops: ['update'],
   },
-  ...ADMIN_COURSE_FIELDS.map(([field, type]) => ({
-    holds: or(eq(written(field), stored(field)), absent(written(field)), is(written(field), type)),
-    refusal: `A course's "${field}" must be a ${type}`,
+  ...COURSE_FIELD_TYPES.map(([field, types]) => ({
+    holds: or(
+      eq(written(field), stored(field)),
+      absent(written(field)),
+      ...types.map((type) => is(written(field), type)),
+    ),
+    refusal: `A course's "${field}" must be a ${types.join(' or a ')}`,
   })),
 ];
 
@@ -84,8 +101,8 @@ const administersLoggedCourse = and(administersLogAt('before'), administersLogAt
 
 /**
  * The class tree: visitors browse schools, faculties and departments before signing in; signed-in
- * users read the rest; only a class admin changes the tests and exams of the class's courses and
- * writes their logs.
+ * users read the rest; only a class admin adds courses to the class, changes their tests and exams
+ * and writes their logs.
  */
 export const schoolAccessRules: AccessRuleTable = [
   { path: 'schools/{school}', read: always, list: always, ...fixed },
@@ -100,12 +117,12 @@ export const schoolAccessRules: AccessRuleTable = [
     path: 'schools/{school}/faculties/{faculty}/courses/{course}',
     read: signedIn,
     list: signedIn,
-    // Courses come and go with the reviewed requests, on the server.
-    create: never,
+    create: administersCourse,
     update: administersCourse,
+    // A course goes with a reviewed request, on the server: its timetable is every classmate's.
     delete: never,
     refusal: "Only the class admin can change this class's courses",
-    checks: courseEditChecks,
+    checks: courseChecks,
   },
   {
     path: 'schools/{school}/faculties/{faculty}/logs/{log}',
