@@ -191,7 +191,6 @@ describe('write rules', () => {
       }),
       false,
     ],
-    ['deleting a course of the admin\u2019s class', 'admin', remove(CSC201), false],
     [
       'a new course in the admin\u2019s class',
       'admin',

@@ -101,8 +101,8 @@ const administersLoggedCourse = and(administersLogAt('before'), administersLogAt
 
 /**
  * The class tree: visitors browse schools, faculties and departments before signing in; signed-in
- * users read the rest; only a class admin adds courses to the class, changes their tests and exams
- * and writes their logs.
+ * users read the rest; only a class admin adds and removes the class's courses, changes their
+ * tests and exams, and writes their logs.
  */
 export const schoolAccessRules: AccessRuleTable = [
   { path: 'schools/{school}', read: always, list: always, ...fixed },
@@ -119,8 +119,7 @@ export const schoolAccessRules: AccessRuleTable = [
     list: signedIn,
     create: administersCourse,
     update: administersCourse,
-    // A course goes with a reviewed request, on the server: its timetable is every classmate's.
-    delete: never,
+    delete: administersCourse,
     refusal: "Only the class admin can change this class's courses",
     checks: courseChecks,
   },
