@@ -101,6 +101,8 @@ beforeAll(async () => {
   writes.push(stored(`${ALERTS}/other-class`, alert({ type: 'sci__cs__300', user: { id: 'someone' } })));
   writes.push(stored(`${ALERTS}/union`, alert({ type: 'su', user: UNION_CARD })));
   writes.push(stored(`${ALERTS}/society`, alert({ type: 'guild', user: SOCIETY_CARD })));
+  writes.push(stored('schools/norvale/alerts/union', alert({ type: 'su', user: UNION_CARD })));
+  writes.push(stored('schools/norvale/alerts/society', alert({ type: 'guild', user: SOCIETY_CARD })));
   server.app.documents.commitAsServer(writes);
 });
 afterAll(() => server.dispose());
@@ -223,6 +225,17 @@ describe('deleting alerts', () => {
     const answer = await commit(who, { kind: 'delete', path });
     expect(answer.status).toBe(allowed ? 200 : 403);
     expect(server.app.documents.store.get(path) === undefined).toBe(allowed);
+  });
+});
+
+describe('deleting alerts of another school', () => {
+  it.each<[string, Who]>([
+    ['union', 'union'],
+    ['society', 'society'],
+  ])('refuses the %s alert to the %s admin of another school', async (id, who) => {
+    const path = `schools/norvale/alerts/${id}`;
+    expect((await commit(who, { kind: 'delete', path })).status).toBe(403);
+    expect(server.app.documents.store.get(path)).toBeDefined();
   });
 });
 

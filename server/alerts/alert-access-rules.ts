@@ -173,8 +173,13 @@ const mayDelete = and(
   exists(docPath('users', uid)),
   or(
     eq(stored('user.id'), uid),
-    and(eq(storedType, 'su'), eq(callerField('adminSu'), true)),
-    and(eq(storedType, 'guild'), eq(callerField('adminGuild'), true)),
+    // The union's and the society's admins, like a class's, manage the posts of their own school.
+    and(eq(storedType, 'su'), eq(callerField('adminSu'), true), eq(callerField('school'), param('school'))),
+    and(
+      eq(storedType, 'guild'),
+      eq(callerField('adminGuild'), true),
+      eq(callerField('school'), param('school')),
+    ),
     and(
       ne(storedType, 'su'),
       ne(storedType, 'guild'),

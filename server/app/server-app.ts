@@ -345,6 +345,7 @@ export class ServerApp {
         identity,
         maxBytes: settings.uploadMaxBytes,
         uploads,
+        withheld: (path, uid) => materials.withholds(path, uid),
       }),
     );
     void app.register(remoteConfigRoutes(this.remoteConfig));

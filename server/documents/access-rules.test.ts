@@ -173,6 +173,35 @@ describe('write rules', () => {
     ],
     ['moving a course out of the admin\u2019s level', 'admin', update(CSC201, { level: 300 }), false],
     [
+      'adding a department to a course of the admin\u2019s class',
+      'admin',
+      update(CSC201, { departments: arrayUnion('mth') }),
+      false,
+    ],
+    ['recoding a course of the admin\u2019s class', 'admin', update(CSC201, { code: 'CSC999' }), false],
+    ['a test that is not a test map', 'admin', update(CSC201, { test: 'next week' }), false],
+    ['a course count that is not a number', 'admin', update(CSC201, { materialsCount: 'many' }), false],
+    [
+      'a new course in the admin\u2019s class with its semester as a text',
+      'admin',
+      set('schools/westmere/faculties/sci/courses/csc299', {
+        level: 200,
+        departments: ['cs'],
+        semester: '1',
+      }),
+      false,
+    ],
+    [
+      'a new course in the admin\u2019s class',
+      'admin',
+      set('schools/westmere/faculties/sci/courses/csc298', {
+        code: 'CSC298',
+        level: 200,
+        departments: ['cs'],
+      }),
+      true,
+    ],
+    [
       'a log of a course of the admin\u2019s class',
       'admin',
       set('schools/westmere/faculties/sci/logs/l1', log('csc201')),

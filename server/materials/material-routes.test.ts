@@ -234,6 +234,15 @@ describe('POST /v1/materials/upload', () => {
       server.app.documents.store.get(`${COURSE}/csc203/material-requests/${material.id}`)?.data.status,
     ).toBe('approved');
   });
+  it("keeps a pending upload's file from classmates who ask storage for its address", async () => {
+    const answer = await upload('ada', form(fields, { name: 'trees.pdf', blob: PDF('trees') }));
+    const object = `/storage/o/materials/csc203/${answer.body.data.id}.pdf`;
+    const lookUp = (idToken: string) => call(server, 'GET', object, { token: idToken });
+    expect((await lookUp(ids.tunde)).status).toBe(404);
+    expect((await lookUp(ids.ada)).status).toBe(200);
+    expect((await call(server, 'POST', `/admin/materials/${answer.body.data.id}/approve`)).status).toBe(200);
+    expect((await lookUp(ids.tunde)).status).toBe(200);
+  });
 });
 
 describe('DELETE /v1/materials/:id', () => {

@@ -176,6 +176,13 @@ export class MaterialRoutes {
     };
   }
 
+  /** Whether the storage object is the file of an upload under review that the user did not make. */
+  withholds(path: string, uid: string): boolean {
+    const id = /^materials\/[^/]+\/([1-9][0-9]{0,15})\.[^/.]+$/.exec(path)?.[1];
+    const record = id === undefined ? undefined : this.options.store.get(Number(id));
+    return record?.objectPath === path && record.status === 'pending' && record.uid !== uid;
+  }
+
   /** A record, its documents, its storage object and its file, all gone. */
   async removeEverywhere(record: MaterialRecord): Promise<void> {
     this.options.store.remove(record);

@@ -1,10 +1,14 @@
 import type { DocData } from '../../src/platform/cloud/engine';
-import type { AccessRuleTable, WriteAccess } from '../documents/access-rule';
+import type { AccessRuleTable, WriteAccess, WriteCheck } from '../documents/access-rule';
 import { fieldOf } from '../documents/rule-evaluator';
 import {
+  absent,
   always,
   and,
+  changedOnly,
   docField,
+  eq,
+  is,
   docPath,
   exists,
   missing,
@@ -17,6 +21,7 @@ import {
   type Cond,
   type DocSide,
   type Term,
+  type ValueType,
 } from '../documents/rule-terms';
 import { administersCourseAt } from './course-admin-rule';
 
@@ -29,6 +34,43 @@ const administersCourse = and(
   or(missing('before'), administersCourseAt(stored('level'), stored('departments'), judged('before'))),
   or(missing('after'), administersCourseAt(written('level'), written('departments'), judged('after'))),
 );
+
+/** What the app's class admin changes in an existing course: its test and exam, and its count of materials. */
+const ADMIN_COURSE_FIELDS = ['test', 'exam', 'materialsCount', 'lastUpdated'];
+
+/** The fields every classmate's course list reads, with the types it reads them as. */
+const COURSE_FIELD_TYPES: readonly [string, readonly ValueType[]][] = [
+  ['code', ['string']],
+  ['title', ['string']],
+  ['departments', ['list']],
+  ['hours', ['number']],
+  ['unit', ['number', 'string']],
+  ['lecturers', ['list']],
+  ['lectures', ['list']],
+  ['level', ['number']],
+  ['semester', ['number']],
+  ['test', ['map']],
+  ['exam', ['map']],
+  ['materialsCount', ['number']],
+  ['lastUpdated', ['timestamp']],
+];
+
+/** One course of the wrong type would fail the whole class's course list, so a write keeps the types. */
+const courseChecks: readonly WriteCheck[] = [
+  {
+    holds: changedOnly(ADMIN_COURSE_FIELDS),
+    refusal: 'A class admin changes only the test, the exam and the materials count of a course',
+    ops: ['update'],
+  },
+  ...COURSE_FIELD_TYPES.map(([field, types]) => ({
+    holds: or(
+      eq(written(field), stored(field)),
+      absent(written(field)),
+      ...types.map((type) => is(written(field), type)),
+    ),
+    refusal: `A course's "${field}" must be a ${types.join(' or a ')}`,
+  })),
+];
 
 const loggedCourse = (id: Term): readonly Term[] =>
   docPath('schools', param('school'), 'faculties', param('faculty'), 'courses', id);
@@ -59,7 +101,8 @@ const administersLoggedCourse = and(administersLogAt('before'), administersLogAt
 
 /**
  * The class tree: visitors browse schools, faculties and departments before signing in; signed-in
- * users read the rest; only a class admin changes the class's courses and writes their logs.
+ * users read the rest; only a class admin adds and removes the class's courses, changes their
+ * tests and exams, and writes their logs.
  */
 export const schoolAccessRules: AccessRuleTable = [
   { path: 'schools/{school}', read: always, list: always, ...fixed },
@@ -78,6 +121,7 @@ export const schoolAccessRules: AccessRuleTable = [
     update: administersCourse,
     delete: administersCourse,
     refusal: "Only the class admin can change this class's courses",
+    checks: courseChecks,
   },
   {
     path: 'schools/{school}/faculties/{faculty}/logs/{log}',

@@ -19,15 +19,24 @@ export interface StorageRoutesOptions {
   readonly identity: RequestIdentity;
   readonly maxBytes: number;
   readonly uploads: CallerQuota;
+  /** Objects kept from the caller for now, such as an upload still under review; they read as missing. */
+  readonly withheld?: (path: string, uid: string) => boolean;
 }
 
 type Wildcard = { Params: { '*': string } };
 
 /**
- * Cloud-storage objects: put (raw body), download URL, delete. Signed-in users may read any object's
- * URL; only the user who stored an object may replace or delete it.
+ * Cloud-storage objects: put (raw body), download URL, delete. Signed-in users may read the URL of
+ * any object not withheld from them; only the user who stored an object may replace or delete it.
  */
-export function storageRoutes({ objects, vault, identity, maxBytes, uploads }: StorageRoutesOptions) {
+export function storageRoutes({
+  objects,
+  vault,
+  identity,
+  maxBytes,
+  uploads,
+  withheld = () => false,
+}: StorageRoutesOptions) {
   const policy = new FileTypePolicy();
   const rules = new StorageRules(storageAccessRules);
   return async (app: FastifyInstance): Promise<void> => {
@@ -84,7 +93,7 @@ export function storageRoutes({ objects, vault, identity, maxBytes, uploads }: S
       if (request.query.token === undefined) {
         const user = identity.required(request);
         if (!rules.mayRead(path, user.uid)) throw forbidden('This object cannot be read');
-        if (!object) throw notFound('No such object');
+        if (!object || withheld(path, user.uid)) throw notFound('No such object');
         return { data: describe(publicOrigin(request), object), message: 'Successful' };
       }
       if (!object || object.downloadToken !== request.query.token) throw notFound('No such object');

@@ -146,6 +146,19 @@ describe('usernames', () => {
     expect(stored(`users/${DEMO_NEW_USER}`)?.bio).toBe('Hello');
   });
 
+  it('a record is held only for the username the user document names after the commit', async () => {
+    const tunde = device(DEMO_CLASS_ADMIN);
+    await expect(
+      tunde.db.doc('usernames/squatted').set({ userId: DEMO_CLASS_ADMIN, value: 'squatted' }),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(stored('usernames/squatted')).toBeUndefined();
+    const current = stored(`users/${DEMO_CLASS_ADMIN}`)?.username as string;
+    await expect(tunde.db.doc(`usernames/${current.toLowerCase()}`).delete()).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    expect(stored(`usernames/${current.toLowerCase()}`)?.userId).toBe(DEMO_CLASS_ADMIN);
+  });
+
   it('a change of letter case alone keeps the record, now holding the new form', async () => {
     const ada = device(DEMO_STUDENT);
     await ada.db.doc(`users/${DEMO_STUDENT}`).get();

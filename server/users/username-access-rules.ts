@@ -8,6 +8,7 @@ import {
   is,
   lower,
   matches,
+  not,
   or,
   param,
   signedIn,
@@ -28,17 +29,22 @@ const holdsOwnRecord = and(
 
 const owner = eq(stored('userId'), uid);
 
+/** The caller's username as the commit leaves it: a user holds the record of that one alone. */
+const heldUsername = docField(docPath('users', uid), 'username', 'after');
+const namesRecord = eq(lower(heldUsername), param('name'));
+
 /**
  * One record per taken username: any signed-in user may look one up; it is claimed only while
- * free, and changed or given up only by its holder.
+ * free and together with the username itself, and changed or given up only by its holder, who
+ * gives it up only with the username.
  */
 export const usernameAccessRules: AccessRuleTable = [
   {
     path: 'usernames/{name}',
     read: signedIn,
-    create: holdsOwnRecord,
-    update: and(owner, holdsOwnRecord),
-    delete: owner,
+    create: and(holdsOwnRecord, namesRecord),
+    update: and(owner, holdsOwnRecord, namesRecord),
+    delete: and(owner, or(absent(heldUsername), not(namesRecord))),
     refusal: 'That username has been taken. Please choose another.',
   },
 ];
