@@ -3,6 +3,8 @@ import type { CloudPlatform } from '../../../platform/cloud';
 import { ErrorManager } from './error-manager';
 import { errorText, stackOf } from '../../../config/error-text';
 
+const BROWSER_NOTICE = /^ResizeObserver loop /;
+
 /** What a React root accepts as its error callbacks. */
 export interface RootErrorOptions {
   onUncaughtError: (error: unknown, info: { componentStack?: string }) => void;
@@ -22,6 +24,8 @@ export class ErrorHooks {
   ): Promise<() => void> {
     await platform.errorReporting.init({ dsn, ignore: ErrorManager.canNotReport });
     const onError = (event: ErrorEvent): void => {
+      // The browser's notice that a resize observer's work waits for the next frame: nothing threw.
+      if (event.error == null && BROWSER_NOTICE.test(event.message)) return;
       const error: unknown = event.error ?? event.message;
       void ErrorManager.report(errorText(error), stackOf(error));
     };

@@ -127,6 +127,24 @@ describe('ErrorHooks', () => {
     expect(sent).toHaveLength(4);
   });
 
+  it("reports no browser notice of a resize observer's deferred pass, which no code threw", async () => {
+    const { sent, errorReporting } = recordingServices();
+    const target = new EventTarget() as unknown as Window;
+    await ErrorHooks.install({ errorReporting }, target, 'https://k@ingest.example/1');
+    for (const message of [
+      'ResizeObserver loop completed with undelivered notifications.',
+      'ResizeObserver loop limit exceeded',
+    ])
+      target.dispatchEvent(new ErrorEvent('error', { message }));
+    const thrown = new Error('ResizeObserver loop in our own code');
+    target.dispatchEvent(new ErrorEvent('error', { error: thrown, message: thrown.message }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sent.map((s) => s.error)).toEqual([
+      'Error: ResizeObserver loop in our own code',
+      'Error: ResizeObserver loop in our own code',
+    ]);
+  });
+
   it('hands the reporter the ignore list, for errors that reach it past the app', async () => {
     const { errorReporting } = recordingServices();
     await ErrorHooks.install(
