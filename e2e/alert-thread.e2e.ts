@@ -33,6 +33,35 @@ const rows = (page: Page) => thread(page).getByTestId('comment-row');
 const field = (page: Page) => thread(page).getByRole('textbox', { name: 'Add a comment...' });
 const send = (page: Page) => thread(page).getByRole('button', { name: 'Send comment' });
 
+/** The strongest contrast between any pixel of a picture and its top-left corner (the ground). */
+function strongestContrast(page: Page, png: Buffer): Promise<number> {
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const paint = canvas.getContext('2d')!;
+    paint.drawImage(image, 0, 0);
+    const { data: pixels } = paint.getImageData(0, 0, image.width, image.height);
+    const channel = (value: number) => {
+      const c = value / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    const luminance = (i: number) =>
+      0.2126 * channel(pixels[i]!) + 0.7152 * channel(pixels[i + 1]!) + 0.0722 * channel(pixels[i + 2]!);
+    const ground = luminance(0);
+    let strongest = 1;
+    for (let i = 0; i < pixels.length; i += 4) {
+      const here = luminance(i);
+      const [light, dark] = here > ground ? [here, ground] : [ground, here];
+      strongest = Math.max(strongest, (light + 0.05) / (dark + 0.05));
+    }
+    return Math.round(strongest * 10) / 10;
+  }, png.toString('base64'));
+}
+
 /** The REST backend's token of whoever is signed in on the page. */
 async function restTokenOf(page: Page): Promise<string> {
   const idToken = await page.evaluate(
@@ -171,6 +200,21 @@ describe('an alert thread', () => {
     expect(((await answer.json()) as { message: string }).message).toBe(
       'Only the author or an admin can delete this comment',
     );
+  });
+
+  it("draws the thread's comment and share buttons visibly in the dark theme", async () => {
+    const page = await stand.signedIn('Ada Obi');
+    await page.getByRole('button', { name: 'Access Menu' }).first().click();
+    await page.getByRole('button', { name: 'Theme Settings' }).click();
+    await page.getByRole('radio', { name: 'Dark' }).click();
+    await page.goBack();
+    await page.waitForURL('**/home');
+    await page.getByRole('tab', { name: 'Feed' }).click();
+    await openThread(page, PICTURE_ALERT);
+    for (const name of ['Tap to comment', 'Tap to share']) {
+      const shot = await thread(page).getByRole('button', { name }).screenshot();
+      expect(await strongestContrast(page, shot)).toBeGreaterThanOrEqual(3);
+    }
   });
 });
 

@@ -45,6 +45,21 @@ async function mondayCard(page: Page, code: string) {
 }
 
 describe('lecture timetable requests', () => {
+  it("keeps an opened course's lectures inside its row on the phone's width", async () => {
+    const ada = await openHome('Ada Obi');
+    await openLecturesMenu(ada, 'Update Lectures Timetable');
+    await ada.waitForURL('**/course-lectures');
+    await ada.getByRole('button', { name: /CSC201/ }).click();
+    await ada.getByRole('button', { name: 'Edit TimeTable' }).waitFor();
+    const tile = ada.locator('.amend-tile').filter({ hasText: 'Edit TimeTable' });
+    const right = (await tile.boundingBox())!.x + (await tile.boundingBox())!.width;
+    const entries = await tile.locator('.amend-entry').evaluateAll((nodes) =>
+      nodes.map((node) => node.getBoundingClientRect().right),
+    );
+    expect(entries.length).toBeGreaterThan(1);
+    for (const entry of entries) expect(entry).toBeLessThanOrEqual(right + 0.5);
+  });
+
   it('sends a changed lecture time after a failed try, lists it as pending, and the approval reaches another phone', async () => {
     const ada = await openHome('Ada Obi');
     await openLecturesMenu(ada, 'Update Lectures Timetable');

@@ -26,6 +26,8 @@ import '../parts/thread.css';
 
 const LOADING_CARDS = 4;
 const report = (error: unknown) => void ErrorManager.report(error);
+// The icon files are drawn dark; tinted with the text colour they stay visible on the dark theme.
+const ICON_COLOR = 'var(--app-text)';
 
 /** Pictures open on the large version of the tapped one; the gallery's code loads only then. */
 function openViewer(images: readonly string[], index: number): void {
@@ -113,12 +115,14 @@ const ActionsRow = observer(function ActionsRow({ controller }: { controller: Al
         <span style={{ opacity: enabled ? 1 : 0.3 }}>
           <SvgButton
             name="comment"
+            color={ICON_COLOR}
             size={24}
             onPressed={enabled ? () => controller.focusComment() : undefined}
           />
         </span>
         <SvgButton
           name="share"
+          color={ICON_COLOR}
           size={24}
           onPressed={() => void new ShareContent().shareText(item.shareText).catch(report)}
         />
