@@ -195,6 +195,13 @@ describe('an alert thread', () => {
     await tundes.getByRole('menuitem', { name: 'Report' }).waitFor();
     expect(await tundes.getByRole('menuitem', { name: 'Delete post' }).count()).toBe(0);
 
+    // The back button closes the open menu first, and only then the thread.
+    await page.goBack();
+    await tundes.getByRole('menuitem', { name: 'Report' }).waitFor({ state: 'detached' });
+    expect(page.url()).toContain(`/alerts/${PICTURE_ALERT}`);
+    await page.goBack();
+    await page.waitForURL('**/home');
+
     const answer = await rest(await restTokenOf(page), 'DELETE', `posts/${TUNDE_COMMENT}`);
     expect(answer.status).toBe(403);
     expect(((await answer.json()) as { message: string }).message).toBe(

@@ -46,7 +46,7 @@ export {
   type OverlayOptions,
   type RouteReadiness,
 } from './route-manager';
-export { useRoute } from './route-context';
+export { useRoute, useRouteIfAny } from './route-context';
 export { RouterView, type RouterViewProps } from './router-view';
 export { BrowserHistorySync } from './browser-history-sync';
 export { NotFoundScreen } from './not-found-screen';

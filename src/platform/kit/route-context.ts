@@ -9,3 +9,8 @@ export function useRoute(): RouteEntry {
   if (!entry) throw new Error('useRoute must be used inside a screen drawn by RouterView.');
   return entry;
 }
+
+/** The route entry being drawn, or none outside a screen, dialog or sheet of `RouterView`. */
+export function useRouteIfAny(): RouteEntry | undefined {
+  return useContext(RouteContext);
+}

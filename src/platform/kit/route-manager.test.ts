@@ -181,6 +181,21 @@ describe('dialogs and sheets', () => {
     expect([handler.mock.calls.length, paths()]).toEqual([1, ['page:/home']]);
   });
 
+  it("runs an entry's latest back handler alone, and the earlier one again once the latest is undone", () => {
+    void routes.navigate('/home');
+    void routes.navigate('/alerts/x1');
+    const calls: string[] = [];
+    const undoScreen = routes.interceptBack(routes.top!, () => calls.push('screen'));
+    const undoMenu = routes.interceptBack(routes.top!, () => calls.push('menu'));
+    routes.systemBack();
+    undoMenu();
+    undoMenu();
+    routes.systemBack();
+    undoScreen();
+    routes.systemBack();
+    expect([calls, paths()]).toEqual([['menu', 'screen'], ['page:/home']]);
+  });
+
   it('opening a page path equal to the page under a dialog opens it above the dialog', () => {
     void routes.navigate('/home');
     void routes.openDialog(() => null);

@@ -44,7 +44,8 @@ export class RouteManager {
   private matcher = new RouteMatcher([]);
   private readonly entries = rx<readonly RouteEntry[]>([]);
   private readonly results = new Map<string, (value: unknown) => void>();
-  private readonly backHandlers = new Map<string, () => void>();
+  // Per entry, the latest handler first: an open menu's close runs before its screen's own.
+  private readonly backHandlers = new Map<string, (() => void)[]>();
   private readonly observers = new Set<RouteObserver>();
   /** Pages whose route module is not in yet, or failed to load; the others are ready. */
   private readonly waiting = rx<ReadonlyMap<string, Exclude<RouteReadiness, 'ready'>>>(new Map());
@@ -183,7 +184,7 @@ export class RouteManager {
    */
   systemBack(): boolean {
     const entry = this.top;
-    const handler = entry && this.backHandlers.get(entry.id);
+    const handler = entry && this.backHandlers.get(entry.id)?.at(-1);
     if (handler) {
       handler();
       return true;
@@ -192,11 +193,17 @@ export class RouteManager {
     return this.back();
   }
 
-  /** Makes the system back action run `handler` while `entry` is on top, until undone. */
+  /**
+   * Makes the system back action run `handler` while `entry` is on top, until undone. A later
+   * handler of the same entry runs instead of the earlier ones, which hold again once it is undone.
+   */
   interceptBack(entry: RouteEntry, handler: () => void): Disposer {
-    this.backHandlers.set(entry.id, handler);
+    const handlers = [...(this.backHandlers.get(entry.id) ?? []), handler];
+    this.backHandlers.set(entry.id, handlers);
     return () => {
-      if (this.backHandlers.get(entry.id) === handler) this.backHandlers.delete(entry.id);
+      const left = (this.backHandlers.get(entry.id) ?? []).filter((held) => held !== handler);
+      if (left.length > 0) this.backHandlers.set(entry.id, left);
+      else this.backHandlers.delete(entry.id);
     };
   }
 
