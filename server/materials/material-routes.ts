@@ -13,6 +13,7 @@ import type { FileVault } from '../media/file-vault';
 import { originalName } from '../media/original-name';
 import { restUid, type Profile } from '../rest/rest-routes';
 import type { ObjectStore } from '../storage/object-store';
+import { userCourseRecord } from '../users/user-course-record';
 import { administersCourse } from './class-admin';
 import { coursePath, type MaterialRecord, type MaterialStore } from './material-store';
 
@@ -364,10 +365,7 @@ export class MaterialRoutes {
 
   /** A course of another level that the student added to their list, as the app counts it. */
   private added(courseId: string, course: DocData, caller: Caller): boolean {
-    const record = this.options.documents.store.get(
-      `users/${caller.uid}/school_records/${caller.school}__${caller.faculty}/courses/${caller.level}_${caller.semester}`,
-    )?.data;
-    const ids = Array.isArray(record?.added) ? record.added.slice(0, 10) : [];
+    const ids = userCourseRecord(this.options.documents, caller).added.slice(0, 10);
     const departments = Array.isArray(course.departments) ? course.departments : [];
     return (
       ids.includes(courseId) && departments.includes(caller.department) && course.semester === caller.semester

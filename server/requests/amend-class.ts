@@ -1,6 +1,7 @@
 import type { DocData } from '../../src/platform/cloud/engine';
 import type { DocumentService } from '../documents/document-service';
 import { forbidden } from '../http/http-error';
+import { userCourseRecord } from '../users/user-course-record';
 
 /** The sender's class and public summary, read from their user document. */
 export interface SenderClass {
@@ -61,12 +62,9 @@ export function senderCourse(
     departments.includes(sender.department) &&
     data.level === sender.level &&
     data.semester === sender.semester;
-  const record = documents.store.get(
-    `users/${sender.uid}/school_records/${sender.school}__${sender.faculty}/courses/${sender.level}_${sender.semester}`,
-  )?.data;
-  const listed = (key: string) =>
-    Array.isArray(record?.[key]) && (record[key] as unknown[]).includes(courseId);
-  if (!(inClass || listed('added')) || listed('removed')) throw forbidden('That course is not one of yours');
+  const record = userCourseRecord(documents, sender);
+  if (!(inClass || record.added.includes(courseId)) || record.removed.includes(courseId))
+    throw forbidden('That course is not one of yours');
   return { path, data };
 }
 

@@ -64,9 +64,10 @@ export class Session {
   readonly uid = rx('');
   /** A sign-out is under way; keeps the sign-in router from routing when `loading` drops. */
   loggingOut = false;
-  /** A paid subscription is shown before the user document confirms it. */
-  private subscriptionAssumed = false;
-  /** The check of an assumed subscription belongs to the user it was assumed for. */
+  /**
+   * Pending while a paid subscription is shown before the user document confirms it; it belongs
+   * to the user it was assumed for and goes with the session.
+   */
   private assumedCheck: ReturnType<typeof setTimeout> | undefined;
 
   private authUser: CloudUser | null = null;
@@ -113,7 +114,6 @@ export class Session {
   /** Shows a paid subscription at once, until the user document confirms or refutes it. */
   assumeSubscription(): void {
     if (this.user.sub.active) return;
-    this.subscriptionAssumed = true;
     console.debug('---Assuming subscription');
     this.appUser.value = this.user.copy(new AppUser({ sub: UserSub.assumed() }));
     this.dropAssumedCheck();
@@ -243,7 +243,6 @@ export class Session {
 
   private async clear(): Promise<void> {
     await this.cancelStreams();
-    this.subscriptionAssumed = false;
     this.dropAssumedCheck();
     clearDatasourceStorages();
     this.uid.value = '';
@@ -268,10 +267,8 @@ export class Session {
     }
   }
 
-  /** While the subscription is only assumed, the server's document decides it, either way. */
+  /** The server's document decides an assumed subscription, either way. */
   private async confirmSubscription(): Promise<void> {
-    if (!this.subscriptionAssumed) return;
-    this.subscriptionAssumed = false;
     const document = await this.parts.db().user().get({ source: 'server' });
     const user = AppUser.fromDocument(document, this.authUser);
     this.appUser.value = user;
