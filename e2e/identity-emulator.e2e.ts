@@ -8,6 +8,7 @@ import {
   signInWithCredential,
   signInWithPopup,
   signInWithRedirect,
+  getRedirectResult,
   signOut,
   type Auth,
 } from 'firebase/auth';
@@ -24,6 +25,7 @@ const sdk: AuthModule = {
   GoogleAuthProvider,
   signInWithPopup,
   signInWithRedirect,
+  getRedirectResult,
   onAuthStateChanged,
   signOut,
 };

@@ -101,3 +101,22 @@ describe('writes made offline', () => {
     expect(watcher.seen.slice(1).map(venueOf)).toEqual(['Offline Hall']);
   });
 });
+
+describe('a page whose code could not be had offline', () => {
+  it('opens once the connection is back and RETRY is tapped', async () => {
+    const { context, page } = await phonePage(browser, baseUrl);
+    contexts.push(context);
+    await standIn.signInByRedirect(page, 'Ada Obi', '/splash');
+    await page.waitForURL('**/home');
+    await page.getByRole('button', { name: 'Access Menu' }).first().click();
+    await page.waitForURL('**/me');
+    // Its styles came with the profile: only its script is fetched, and that fetch fails.
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Edit Profile' }).click();
+    await page.getByText('This page could not be loaded').waitFor();
+    await context.setOffline(false);
+    await page.getByRole('button', { name: 'RETRY' }).click();
+    await page.getByRole('button', { name: 'Save' }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/edit-profile');
+  });
+});

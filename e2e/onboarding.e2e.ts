@@ -264,6 +264,39 @@ describe('onboarding', () => {
     expect(stored ?? {}).not.toHaveProperty('level');
   });
 
+  it.each(['left open', 'cancelled'])(
+    'a class picked before a popup sign-in that is %s stays out of the account another tab signs in',
+    async (how) => {
+      const { page } = await openPhone();
+      await page.goto('/');
+      await tap(page, 'FIND TAVORA');
+      await page.getByText('Westmere University').click();
+      await page.getByText('Faculty of Engineering').click();
+      await page.getByText('Electrical Engineering').click();
+      const opened = page.waitForEvent('popup');
+      await page.getByText('300 Level First Semester').click();
+      const chooser = await opened;
+      if (how === 'cancelled') {
+        await chooser.getByRole('button', { name: 'Cancel' }).click();
+        await chooser.waitForEvent('close');
+        await page.getByRole('button', { name: '300 Level First Semester' }).waitFor();
+        await expect.poll(() => page.getByTestId('page-loader').count()).toBe(0);
+      }
+
+      // Another tab signs Ada in; this tab follows her sign-in home.
+      const other = await context!.newPage();
+      await standIn.signInByRedirect(other, 'Ada Obi', '/splash');
+      await other.waitForURL('**/home');
+      const ada = await session(other);
+      await page.waitForURL('**/home');
+      // Home's reads go out after any write of the settle that routed it, on the same connection.
+      await page.locator('[data-testid="course-item"]').first().waitFor();
+      const stored = await readDocument(ada.idToken, `users/${ada.uid}`);
+      expect(stored).toMatchObject({ school: 'westmere', faculty: 'sci', department: 'cs', level: 200 });
+      if (how === 'left open') await chooser.close();
+    },
+  );
+
   it('a refused level save shows the failure and keeps the student on the level list, the class unchanged', async () => {
     const { page } = await openPhone();
     await signInNewAccount(page, 'Efe Okoro', 'efe.okoro@example.com');

@@ -69,6 +69,8 @@ export async function startStand(
 }
 
 export function stopStand(): void {
+  // The class kept for a sign-in that leaves the page lives in the tab's own storage.
+  sessionStorage.clear();
   current?.stop();
   current = undefined;
 }

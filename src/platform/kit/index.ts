@@ -30,6 +30,7 @@ export type {
 export { lazyScreen, preloadScreen, type LazyScreen } from './lazy-screen';
 export { ScreenModule, type ScreenModuleState } from './screen-module';
 export { LazyModule, type LazyModuleState } from './lazy-module';
+export { retryableImport } from './retryable-import';
 export { lazyRoute, isLazyRoute, preloadRoute, type LazyRoute } from './lazy-route';
 export { ScreenErrorBoundary, type ScreenErrorBoundaryProps } from './screen-error-boundary';
 export { ScreenErrorReports, screenErrorReports, type ScreenErrorReporter } from './screen-error-reports';
@@ -76,6 +77,7 @@ export type {
 } from './rest-types';
 export { TransportException } from './transport-exception';
 export { KeyValueStore, type StoreListener, type StoreKeyListener } from './key-value-store';
+export { TabStore } from './tab-store';
 export type { KeyValueBackend } from './key-value-backend';
 export { MemoryBackend } from './memory-backend';
 export { IndexedDbBackend } from './indexed-db-backend';

@@ -1,5 +1,6 @@
 import { createElement, useSyncExternalStore } from 'react';
 import { LazyModule } from './lazy-module';
+import { retryableImport } from './retryable-import';
 import type { RouteDefinition, RouteModule, RouteModuleLoader, ScreenComponent } from './route-definition';
 
 /** A route whose screen and bindings load together on first open. */
@@ -17,7 +18,8 @@ const lazyRoutes = new WeakSet<object>();
  * route's controllers ship with its screen rather than with the app.
  */
 export function lazyRoute(loader: RouteModuleLoader): LazyRoute {
-  const module = new LazyModule(async () => (await loader()).default);
+  const load = retryableImport(loader);
+  const module = new LazyModule(async () => (await load()).default);
   function LazyRouteScreen(props: Record<string, unknown>) {
     const state = useSyncExternalStore(module.subscribe, module.state, module.state);
     return state.status === 'loaded' ? createElement(state.value.screen, props) : null;

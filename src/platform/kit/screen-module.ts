@@ -1,4 +1,5 @@
 import { LazyModule, type LazyModuleState } from './lazy-module';
+import { retryableImport } from './retryable-import';
 import type { ScreenComponent, ScreenLoader } from './route-definition';
 
 export type ScreenModuleState = LazyModuleState<ScreenComponent>;
@@ -6,6 +7,7 @@ export type ScreenModuleState = LazyModuleState<ScreenComponent>;
 /** The code of one screen, loaded on demand; see `LazyModule`. */
 export class ScreenModule extends LazyModule<ScreenComponent> {
   constructor(loader: ScreenLoader) {
-    super(async () => (await loader()).default);
+    const load = retryableImport(loader);
+    super(async () => (await load()).default);
   }
 }

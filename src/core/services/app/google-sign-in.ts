@@ -7,4 +7,9 @@ export class GoogleSignIn {
   signIn(): Promise<CloudUser> {
     return this.platform().auth.signInWithGoogle();
   }
+
+  /** The account a sign-in that took the page to the chooser came back with, on this load. */
+  redirectResult(): Promise<CloudUser | null> {
+    return this.platform().auth.redirectResult();
+  }
 }

@@ -1,6 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { createElement, type ComponentType } from 'react';
-import { LazyModule, routeManager, rx, ScreenFailureView, type RouteEntry } from '../../../platform/kit';
+import {
+  LazyModule,
+  retryableImport,
+  routeManager,
+  rx,
+  ScreenFailureView,
+  type RouteEntry,
+} from '../../../platform/kit';
 import type { HomePageKey } from '../notifications/home-navigation';
 
 /** A page of the home screen that a feature other than home draws. */
@@ -30,7 +37,8 @@ class LoadedHomePage implements HomePage {
   readonly view: ComponentType;
 
   constructor(load: LazyHomePage['load']) {
-    this.module = new LazyModule(async () => (await load()).default);
+    const loadAgain = retryableImport(load);
+    this.module = new LazyModule(async () => (await loadAgain()).default);
     this.view = observer(() => this.draw());
   }
 

@@ -50,6 +50,11 @@ export class CapacitorAuth implements CloudAuth {
     }
   }
 
+  /** The phone's chooser never takes the web view away. */
+  async redirectResult(): Promise<CloudUser | null> {
+    return null;
+  }
+
   onAuthStateChanged(listener: AuthStateListener, onError?: (error: Error) => void): Unsubscribe {
     return this.session.onAuthStateChanged(listener, onError);
   }

@@ -2,11 +2,15 @@ import type { Auth, User } from 'firebase/auth';
 import { describe, expect, it, vi } from 'vitest';
 import { FirebaseAuth, type AuthModule } from './firebase-auth';
 
-function fakeAuth(popup: () => Promise<{ user: Partial<User> }>) {
+function fakeAuth(
+  popup: () => Promise<{ user: Partial<User> }>,
+  redirected: () => Promise<{ user: Partial<User> } | null> = async () => null,
+) {
   const sdk = {
     GoogleAuthProvider: class {},
     signInWithPopup: vi.fn(popup),
     signInWithRedirect: vi.fn(async () => undefined),
+    getRedirectResult: vi.fn(redirected),
     onAuthStateChanged: vi.fn(),
     signOut: vi.fn(async () => undefined),
   };
@@ -43,6 +47,19 @@ describe('FirebaseAuth.signInWithGoogle', () => {
     const { sdk, identity } = fakeAuth(() => Promise.reject(failure(code)));
     await expect(identity.signInWithGoogle()).rejects.toMatchObject({ name: 'CloudError', code: expected });
     expect(sdk.signInWithRedirect).not.toHaveBeenCalled();
+  });
+});
+
+describe('FirebaseAuth.redirectResult', () => {
+  const never = () => new Promise<never>(() => undefined);
+
+  it.each<[string, () => Promise<{ user: Partial<User> } | null>, string | null]>([
+    ['the account a redirect brought back', async () => ({ user: { uid: 'u1' } }), 'u1'],
+    ['nobody on a load that is no return', async () => null, null],
+    ['nobody when the redirect came back failed', () => Promise.reject(failure('auth/internal-error')), null],
+  ])('answers %s', async (_, redirected, uid) => {
+    const { identity } = fakeAuth(never, redirected);
+    expect((await identity.redirectResult())?.uid ?? null).toBe(uid);
   });
 });
 

@@ -5,7 +5,12 @@ import type { Unsubscribe } from '../ports/unsubscribe';
 
 export type AuthModule = Pick<
   typeof sdkAuth,
-  'GoogleAuthProvider' | 'signInWithPopup' | 'signInWithRedirect' | 'onAuthStateChanged' | 'signOut'
+  | 'GoogleAuthProvider'
+  | 'signInWithPopup'
+  | 'signInWithRedirect'
+  | 'getRedirectResult'
+  | 'onAuthStateChanged'
+  | 'signOut'
 >;
 
 // Where a popup cannot open, the sign-in goes through a full-page redirect instead.
@@ -85,6 +90,15 @@ export class FirebaseAuth implements CloudAuth {
     }
     // The page leaves for the chooser; the user comes back through onAuthStateChanged.
     return new Promise<CloudUser>(() => undefined);
+  }
+
+  async redirectResult(): Promise<CloudUser | null> {
+    try {
+      return wrap((await this.sdk.getRedirectResult(this.auth()))?.user ?? null);
+    } catch {
+      // A redirect that came back failed or cancelled brought nobody.
+      return null;
+    }
   }
 
   onAuthStateChanged(listener: AuthStateListener, onError?: (error: Error) => void): Unsubscribe {

@@ -3,6 +3,7 @@ import {
   onAuthStateChanged,
   signInWithPopup,
   signInWithRedirect,
+  getRedirectResult,
   signOut,
 } from 'firebase/auth';
 import { DocumentDbClient, LazyDocumentBackend } from '../db-client';
@@ -34,6 +35,7 @@ const auth: AuthModule = {
   GoogleAuthProvider,
   signInWithPopup,
   signInWithRedirect,
+  getRedirectResult,
   onAuthStateChanged,
   signOut,
 };

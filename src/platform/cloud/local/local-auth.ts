@@ -31,14 +31,17 @@ export class LocalAuth implements CloudAuth {
   private renewTimer: ReturnType<typeof setTimeout> | undefined;
   private renewing: Promise<AuthSession | null> | null = null;
   private readonly window: SignInWindow;
+  private readonly redirectedUid: string | null;
 
   constructor(
     private readonly services: LocalServices,
     private readonly store = new AuthSessionStore(),
   ) {
     this.window = new SignInWindow(services);
-    this.session = this.takeRedirectResult() ?? store.read();
+    const redirected = this.takeRedirectResult();
+    this.session = redirected ?? store.read();
     this.user = this.userOf(this.session);
+    this.redirectedUid = redirected ? (this.user?.uid ?? null) : null;
     this.scheduleRenewal();
     // Timers sleep with the machine: on return, renew a token that ran out meanwhile.
     globalThis.document?.addEventListener('visibilitychange', () => {
@@ -65,6 +68,10 @@ export class LocalAuth implements CloudAuth {
     const session = await this.window.open();
     this.adopt(session, true);
     return this.user!;
+  }
+
+  async redirectResult(): Promise<CloudUser | null> {
+    return this.user && this.user.uid === this.redirectedUid ? this.user : null;
   }
 
   onAuthStateChanged(listener: AuthStateListener, onError?: (error: Error) => void): Unsubscribe {

@@ -13,6 +13,7 @@ export class MemoryAuth implements CloudAuth {
   private readonly listeners = new Set<AuthStateListener>();
   private googleChoice: GoogleChoice = null;
   private lastUid: string | null = null;
+  private redirected: MemoryUser | null = null;
 
   constructor(private readonly clock: Clock = systemClock) {}
 
@@ -30,6 +31,16 @@ export class MemoryAuth implements CloudAuth {
     this.user = new MemoryUser(profile, this.clock);
     this.emit();
     return this.user;
+  }
+
+  /** Signs in as a sign-in that took the page to the chooser and came back with this account. */
+  returnFromRedirect(profile: MemoryUserProfile): MemoryUser {
+    this.redirected = this.signInAs(profile);
+    return this.redirected;
+  }
+
+  async redirectResult(): Promise<CloudUser | null> {
+    return this.user === this.redirected ? this.user : null;
   }
 
   async signInWithGoogle(): Promise<CloudUser> {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppUser } from '../../../../core/models/app-user';
 import { ErrorManager } from '../../../../core/services/error-manager/error-manager';
 import { CloudError } from '../../../../platform/cloud';
-import { KeyValueStore, registry, routeManager } from '../../../../platform/kit';
+import { registry, routeManager } from '../../../../platform/kit';
 import { LoginController } from './login-controller';
 import { ADA, CLASS, pages, settle, shownError, startStand, stopStand } from '../../onboard-fixture';
 
@@ -100,7 +100,6 @@ describe('login', () => {
       void stand.login.login(new AppUser({ ...CLASS, level: 400, semester: 2 }));
       await settle();
       registry.delete(LoginController);
-      KeyValueStore.forgetOpened();
       registry.put(new LoginController(stand.auth));
       await settle();
       return stand;
@@ -108,7 +107,7 @@ describe('login', () => {
 
     it('saves the class chosen before it left and routes home with it', async () => {
       const { platform } = await leaveAndComeBack();
-      platform.auth.signInAs(ADA);
+      platform.auth.returnFromRedirect(ADA);
       await settle(1000);
       expect(pages()).toEqual(['/home']);
       expect(platform.db.read('users/ada')).toMatchObject({ ...CLASS, level: 400, semester: 2 });
@@ -125,10 +124,71 @@ describe('login', () => {
         auth.loading.value = false;
       }
       await settle(later);
+      platform.auth.returnFromRedirect(ADA);
+      await settle(1000);
+      expect(pages()).toEqual(['/welcome', '/school']);
+      expect(platform.db.read('users/ada')?.school).toBeUndefined();
+    });
+
+    it('keeps the class out of an account that another tab signed in while this one was away', async () => {
+      const { platform } = await leaveAndComeBack();
       platform.auth.signInAs(ADA);
       await settle(1000);
       expect(pages()).toEqual(['/welcome', '/school']);
       expect(platform.db.read('users/ada')?.school).toBeUndefined();
+    });
+  });
+
+  describe('a popup sign-in that brings no account', () => {
+    const BEN = { uid: 'ben', email: 'ben@uni.test', displayName: 'Ben Eze' };
+
+    it.each<[string, CloudError | null]>([
+      ['cancelled', null],
+      ['failing', new CloudError('unavailable', 'down')],
+    ])('%s: the class stays out of the account another tab signs in next', async (_, choice) => {
+      const { platform, login } = await startStand({ 'users/ada': { email: 'a' } });
+      platform.auth.chooseGoogleAccount(choice);
+      await login.login(new AppUser(CLASS));
+      platform.auth.signInAs(ADA);
+      await settle(1000);
+      expect(platform.db.read('users/ada')).toEqual({ email: 'a' });
+      expect(pages()).toEqual(['/welcome', '/school']);
+    });
+
+    it("left open: another tab's account keeps its own class; the popup's account, once chosen, gets the class", async () => {
+      const { platform, login } = await startStand({
+        'users/ada': { email: 'a' },
+        'users/ben': { email: 'b' },
+      });
+      let choose: (user: ReturnType<typeof platform.auth.signInAs>) => void = () => undefined;
+      vi.spyOn(platform.auth, 'signInWithGoogle').mockReturnValue(
+        new Promise((resolve) => (choose = resolve)),
+      );
+      void login.login(new AppUser(CLASS));
+      platform.auth.signInAs(ADA);
+      await settle(1000);
+      expect(platform.db.read('users/ada')).toEqual({ email: 'a' });
+      expect(pages()).toEqual(['/welcome', '/school']);
+      // The popup's account signs in, its settle landing before or after the popup's answer.
+      choose(platform.auth.signInAs(BEN));
+      await settle(1000);
+      expect(platform.db.read('users/ben')).toMatchObject(CLASS);
+      expect(pages()).toEqual(['/home']);
+    });
+
+    it('answering after its own settle, still saves the class and routes with it', async () => {
+      const { platform, login } = await startStand({ 'users/ada': { email: 'a' } });
+      let choose: (user: ReturnType<typeof platform.auth.signInAs>) => void = () => undefined;
+      vi.spyOn(platform.auth, 'signInWithGoogle').mockReturnValue(
+        new Promise((resolve) => (choose = resolve)),
+      );
+      void login.login(new AppUser(CLASS));
+      const ada = platform.auth.signInAs(ADA);
+      await settle(1000);
+      choose(ada);
+      await settle(1000);
+      expect(platform.db.read('users/ada')).toMatchObject(CLASS);
+      expect(pages()).toEqual(['/home']);
     });
   });
 
@@ -169,29 +229,32 @@ describe('sign-out', () => {
   it.each([
     ['another account', { uid: 'ben', email: 'ben@uni.test', displayName: 'Ben Eze' }],
     ['the same account', ADA],
-  ])('LOGIN tapped while LOGOUT is still ending the sign-in is ignored; a later LOGIN signs %s in', async (_, next) => {
-    const { platform, auth, login, globalPage } = await startStand({
-      'users/ada': { email: 'a', ...CLASS },
-      'users/ben': { email: 'b', ...CLASS },
-    });
-    platform.auth.signInAs(ADA);
-    await settle();
-    await auth.logout(false);
-    platform.auth.chooseGoogleAccount(next);
-    const signIn = vi.spyOn(platform.auth, 'signInWithGoogle');
-    await login.login();
-    await settle(2000);
-    expect([signIn.mock.calls.length, auth.logged, platform.auth.currentUser, globalPage.loading]).toEqual([
-      0,
-      false,
-      null,
-      false,
-    ]);
-    await login.login();
-    await settle(1000);
-    expect([auth.uid.value, platform.auth.currentUser?.uid]).toEqual([next.uid, next.uid]);
-    expect(pages()).toEqual(['/home']);
-  });
+  ])(
+    'LOGIN tapped while LOGOUT is still ending the sign-in is ignored; a later LOGIN signs %s in',
+    async (_, next) => {
+      const { platform, auth, login, globalPage } = await startStand({
+        'users/ada': { email: 'a', ...CLASS },
+        'users/ben': { email: 'b', ...CLASS },
+      });
+      platform.auth.signInAs(ADA);
+      await settle();
+      await auth.logout(false);
+      platform.auth.chooseGoogleAccount(next);
+      const signIn = vi.spyOn(platform.auth, 'signInWithGoogle');
+      await login.login();
+      await settle(2000);
+      expect([signIn.mock.calls.length, auth.logged, platform.auth.currentUser, globalPage.loading]).toEqual([
+        0,
+        false,
+        null,
+        false,
+      ]);
+      await login.login();
+      await settle(1000);
+      expect([auth.uid.value, platform.auth.currentUser?.uid]).toEqual([next.uid, next.uid]);
+      expect(pages()).toEqual(['/home']);
+    },
+  );
 
   it('LOGIN works again after a cloud sign-out that failed', async () => {
     const { platform, auth, login } = await startStand({ 'users/ada': { email: 'a', ...CLASS } });
