@@ -2,6 +2,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { expectAccessible } from './support/accessibility';
 import { launchChromium, phonePage } from './support/phone-browser';
+import { StandIn } from './support/stand-in';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -51,6 +52,37 @@ describe('start of the app', () => {
     await page.waitForURL('**/welcome');
     await expect.poll(() => reports.length).toBe(1);
     expect(reports[0]).toContain('Opening the local store failed');
+    await context.close();
+  });
+
+  it('keeps working, with no error in the page, while the push hub refuses new device tokens', async () => {
+    const baseUrl = inject('baseUrl');
+    const { context, page } = await phonePage(browser, baseUrl);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error' && message.text().startsWith('[error-report]'))
+        errors.push(message.text());
+    });
+    let refusals = 0;
+    await page.route('**/api/push/tokens', (route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      refusals += 1;
+      return route.fulfill({
+        status: 429,
+        contentType: 'application/json',
+        body: JSON.stringify({ message: 'Resource exhausted: too many push tokens; try again later' }),
+      });
+    });
+    await new StandIn(baseUrl).signInByRedirect(page, 'Ada Obi', '/splash');
+    await page.waitForURL('**/home');
+    await expect.poll(() => refusals).toBeGreaterThan(0);
+    await page.getByTestId('course-item').first().waitFor();
+    // Two frames after the refusal: a rejection nobody handled has surfaced by then.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

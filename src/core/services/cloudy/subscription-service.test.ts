@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { CloudError } from '../../../platform/cloud';
 import { MemoryMessaging, MemoryPushHub } from '../../../platform/cloud/memory';
+import { ErrorManager } from '../error-manager/error-manager';
 import { KeyValueStore, MemoryBackend } from '../../../platform/kit';
 import { AppUser } from '../../models/app-user';
 import { SubscriptionService } from './subscription-service';
@@ -97,5 +99,22 @@ describe('SubscriptionService.subscribe', () => {
       `-norvale-f1__${GUILD_DEPARTMENT}__100`,
     ]);
     expect(store.has('norvale-guild')).toBe(false);
+  });
+});
+
+describe('SubscriptionService when the hub refuses a topic request', () => {
+  it.each<[string, Error, boolean]>([
+    ['for now (its quota)', new CloudError('resource-exhausted', 'too many push tokens'), false],
+    ['with a fault', new CloudError('internal', 'broken'), true],
+  ])('%s: forgets what it could not subscribe, so the next call asks again', async (_, failure, reported) => {
+    const report = vi.spyOn(ErrorManager, 'report').mockResolvedValue(undefined);
+    vi.mocked(messaging.subscribeToTopic).mockRejectedValueOnce(failure).mockRejectedValueOnce(failure);
+    service.subscribe(user());
+    await vi.waitFor(() => expect(markers()).toEqual({}));
+    expect(report.mock.calls.length > 0).toBe(reported);
+    requests.length = 0;
+    service.subscribe(user());
+    expect(requests).toEqual(['+s1-su', '+s1-f1__d1__100']);
+    await vi.waitFor(() => expect(markers()).toEqual({ 's1-su': true, 'old-type-key': 's1-f1__d1__100' }));
   });
 });

@@ -13,6 +13,9 @@ import type { LocalServices } from './local-services';
 import type { LocalSocket } from './local-socket';
 
 const KEY = 'tavora.push-token';
+// A hub that refuses new tokens for a while (its hourly quota) is asked again later, less often each time.
+const FIRST_RETRY_MS = 60_000;
+const LAST_RETRY_MS = 60 * 60_000;
 
 /**
  * Pushes from the stand-in hub: the device token is made by the server and kept in localStorage,
@@ -24,6 +27,9 @@ export class LocalMessaging implements Messaging {
   private readonly messageListeners = new Set<PushListener>();
   private readonly refreshListeners = new Set<(token: string) => void>();
   private backgroundHandler: BackgroundPushHandler | null = null;
+  private creating: Promise<string> | null = null;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private retryDelay = FIRST_RETRY_MS;
 
   constructor(
     private readonly services: LocalServices,
@@ -49,7 +55,7 @@ export class LocalMessaging implements Messaging {
       if (!known) {
         this.forget();
         const fresh = await this.create();
-        for (const listener of [...this.refreshListeners]) listener(fresh);
+        this.refreshed(fresh);
         return fresh;
       }
     }
@@ -62,6 +68,7 @@ export class LocalMessaging implements Messaging {
   }
 
   async deleteToken(): Promise<void> {
+    this.stopRetrying();
     const token = this.token;
     if (!token) return;
     this.forget();
@@ -103,15 +110,53 @@ export class LocalMessaging implements Messaging {
     return token;
   }
 
-  private async create(): Promise<string> {
-    const body = (await this.call('POST', '/api/push/tokens')) as { data?: { token?: string } };
+  /** One token request at a time: the topic requests of a sign-in all wait for the same one. */
+  private create(): Promise<string> {
+    this.creating ??= this.request().finally(() => (this.creating = null));
+    return this.creating;
+  }
+
+  private async request(): Promise<string> {
+    let body: { data?: { token?: string } };
+    try {
+      body = (await this.call('POST', '/api/push/tokens')) as { data?: { token?: string } };
+    } catch (error) {
+      if (error instanceof CloudError && error.code === 'resource-exhausted') this.retryLater();
+      throw error;
+    }
     const token = body.data?.token;
     if (!token) throw new CloudError('internal', 'The push hub gave no token');
     this.token = token;
     this.checked = true;
     this.storage?.setItem(KEY, token);
     this.socket.attachPush(token);
+    this.stopRetrying();
     return token;
+  }
+
+  /** Asks for a token again later; once one is had, the app hears of it as a refresh. */
+  private retryLater(): void {
+    if (this.retryTimer !== undefined) return;
+    const delay = this.retryDelay;
+    this.retryDelay = Math.min(delay * 2, LAST_RETRY_MS);
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      if (this.token) return;
+      this.create().then(
+        (token) => this.refreshed(token),
+        () => undefined,
+      );
+    }, delay);
+  }
+
+  private stopRetrying(): void {
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+    this.retryDelay = FIRST_RETRY_MS;
+  }
+
+  private refreshed(token: string): void {
+    for (const listener of [...this.refreshListeners]) listener(token);
   }
 
   private forget(): void {
@@ -136,7 +181,11 @@ export class LocalMessaging implements Messaging {
     const body = (await response.json().catch(() => ({}))) as { message?: string };
     if (!response.ok)
       throw new CloudError(
-        response.status === 400 ? 'invalid-argument' : 'internal',
+        response.status === 400
+          ? 'invalid-argument'
+          : response.status === 429
+            ? 'resource-exhausted'
+            : 'internal',
         body.message ?? `Push service answered ${response.status}`,
       );
     return body;
