@@ -180,6 +180,32 @@ describe('write rules', () => {
     ],
     ['recoding a course of the admin\u2019s class', 'admin', update(CSC201, { code: 'CSC999' }), false],
     ['a test that is not a test map', 'admin', update(CSC201, { test: 'next week' }), false],
+    ...(
+      [
+        ['a test on a day no month has', { test: { ...test, date: '2027-13-40' } }, false],
+        ['a test on the 31st of April', { test: { ...test, date: '2027-04-31' } }, false],
+        ['a test with its date in words', { test: { ...test, date: 'next week' } }, false],
+        ['an exam at 25:00', { exam: { ...test, start: '25:00', end: '26:00' } }, false],
+        ['an exam starting at -1:00', { exam: { ...test, start: '-1:00' } }, false],
+        ['a test with a venue that is no text', { test: { ...test, venue: 7 } }, false],
+        [
+          'a test in the editor\u2019s form',
+          { test: { ...test, date: '2030-12-31', start: '12:30 PM' } },
+          true,
+        ],
+        [
+          'a test cleared by the editor',
+          { test: { date: '', start: '12:00 AM', end: '12:00 AM', venue: '' } },
+          true,
+        ],
+        ['an exam on the 29th of February', { exam: { ...test, date: '2032-02-29' } }, true],
+      ] as const
+    ).map(([name, data, allowed]): [string, Who, WriteSpec, boolean] => [
+      name,
+      'admin',
+      update(CSC201, data),
+      allowed,
+    ]),
     ['a course count that is not a number', 'admin', update(CSC201, { materialsCount: 'many' }), false],
     [
       'a new course in the admin\u2019s class with its semester as a text',

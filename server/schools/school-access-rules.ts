@@ -10,6 +10,9 @@ import {
   eq,
   is,
   docPath,
+  matches,
+  ne,
+  not,
   exists,
   missing,
   never,
@@ -55,6 +58,31 @@ const COURSE_FIELD_TYPES: readonly [string, readonly ValueType[]][] = [
   ['lastUpdated', ['timestamp']],
 ];
 
+// The forms a classmate's course list reads a test or exam in: a real day of the year (the 29th of
+// February passes for every year) and a time of day with an optional AM or PM.
+const ASSESSMENT_DATE =
+  '[0-9]{4}-((0?[13578]|1[02])-(0?[1-9]|[12][0-9]|3[01])|(0?[469]|11)-(0?[1-9]|[12][0-9]|30)|0?2-(0?[1-9]|[12][0-9]))';
+const ASSESSMENT_TIME = '([01]?[0-9]|2[0-3]):[0-5][0-9]( ?[AaPp][Mm])?';
+
+/** A test or exam that the course list reads: incomplete (read as none), or dated and timed in its forms. */
+function readableAssessment(field: string): Cond {
+  const part = (key: string) => written(`${field}.${key}`);
+  const filled = (key: string) => and(is(part(key), 'string'), ne(part(key), ''));
+  return and(
+    or(absent(part('venue')), is(part('venue'), 'string')),
+    or(
+      not(filled('date')),
+      not(filled('start')),
+      not(filled('end')),
+      and(
+        matches(part('date'), ASSESSMENT_DATE),
+        matches(part('start'), ASSESSMENT_TIME),
+        matches(part('end'), ASSESSMENT_TIME),
+      ),
+    ),
+  );
+}
+
 /** One course of the wrong type would fail the whole class's course list, so a write keeps the types. */
 const courseChecks: readonly WriteCheck[] = [
   {
@@ -69,6 +97,10 @@ const courseChecks: readonly WriteCheck[] = [
       ...types.map((type) => is(written(field), type)),
     ),
     refusal: `A course's "${field}" must be a ${types.join(' or a ')}`,
+  })),
+  ...['test', 'exam'].map((field) => ({
+    holds: or(eq(written(field), stored(field)), absent(written(field)), readableAssessment(field)),
+    refusal: `A course's "${field}" needs a date such as 2027-03-9 and times such as 09:00 AM`,
   })),
 ];
 

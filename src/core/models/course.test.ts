@@ -75,21 +75,24 @@ describe('Course.fromDocument', () => {
     ['a lecture time without minutes', { lectures: [{ day: 'Monday', start: '8 AM', end: '9:00 AM' }] }],
     ['a unit text that is no number', { unit: 'three' }],
     ['a level stored as text', { level: '200' }],
-    [
-      'an assessment date that is no number',
-      { test: { date: '2026-x-1', start: '9:00 AM', end: '10:00 AM' } },
-    ],
-    [
-      'an assessment date with no such month or day',
-      { test: { date: '2027-13-40', start: '9:00 AM', end: '10:00 AM' } },
-    ],
-    [
-      'an assessment on the 31st of a 30-day month',
-      { exam: { date: '2027-4-31', start: '9:00 AM', end: '10:00 AM' } },
-    ],
-    ['an assessment at 25:00', { test: { date: '2027-4-30', start: '25:00', end: '26:00' } }],
   ])('fails on %s', (_, data) => {
     expect(() => Course.fromDocument(doc(data))).toThrow();
+  });
+
+  it.each<[string, 'test' | 'exam', DataMap]>([
+    ['a date that is no number', 'test', { date: '2026-x-1', start: '9:00 AM', end: '10:00 AM' }],
+    ['a date with no such month or day', 'test', { date: '2027-13-40', start: '9:00 AM', end: '10:00 AM' }],
+    ['the 31st of a 30-day month', 'exam', { date: '2027-4-31', start: '9:00 AM', end: '10:00 AM' }],
+    ['a start at 25:00', 'test', { date: '2027-4-30', start: '25:00', end: '26:00' }],
+  ])('reads the course with a %s left out of its %s, and tells which', (_, key, assessment) => {
+    const valid = { date: '2099-4-30', start: '9:00 AM', end: '10:00 AM' };
+    const told: string[] = [];
+    const course = Course.fromDocument(
+      doc({ code: 'CSC 201', test: valid, exam: valid, [key]: assessment }),
+      (part) => told.push(part),
+    );
+    expect([course.code, course[key].notValid, told]).toEqual(['CSC 201', true, [key]]);
+    expect(course[key === 'test' ? 'exam' : 'test'].valid).toBe(true);
   });
 
   it('sorts a list by code, capitals first', () => {

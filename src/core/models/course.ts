@@ -8,6 +8,9 @@ import { valueEquals } from '../../platform/kit/value-equality';
 import { SelectedCourse } from './selected-course';
 import { existingData, type StoredDocument } from './stored-document';
 
+/** Told of a part of a course document that was left out because it cannot be read. */
+export type UnreadablePart = (key: string, error: unknown) => void;
+
 export interface CourseFields {
   id: string;
   code: string;
@@ -76,7 +79,11 @@ export class Course implements Readonly<CourseFields> {
     this.lastUpdated = fields.lastUpdated;
   }
 
-  static fromDocument(document: StoredDocument): Course {
+  /**
+   * Reads a course; a test or exam it cannot read is left out (read as none) and told to
+   * `unreadable`, so one bad assessment does not take the course off every list.
+   */
+  static fromDocument(document: StoredDocument, unreadable?: UnreadablePart): Course {
     const data = existingData(document);
     const read = new FieldReader(data, 'course');
     const updated = read.raw('lastUpdated');
@@ -96,17 +103,17 @@ export class Course implements Readonly<CourseFields> {
       unit: TextForms.ensureInt(read.raw('unit')),
       level: read.int('level', 0),
       semester: read.int('semester', 1),
-      test: Assessment.fromMap(read.map('test')),
-      exam: Assessment.fromMap(read.map('exam')),
+      test: Course.assessment(read, 'test', unreadable),
+      exam: Course.assessment(read, 'exam', unreadable),
       materialsCount: Math.max(0, read.int('materialsCount', 0)),
       lastUpdated: updated instanceof Timestamp ? updated.toDate() : undefined,
     });
   }
 
   /** Sorted by code, by character code (capitals first). */
-  static resolveList(documents: readonly StoredDocument[]): Course[] {
+  static resolveList(documents: readonly StoredDocument[], unreadable?: UnreadablePart): Course[] {
     return documents
-      .map((document) => Course.fromDocument(document))
+      .map((document) => Course.fromDocument(document, unreadable))
       .sort((a, b) => (a.code < b.code ? -1 : a.code > b.code ? 1 : 0));
   }
 
@@ -125,6 +132,15 @@ export class Course implements Readonly<CourseFields> {
 
   toString(): string {
     return `code: ${this.code}, title: ${this.title}`;
+  }
+
+  private static assessment(read: FieldReader, key: 'test' | 'exam', unreadable?: UnreadablePart): Assessment {
+    try {
+      return Assessment.fromMap(read.map(key));
+    } catch (error) {
+      unreadable?.(key, error);
+      return Assessment.empty;
+    }
   }
 
   private static texts(read: FieldReader, key: string): string[] {

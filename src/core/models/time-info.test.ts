@@ -21,12 +21,21 @@ describe('TimeInfo.fromString', () => {
     expect([time.hour, time.minute, time.text]).toEqual([hour, minute, text]);
   });
 
-  it.each(['14:5', '14:305', '8 AM', '', 'NULL', '25:00', '24:00', '12:60 PM', '23:60'])(
-    '%j is not a time',
-    (text) => {
-      expect(() => TimeInfo.fromString(text)).toThrow('Invalid time');
-    },
-  );
+  it.each([
+    '14:5',
+    '14:305',
+    '8 AM',
+    '',
+    'NULL',
+    '25:00',
+    '24:00',
+    '12:60 PM',
+    '23:60',
+    '-1:00',
+    '-01:30 AM',
+  ])('%j is not a time', (text) => {
+    expect(() => TimeInfo.fromString(text)).toThrow('Invalid time');
+  });
 
   it('compares and prints by its text alone', () => {
     expect(TimeInfo.fromString('2:00 PM').equals(TimeInfo.fromString('14:00'))).toBe(false);

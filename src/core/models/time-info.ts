@@ -3,7 +3,8 @@ import { APP_ZONE, ownFields } from '../../config/app-zone';
 import type { TimeOfDay } from '../../config/time-of-day';
 
 // Minutes always have two digits; the AM/PM suffix may be left out (a 24-hour text such as 14:30).
-const TIME_PATTERN = /(\d+):(\d{2})(?!\d) ?([A-Za-z]+)?/;
+// An hour after a minus sign is no hour: "-1:00" is not one in the morning.
+const TIME_PATTERN = /(?<![\d-])(\d+):(\d{2})(?!\d) ?([A-Za-z]+)?/;
 
 /** A time of day read from a stored text such as "08:00 AM" or "14:30". */
 export class TimeInfo implements TimeOfDay {

@@ -134,6 +134,28 @@ describe('the class-course query', () => {
     expect(post).toHaveBeenCalledWith('profile/courses', { courses: ['a', 'c'] });
   });
 
+  it('keeps a course whose test it cannot read, with the test left out, reported once', async () => {
+    seedClass(['a', 'A1']);
+    stand().platform.db.seed({
+      [`${COURSES}/bad`]: {
+        code: 'B1',
+        departments: ['d1'],
+        level: 200,
+        semester: 1,
+        test: { date: '2027-13-40', start: '9:00 AM', end: '10:00 AM' },
+        exam: { date: '2099-6-1', start: '9:00 AM', end: '11:00 AM' },
+      },
+    });
+    open();
+    await settle();
+    seedClass(['c', 'C1']);
+    await settle(3000);
+    const bad = home.classCourses.value.find((course) => course.id === 'bad');
+    expect(codes(home.classCourses.value)).toEqual(['A1', 'B1', 'C1']);
+    expect([bad?.test.notValid, bad?.exam.valid]).toEqual([true, true]);
+    expect(reported()).toEqual([`Error: Course document ${COURSES}/bad "test" left out: Invalid date`]);
+  });
+
   it('tells of a failed query, and loads when it is started again', async () => {
     const heal = stand().platform.db.injectFault({ op: 'listen', path: COURSES });
     seedClass(['a', 'A1']);

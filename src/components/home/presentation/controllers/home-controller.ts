@@ -195,25 +195,34 @@ export class HomeController extends HomeNavigation implements CourseLists {
       );
   }
 
-  /** The class courses by code; a document that cannot be read is left out, not the whole class. */
+  /**
+   * The class courses by code; a document that cannot be read is left out, not the whole class,
+   * and an unreadable test or exam leaves out only itself. Each is reported once.
+   */
   private readCourses(documents: readonly StoredDocument[]): Course[] {
     const courses: Course[] = [];
     for (const document of documents) {
+      const path = document.ref?.path ?? document.id;
       try {
-        courses.push(Course.fromDocument(document));
-      } catch (error) {
-        const path = document.ref?.path ?? document.id;
-        if (this.refusedDocuments.has(path)) continue;
-        this.refusedDocuments.add(path);
-        void ErrorManager.report(
-          new Error(
-            `Course document ${path} left out: ${error instanceof Error ? error.message : errorText(error)}`,
-          ),
-          stackOf(error),
+        courses.push(
+          Course.fromDocument(document, (key, error) => this.reportOnce(`${path} "${key}"`, error)),
         );
+      } catch (error) {
+        this.reportOnce(path, error);
       }
     }
     return courses.sort(byCode);
+  }
+
+  private reportOnce(what: string, error: unknown): void {
+    if (this.refusedDocuments.has(what)) return;
+    this.refusedDocuments.add(what);
+    void ErrorManager.report(
+      new Error(
+        `Course document ${what} left out: ${error instanceof Error ? error.message : errorText(error)}`,
+      ),
+      stackOf(error),
+    );
   }
 
   private setUserCourses(): void {
