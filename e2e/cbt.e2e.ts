@@ -186,6 +186,14 @@ describe('buying solutions', () => {
     await openUnpaid(page);
     await openCheckout(page);
     const channel = 'TavoraPayment';
+    // Writes down the origin of every message the page hears, after the app's own listener has.
+    await page.evaluate(() => {
+      const heard: string[] = [];
+      (window as unknown as { heard: string[] }).heard = heard;
+      window.addEventListener('message', (event) => heard.push(event.origin));
+    });
+    const heardFrom = (origin: string) =>
+      page.evaluate((o) => (window as unknown as { heard: string[] }).heard.includes(o), origin);
     await page.evaluate((c) => window.postMessage({ channel: c, status: 'success' }, '*'), channel);
     const third = baseUrl.replace('127.0.0.1', 'localhost');
     await page.evaluate((src) => {
@@ -194,16 +202,15 @@ describe('buying solutions', () => {
       frame.name = 'third';
       document.body.append(frame);
     }, `${third}/nowhere`);
-    const frame = await (async () => {
-      for (let i = 0; i < 50; i++) {
-        const found = page.frames().find((f) => f.name() === 'third' && f.url().startsWith(third));
-        if (found) return found;
-        await page.waitForTimeout(100);
-      }
-      throw new Error('no third-origin frame');
-    })();
-    await frame.evaluate((c) => parent.postMessage({ channel: c, status: 'success' }, '*'), channel);
-    await page.waitForTimeout(1000);
+    const thirdFrame = () => page.frames().find((f) => f.name() === 'third' && f.url().startsWith(third));
+    await expect.poll(() => thirdFrame() !== undefined).toBe(true);
+    await thirdFrame()!.evaluate((c) => parent.postMessage({ channel: c, status: 'success' }, '*'), channel);
+    await expect.poll(() => heardFrom(new URL(third).origin)).toBe(true);
+    expect(await heardFrom(new URL(baseUrl).origin)).toBe(true);
+    // A frame later: anything the app made of the two messages has happened.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
     expect(new URL(page.url()).pathname).toBe('/cbt/payment');
     expect(await page.locator('iframe[title="Payment"]').count()).toBe(1);
     // Still unpaid: its solutions stay closed.

@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { WebSocket } from 'ws';
+import { decodeData, encodeWrite, toSetData } from '../src/platform/cloud/engine';
 import type { ServerMessage, WireDoc } from '../src/platform/cloud/wire/wire-protocol';
 import { launchChromium, phonePage } from './support/phone-browser';
 import { StandIn } from './support/stand-in';
@@ -93,12 +94,29 @@ describe('writes made offline', () => {
     await page.waitForURL('**/home');
     await expect.poll(() => keptWrites(page), { timeout: 15_000 }).toBe(0);
     await expect.poll(() => watcher.seen.map(venueOf)).toContain('Offline Hall');
-    // Any second application would have reached the listener before the app heard its answer.
+    // Any second application is sent as the app starts; a change made once it is home comes after it.
     await page.reload();
     await page.waitForURL('**/home');
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await expect.poll(() => keptWrites(page)).toBe(0);
+    const { test } = decodeData(watcher.seen.at(-1)!.data) as { test: Record<string, unknown> };
+    const barrier = await fetch(`${baseUrl}/db/commit`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${idToken}` },
+      body: JSON.stringify({
+        writes: [
+          encodeWrite({
+            kind: 'set',
+            path: COURSE,
+            data: toSetData({ test: { ...test, venue: 'Later Hall' } }, true),
+            merge: true,
+          }),
+        ],
+      }),
+    });
+    expect(barrier.status).toBe(200);
+    await expect.poll(() => watcher.seen.map(venueOf)).toContain('Later Hall');
     watcher.close();
-    expect(watcher.seen.slice(1).map(venueOf)).toEqual(['Offline Hall']);
+    expect(watcher.seen.slice(1).map(venueOf)).toEqual(['Offline Hall', 'Later Hall']);
   });
 });
 

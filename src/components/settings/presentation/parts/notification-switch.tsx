@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { AppUser } from '../../../../core/models/app-user';
+import { ErrorManager } from '../../../../core/services/error-manager/error-manager';
 
 export interface NotificationSwitchProps {
   label: string;
@@ -20,9 +21,15 @@ export function NotificationSwitch({ label, toggle, onChanged }: NotificationSwi
         checked={on}
         onChange={(event) => {
           const value = event.target.checked;
-          setOn(value);
-          // The planner reads the stored toggle, so it starts once the value is kept.
-          void AppUser.setNotification(value, toggle).then(() => onChanged?.());
+          // Shown once kept, so what the switch shows survives a reload right after the tap;
+          // the planner reads the stored toggle too.
+          AppUser.setNotification(value, toggle).then(
+            () => {
+              setOn(value);
+              onChanged?.();
+            },
+            (error: unknown) => void ErrorManager.report(error),
+          );
         }}
       />
     </label>
