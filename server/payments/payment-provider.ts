@@ -20,8 +20,6 @@ export interface Checkout {
   readonly url: string;
 }
 
-export type ChargeListener = (reference: string) => void;
-
 /**
  * Settles a charge before it is taken: the writes that apply it, committed with the charge itself,
  * or `undefined` when the reference is not this settler's. Throwing a `ChargeRefused` declines the
@@ -46,12 +44,12 @@ const REFERENCE = /^[a-f0-9]{32}$/;
 /**
  * The stand-in of the hosted card-payment provider, on its own port and so its own origin, for
  * every purchase of the app. Its page records the first outcome only ("paid", "declined" or
- * "cancelled"), tells the backend of a charge, and reports to the app's origin only.
+ * "cancelled"), settles a charge with the backend in the commit that takes it, and reports to the
+ * app's origin only.
  */
 export class PaymentProvider {
   readonly http: FastifyInstance;
   private address = '';
-  private readonly listeners = new Set<ChargeListener>();
   private readonly settlers = new Set<ChargeSettler>();
 
   constructor(
@@ -110,11 +108,6 @@ export class PaymentProvider {
     };
   }
 
-  onCharged(listener: ChargeListener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
   /** Registers a backend's settlement, run inside the commit that takes each charge. */
   settleWith(settler: ChargeSettler): () => void {
     this.settlers.add(settler);
@@ -157,7 +150,6 @@ export class PaymentProvider {
       ...(declines ? [{ kind: 'delete' as const, path: declinePath(customer) }] : []),
       ...writes,
     ]);
-    if (outcome === 'paid') for (const listener of this.listeners) listener(reference);
     return outcome;
   }
 
@@ -218,7 +210,6 @@ export class PaymentProvider {
         ...writes,
       ]);
       if (refused) throw refused;
-      if (taken) for (const listener of this.listeners) listener(reference);
       return;
     }
     if (outcome === 'paid' && charge.paid !== true && typeof charge.reason === 'string')
