@@ -223,6 +223,20 @@ describe('buying solutions', () => {
     await page.getByText('Payment failed').waitFor();
   });
 
+  it('a declined link opened again and paid still says the payment failed', async () => {
+    const page = await openCbt('Ada Obi');
+    await openUnpaid(page);
+    const checkout = await openCheckout(page);
+    const link = await page.locator('iframe[title="Payment"]').getAttribute('src');
+    await checkout.getByRole('button', { name: 'Decline' }).click();
+    await page.getByText('Payment failed').waitFor();
+    const again = await page.context().newPage();
+    await again.goto(link!);
+    await again.getByRole('button', { name: 'Pay', exact: true }).click();
+    await again.getByText('Payment failed').waitFor();
+    expect(await again.getByText('Payment successful').count()).toBe(0);
+  });
+
   it('Ada pays on the checkout, lands on her paid tests, and opens the score, solutions, explanation and report', async () => {
     const page = await openCbt('Ada Obi');
     await openUnpaid(page);
