@@ -230,6 +230,20 @@ describe('buying solutions', () => {
     await page.getByText('Payment failed').waitFor();
   });
 
+  it('a declined link opened again and paid still says the payment failed', async () => {
+    const page = await openCbt('Ada Obi');
+    await openUnpaid(page);
+    const checkout = await openCheckout(page);
+    const link = await page.locator('iframe[title="Payment"]').getAttribute('src');
+    await checkout.getByRole('button', { name: 'Decline' }).click();
+    await page.getByText('Payment failed').waitFor();
+    const again = await page.context().newPage();
+    await again.goto(link!);
+    await again.getByRole('button', { name: 'Pay', exact: true }).click();
+    await again.getByText('Payment failed').waitFor();
+    expect(await again.getByText('Payment successful').count()).toBe(0);
+  });
+
   it('Ada pays on the checkout, lands on her paid tests, and opens the score, solutions, explanation and report', async () => {
     const page = await openCbt('Ada Obi');
     await openUnpaid(page);
@@ -267,6 +281,48 @@ describe('buying solutions', () => {
     await page.getByText('Thanks for your report!').waitFor();
   });
 
+  it('an old checkout left with its close button, paid after a newer one for the same test, takes nothing', async () => {
+    await standIn.resetData();
+    const page = await openCbt('Ada Obi');
+    await startTest(page, 'CSC201');
+    await submit(page);
+    await page.getByText(/You got an? [A-F] on your test!/).waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL('**/home');
+
+    await openUnpaid(page);
+    await openCheckout(page);
+    const old = await page.locator('iframe[title="Payment"]').getAttribute('src');
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.waitForURL('**/cbt/tests');
+    // The same test asked for again gives the same open checkout.
+    await openCheckout(page);
+    expect(await page.locator('iframe[title="Payment"]').getAttribute('src')).toBe(old);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.waitForURL('**/cbt/tests');
+
+    await page.getByTestId('unpaid-test').filter({ hasNotText: 'Yesterday' }).click();
+    await page.getByText('Total: ₦100.00').waitFor();
+    await page.getByRole('button', { name: 'Pay now' }).click();
+    const both = page.frameLocator('iframe[title="Payment"]');
+    await both.getByText('₦100.00').waitFor();
+    expect(await page.locator('iframe[title="Payment"]').getAttribute('src')).not.toBe(old);
+    await both.getByRole('button', { name: 'Pay', exact: true }).click();
+    await page.waitForURL('**/cbt/paid-list');
+    const bought = page.getByTestId('paid-test').filter({ hasText: 'CSC201' });
+    await bought.nth(1).waitFor();
+    expect(await bought.count()).toBe(2);
+
+    const oldPage = await page.context().newPage();
+    await oldPage.goto(old!);
+    await oldPage.getByRole('button', { name: 'Pay', exact: true }).click();
+    await oldPage.getByText('Payment failed').waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL('**/cbt/tests');
+    await page.getByText('No unpaid tests').waitFor();
+  });
+
   it('Tunde\'s "View full results" opens his solutions', async () => {
     const page = await openCbt('Tunde Bello');
     await startTest(page, 'MTH201');
@@ -276,5 +332,16 @@ describe('buying solutions', () => {
     await page.waitForURL('**/cbt/solution');
     await page.getByTestId('score').waitFor();
     expect(await page.getByTestId('score').textContent()).toMatch(/^\d+ \/ 15$/);
+  });
+
+  it("Tunde's open solutions list follows his subscription when its renewal fails", async () => {
+    const page = await openCbt('Tunde Bello');
+    await page.locator('[data-page="cbt"] .popup-menu button').first().click();
+    await page.getByRole('menuitem', { name: 'Solutions' }).click();
+    await page.waitForURL('**/cbt/paid-list');
+    await page.getByRole('heading', { name: 'Solutions' }).waitFor();
+    await standIn.failNextRenewal('demo-class-admin', { now: true });
+    await page.getByRole('heading', { name: 'Paid Tests' }).waitFor();
+    await page.getByText('No paid tests').waitFor();
   });
 });

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { profileStand } from './support/profile-stand';
 
-const { openProfile } = profileStand();
+const { openProfile, standIn } = profileStand();
 async function openPremium(): Promise<Page> {
   const page = await openProfile();
   await page.getByRole('button', { name: /Tavora Premium/ }).click();
@@ -26,6 +26,20 @@ async function checkoutOneMonth(page: Page) {
   return frame;
 }
 
+/** Twelve months, confirmed, on the checkout page; gives its frame. */
+async function checkoutTwelveMonths(page: Page) {
+  await page.getByRole('slider', { name: 'Months' }).fill('12');
+  await page.getByRole('button', { name: /Pay ₦8,400/ }).click();
+  await page.getByText('Subscribe for 12 months at ₦8,400?').waitFor();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await page.waitForURL('**/premium-payment');
+  const frame = page.frameLocator('iframe[title="Payment"]');
+  await frame.getByText('₦8,400').waitFor();
+  return frame;
+}
+
+const lagosDate = (days: number) => format(addDays(TZDate.tz('Africa/Lagos'), days), 'dd/MM/yyyy');
+
 describe('premium', () => {
   it('buys one month, shows the next billing date, then cancels to an end date', async () => {
     const page = await openPremium();
@@ -41,6 +55,33 @@ describe('premium', () => {
     await page.getByRole('button', { name: 'Yes' }).click();
     await page.getByText('Subscription cancelled').waitFor();
     await page.getByText(`Expires on: ${due}`).waitFor();
+    expect(await page.getByRole('button', { name: 'Cancel Subscription' }).count()).toBe(0);
+  });
+
+  it('two checkouts opened in two tabs, both paid, add up: the open premium page shows it at once', async () => {
+    const [first, second] = [await openPremium(), await openPremium()];
+    const twelve = await checkoutTwelveMonths(first);
+    const one = await checkoutOneMonth(second);
+    await twelve.getByRole('button', { name: 'Pay' }).click();
+    await first.getByText("You've successfully subscribed for 12 months").waitFor();
+    await first.getByRole('button', { name: /Tavora Premium/ }).click();
+    await first.getByText(`Next billing date: ${lagosDate(360)}`).waitFor();
+
+    await one.getByRole('button', { name: 'Pay' }).click();
+    await second.getByText("You've successfully subscribed for 1 month").waitFor();
+    // The first tab, untouched, follows the settled subscription.
+    await first.getByText(`Next billing date: ${lagosDate(390)}`).waitFor();
+  });
+
+  it('a renewal that fails ends the subscription: the page offers premium again', async () => {
+    const page = await openPremium();
+    const frame = await checkoutOneMonth(page);
+    await frame.getByRole('button', { name: 'Pay' }).click();
+    await page.getByText("You've successfully subscribed for 1 month").waitFor();
+    await page.getByRole('button', { name: /Tavora Premium/ }).click();
+    await page.getByText(`Next billing date: ${lagosDate(30)}`).waitFor();
+    await standIn.failNextRenewal('demo-student', { now: true });
+    await page.getByText('Select Subscription Duration').waitFor();
     expect(await page.getByRole('button', { name: 'Cancel Subscription' }).count()).toBe(0);
   });
 

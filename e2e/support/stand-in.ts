@@ -53,6 +53,11 @@ export class StandIn {
     await this.post(`/admin/materials/${id}/approve`, {});
   }
 
+  /** The subscriber's next renewal charge fails; with `now` its billing date comes at once. */
+  async failNextRenewal(uid: string, { now = false } = {}): Promise<void> {
+    await this.post('/admin/next-renewal', { uid, fail: true, now });
+  }
+
   /** Back to the freshly seeded data; connected apps are dropped and reconnect. */
   async resetData(): Promise<void> {
     await this.post('/admin/reset', {});

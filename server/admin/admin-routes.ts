@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import { Timestamp } from '../../src/platform/cloud/engine';
 import { badRequest } from '../http/http-error';
+import type { SubscriptionService } from '../payments/subscription-service';
 import type { PushHub } from '../push/push-hub';
 import { PUSH_TOKEN, TOPIC_NAME } from '../push/push-message';
 import type { RemoteConfigStore } from '../remote-config/remote-config-store';
@@ -9,6 +11,7 @@ export interface AdminRoutesOptions {
   readonly guard: AdminGuard;
   readonly push: PushHub;
   readonly remoteConfig: RemoteConfigStore;
+  readonly subscriptions: SubscriptionService;
   /** Empties the data folder and seeds it again. */
   readonly reset: () => Promise<void>;
 }
@@ -42,8 +45,22 @@ const configBody = {
   },
 } as const;
 
-/** Test and operator calls: send a push, change remote config, reset the data. */
-export function adminRoutes({ guard, push, remoteConfig, reset }: AdminRoutesOptions) {
+const renewalBody = {
+  type: 'object',
+  required: ['uid'],
+  properties: {
+    uid: { type: 'string', minLength: 1, maxLength: 128, pattern: '^[^/]+$' },
+    fail: { type: 'boolean' },
+    now: { type: 'boolean' },
+  },
+  additionalProperties: false,
+} as const;
+
+/**
+ * Test and operator calls: send a push, change remote config, make a subscriber's next renewal
+ * fail, reset the data.
+ */
+export function adminRoutes({ guard, push, remoteConfig, subscriptions, reset }: AdminRoutesOptions) {
   return async (app: FastifyInstance): Promise<void> => {
     app.addHook('onRequest', async (request) => guard.check(request));
 
@@ -71,6 +88,26 @@ export function adminRoutes({ guard, push, remoteConfig, reset }: AdminRoutesOpt
         );
         remoteConfig.update(values);
         return { data: { values: remoteConfig.values() }, message: 'Updated' };
+      },
+    );
+
+    app.post<{ Body: { uid: string; fail?: boolean; now?: boolean } }>(
+      '/admin/next-renewal',
+      { schema: { body: renewalBody } },
+      async (request) => {
+        const { uid, fail = true, now = false } = request.body;
+        const sub = subscriptions.nextRenewal(uid, fail, now);
+        const date = (value: unknown) => (value instanceof Timestamp ? value.toDate().toISOString() : null);
+        return {
+          data: {
+            uid,
+            fail,
+            status: typeof sub?.status === 'string' ? sub.status : null,
+            nextDate: date(sub?.nextDate),
+            expiresAt: date(sub?.expiresAt),
+          },
+          message: fail ? 'The next renewal fails' : 'The next renewal is taken',
+        };
       },
     );
 

@@ -95,7 +95,11 @@ export class ServerApp {
   private readonly objectsDir: string;
   private address = '';
 
-  constructor(readonly settings: ServerSettings) {
+  /** `clock` is the time of billing dates and test bounds (tests move it). */
+  constructor(
+    readonly settings: ServerSettings,
+    private readonly clock: () => number = Date.now,
+  ) {
     this.folder = new DataFolder(settings.dataDir, settings.seed === 'fresh');
     try {
       this.db = new Database(settings.dataDir);
@@ -152,6 +156,7 @@ export class ServerApp {
       documents: this.documents,
       provider: this.payments,
       remoteConfig: () => this.remoteConfig.values(),
+      clock,
     });
     this.mediaDir = path.join(settings.dataDir, 'media');
     this.objectsDir = path.join(settings.dataDir, 'objects');
@@ -315,7 +320,11 @@ export class ServerApp {
         {
           cbtRoutes(
             functions,
-            new CbtTests(this.documents),
+            new CbtTests(this.documents, {
+              remoteConfig: () => this.remoteConfig.values(),
+              testsPerHour: settings.testsPerHour,
+              clock: this.clock,
+            }),
             new CbtPayments(this.documents, this.payments, () => this.cbtPrice()),
             (origin) => this.appOrigin(origin),
           );
@@ -371,6 +380,7 @@ export class ServerApp {
         guard: adminGuard,
         push: this.push,
         remoteConfig: this.remoteConfig,
+        subscriptions: this.subscriptions,
         reset: () => this.reset(),
       }),
     );

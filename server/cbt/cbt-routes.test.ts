@@ -20,6 +20,8 @@ interface SetTestAnswer {
 
 beforeAll(async () => {
   server = await startTestServer();
+  // The small and large tests these cases set are offered here; the defaults are tried elsewhere.
+  server.app.remoteConfig.update({ questions: '1,2,4,5,99', times: '10,180' });
   ada = signInAs(server, DEMO_STUDENT).idToken;
   tunde = signInAs(server, DEMO_CLASS_ADMIN).idToken;
 });

@@ -7,8 +7,14 @@ import {
   toUpdateData,
   type DocData,
 } from '../../src/platform/cloud/engine';
+import {
+  DEFAULT_MINUTE_CHOICES,
+  DEFAULT_QUESTION_CHOICES,
+  practiceTestChoices,
+} from '../../src/platform/cloud/wire/practice-test-choices';
 import type { DocumentService } from '../documents/document-service';
-import { badRequest, forbidden, notFound } from '../http/http-error';
+import { badRequest, forbidden, HttpError, notFound } from '../http/http-error';
+import { quota, type RateLimiter } from '../http/rate-limiter';
 import { subscribed } from './cbt-access-rules';
 import type { BankQuestion } from './cbt-banks';
 import { gradeOf } from './cbt-grades';
@@ -51,12 +57,37 @@ function shuffled<T>(items: readonly T[]): T[] {
   return copy;
 }
 
+export interface CbtTestsOptions {
+  /** The remote-config values as served to the app. */
+  readonly remoteConfig?: () => Record<string, string>;
+  /** Tests one student may set an hour; 0 for no bound. */
+  readonly testsPerHour?: number;
+  readonly clock?: () => number;
+}
+
+const listed = (choices: readonly number[]) => choices.join(', ');
+
+function sortedChoices(choices: ReadonlySet<unknown>): number[] {
+  return [...choices]
+    .filter((n): n is number => typeof n === 'number' && Number.isInteger(n) && n >= 1)
+    .sort((a, b) => a - b);
+}
+
 /** Sets practice tests from the banks, grades them once and explains their questions. */
 export class CbtTests {
+  private readonly clock: () => number;
+  private readonly remoteConfig: () => Record<string, string>;
+  private readonly setsPerStudent: RateLimiter | undefined;
+
   constructor(
     private readonly documents: DocumentService,
-    private readonly clock: () => number = Date.now,
-  ) {}
+    options: CbtTestsOptions = {},
+  ) {
+    this.clock = options.clock ?? Date.now;
+    this.remoteConfig = options.remoteConfig ?? (() => ({}));
+    const perHour = options.testsPerHour ?? 0;
+    this.setsPerStudent = perHour > 0 ? quota(perHour, 3600, this.clock) : undefined;
+  }
 
   private get(path: string): DocData | undefined {
     return this.documents.store.get(path)?.data;
@@ -112,6 +143,22 @@ export class CbtTests {
       throw badRequest('"total" must be a whole number of at least 1');
     const bank = this.bank(courseId);
     if (!bank) throw notFound('No practice questions for this course');
+    // Only what the start screen offers: a hand-made request for one question at a time would
+    // learn a bank's answers from its grades.
+    const config = this.remoteConfig();
+    const totals = new Set([
+      ...practiceTestChoices(config.questions, DEFAULT_QUESTION_CHOICES),
+      bank.questionTotal,
+    ]);
+    const times = new Set([...practiceTestChoices(config.times, DEFAULT_MINUTE_CHOICES), bank.minutes]);
+    if (!totals.has(total))
+      throw badRequest(
+        `"total" must be one of the offered numbers of questions: ${listed(sortedChoices(totals))}`,
+      );
+    if (!times.has(minutes))
+      throw badRequest(`"minutes" must be one of the offered times: ${listed(sortedChoices(times))}`);
+    if (this.setsPerStudent && !this.setsPerStudent.take(uid))
+      throw new HttpError(429, 'Too many practice tests started this hour; try again later');
     const picked = shuffled(Object.values(this.questionsOf(bank))).slice(0, total);
     const id = randomUUID();
     const now = this.clock();

@@ -65,8 +65,10 @@ export function checkoutPage(content: CheckoutPageContent): string {
     sent = true;
     for (const button of document.querySelectorAll('button')) button.disabled = true;
     const answer = await fetch('/' + config.reference + '/' + outcome, { method: 'POST' }).catch(() => undefined);
-    const recorded = answer !== undefined && answer.ok;
-    const status = outcome === 'cancelled' ? 'cancelled' : outcome === 'paid' && recorded ? 'success' : 'failed';
+    const body = answer !== undefined && answer.ok ? await answer.json().catch(() => undefined) : undefined;
+    // Only a charge the provider stands by is a success: an earlier decline of this link stays one.
+    const charged = body !== undefined && body.data !== undefined && body.data.paid === true;
+    const status = outcome === 'cancelled' ? 'cancelled' : outcome === 'paid' && charged ? 'success' : 'failed';
     if (status !== 'cancelled')
       document.getElementById('status').textContent = status === 'success' ? 'Payment successful' : 'Payment failed';
     window.parent.postMessage({ channel: config.channel, status }, config.appOrigin);

@@ -31,6 +31,8 @@ export interface ServerSettings {
   readonly eventsPerHour: number;
   readonly uploadsPerHour: number;
   readonly pushTokensPerHour: number;
+  /** Practice tests one student may set an hour; 0 turns the bound off. */
+  readonly testsPerHour: number;
   /** Longest time a request may take to arrive in full, and an idle connection may stay open. */
   readonly requestTimeoutSeconds: number;
   /** Port of the card-payment provider's checkout pages; 0 picks a free one. */
@@ -86,6 +88,7 @@ export function readServerSettings(
     eventsPerHour: integer(env.EVENTS_PER_HOUR, 3600, 'EVENTS_PER_HOUR'),
     uploadsPerHour: integer(env.UPLOADS_PER_HOUR, 200, 'UPLOADS_PER_HOUR'),
     pushTokensPerHour: integer(env.PUSH_TOKENS_PER_HOUR, 60, 'PUSH_TOKENS_PER_HOUR'),
+    testsPerHour: integer(env.TESTS_PER_HOUR, 30, 'TESTS_PER_HOUR'),
     requestTimeoutSeconds: integer(env.REQUEST_TIMEOUT_SECONDS, 60, 'REQUEST_TIMEOUT_SECONDS'),
     payPort: integer(env.PAY_PORT, 8081, 'PAY_PORT'),
     paymentChannel: env.PAYMENT_CHANNEL?.trim() || 'TavoraPayment',

@@ -20,8 +20,14 @@ export interface TestServer {
   dispose(): Promise<void>;
 }
 
-/** A stand-in on an ephemeral port over a fresh temp data folder (or the given one). */
-export async function startTestServer(overrides: Partial<ServerSettings> = {}): Promise<TestServer> {
+/**
+ * A stand-in on an ephemeral port over a fresh temp data folder (or the given one); `clock` is its
+ * time of billing dates and test bounds.
+ */
+export async function startTestServer(
+  overrides: Partial<ServerSettings> = {},
+  clock?: () => number,
+): Promise<TestServer> {
   const dataDir = overrides.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'tavora-test-'));
   const settings: ServerSettings = {
     ...readServerSettings({}),
@@ -32,7 +38,7 @@ export async function startTestServer(overrides: Partial<ServerSettings> = {}): 
     ...overrides,
     dataDir,
   };
-  const app = new ServerApp(settings);
+  const app = new ServerApp(settings, clock);
   const url = await app.start();
   let stopped = false;
   const stop = async () => {
@@ -47,7 +53,7 @@ export async function startTestServer(overrides: Partial<ServerSettings> = {}): 
     stop,
     restart: async () => {
       await stop();
-      return startTestServer({ ...overrides, dataDir });
+      return startTestServer({ ...overrides, dataDir }, clock);
     },
     dispose: async () => {
       await stop();

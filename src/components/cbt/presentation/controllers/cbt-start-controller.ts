@@ -4,6 +4,10 @@ import { Utils } from '../../../../core/services/app/utils';
 import { RemoteConfigKeys } from '../../../../core/services/remote-config/remote-config-keys';
 import { RemoteConfigService } from '../../../../core/services/remote-config/remote-config-service';
 import { Routes } from '../../../../config/extensions-routes';
+import {
+  DEFAULT_MINUTE_CHOICES,
+  DEFAULT_QUESTION_CHOICES,
+} from '../../../../platform/cloud/wire/practice-test-choices';
 import { Controller, registry, rx } from '../../../../platform/kit';
 import { CbtRoutes } from '../../cbt-routes';
 import type { AvailableCourse } from '../../data/models/available-course';
@@ -11,22 +15,20 @@ import { RunningTest } from '../../data/models/running-test';
 import type { CbtProvider } from '../../data/providers/cbt-provider';
 import type { RunningTestStore } from '../../data/running-test-store';
 
-const DEFAULT_QUESTIONS = [15, 20, 25];
-const DEFAULT_TIMES = [7, 10, 20];
-
-function remoteChoices(key: 'questions' | 'times', fallback: number[]): number[] {
+// The server takes only these (or the course's own) when the remote lists cannot be read.
+function remoteChoices(key: 'questions' | 'times', fallback: readonly number[]): number[] {
   try {
     const choices = RemoteLists.parseArray(RemoteConfigService.text(RemoteConfigKeys[key]));
-    return choices.length > 0 ? choices : fallback;
+    return choices.length > 0 ? choices : [...fallback];
   } catch {
-    return fallback;
+    return [...fallback];
   }
 }
 
 /** The start screen: the minutes and number of questions chosen, and the request for the test. */
 export class CbtStartController extends Controller {
-  readonly questionsMenu = remoteChoices('questions', DEFAULT_QUESTIONS);
-  readonly timesMenu = remoteChoices('times', DEFAULT_TIMES);
+  readonly questionsMenu = remoteChoices('questions', DEFAULT_QUESTION_CHOICES);
+  readonly timesMenu = remoteChoices('times', DEFAULT_MINUTE_CHOICES);
   readonly questionCount = rx(0);
   readonly minutes = rx(0);
 

@@ -16,7 +16,7 @@ import { LabelRow } from '../parts/label-row';
 const CbtPaidScreen = observer(function CbtPaidScreen() {
   const controller = useController(CbtPaidController);
   const tests = controller.list.tests.value;
-  const title = controller.subscribed ? 'Solutions' : 'Paid Tests';
+  const title = controller.subscribed.value ? 'Solutions' : 'Paid Tests';
   return (
     <CbtLayout label={title}>
       <div className="cbt-bar">
@@ -51,7 +51,9 @@ const CbtPaidScreen = observer(function CbtPaidScreen() {
               <LabelRow label="Grade" value={test.grade} />
               <LabelRow label="Score" value={test.mark === undefined ? '-' : `${test.mark}%`} />
               <LabelRow label="Submitted" value={DateText.simpleDateTime(test.marked)} />
-              {!controller.subscribed && <LabelRow label="Paid" value={DateText.simpleDateTime(test.at)} />}
+              {!controller.subscribed.value && (
+                <LabelRow label="Paid" value={DateText.simpleDateTime(test.at)} />
+              )}
             </button>
           ))}
         </div>
