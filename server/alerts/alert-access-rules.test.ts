@@ -10,6 +10,8 @@ import {
   type WriteSpec,
 } from '../../src/platform/cloud/engine';
 import { MAX_ATTACHMENTS } from '../../src/components/alerts/presentation/controllers/attachment-controller';
+import { ALERT_TEXT_LIMITS } from '../../src/components/alerts/presentation/controllers/create-alert-controller';
+import { ALERT_TEXT_BOUNDS } from './alert-access-rules';
 import { DEMO_CLASS_ADMIN, DEMO_STUDENT } from '../seed/seed-university';
 import {
   call,
@@ -255,6 +257,14 @@ describe('reading alerts', () => {
 });
 
 describe('the whole shape of a posted alert', () => {
+  it("bounds the texts as the app's form does", () => {
+    expect(ALERT_TEXT_LIMITS).toEqual({
+      title: ALERT_TEXT_BOUNDS.title,
+      message: ALERT_TEXT_BOUNDS.message,
+      signature: ALERT_TEXT_BOUNDS.signature,
+    });
+  });
+
   const APP_UNION_CARD = { ...UNION_CARD, picture: 'assets/su/westmere-su.jpg' };
   const FORGED_UNION_CARD = {
     id: DEMO_CLASS_ADMIN,
