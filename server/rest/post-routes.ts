@@ -9,7 +9,7 @@ import type { PostCounts, PostRecord, PostStore } from './post-store';
 import { restUid, type Profile } from './rest-routes';
 
 /** Characters that take no room when drawn: a comment of only these would show blank. */
-const INVISIBLE = /[\u00ad\u034f\u180e\u200b-\u200f\u2060-\u2064\ufeff]/g;
+const INVISIBLE = /[\u00ad\u180e\u200b-\u200f\u2060-\u2064\ufeff]/g;
 
 export interface PostRoutesOptions {
   readonly store: PostStore;

@@ -1,6 +1,6 @@
 const NOT_AVAILABLE = 'N/A';
 /** Characters that take no room when drawn: zero-width spaces and joiners, direction marks, soft hyphens. */
-const INVISIBLE = /[\u00ad\u034f\u180e\u200b-\u200f\u2060-\u2064\ufeff]/g;
+const INVISIBLE = /[\u00ad\u180e\u200b-\u200f\u2060-\u2064\ufeff]/g;
 
 export const Strings = {
   ucFirst(text: string): string {
