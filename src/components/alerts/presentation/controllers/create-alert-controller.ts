@@ -36,7 +36,7 @@ export interface CreateAlertPorts {
 }
 
 /** The author card of union and society posts; class posts are signed by their admin. */
-function constantAuthor(type: string): BasicUser | undefined {
+export function constantAuthor(type: string): BasicUser | undefined {
   switch (type) {
     case 'guild':
       return new BasicUser('guild', 'Guild', 'guild', AppSettings.societyPicture, '');
