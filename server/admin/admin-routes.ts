@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { toSetData, validateDocumentPath } from '../../src/platform/cloud/engine';
+import type { DocumentService } from '../documents/document-service';
 import { badRequest } from '../http/http-error';
 import type { PushHub } from '../push/push-hub';
 import { PUSH_TOKEN, TOPIC_NAME } from '../push/push-message';
@@ -11,7 +13,15 @@ export interface AdminRoutesOptions {
   readonly remoteConfig: RemoteConfigStore;
   /** Empties the data folder and seeds it again. */
   readonly reset: () => Promise<void>;
+  /** Writes as the server, past the rules, as the cloud's console can. */
+  readonly documents: DocumentService;
 }
+
+const documentBody = {
+  type: 'object',
+  required: ['path', 'data'],
+  properties: { path: { type: 'string' }, data: { type: 'object' } },
+} as const;
 
 const pushBody = {
   type: 'object',
@@ -42,8 +52,8 @@ const configBody = {
   },
 } as const;
 
-/** Test and operator calls: send a push, change remote config, reset the data. */
-export function adminRoutes({ guard, push, remoteConfig, reset }: AdminRoutesOptions) {
+/** Test and operator calls: send a push, change remote config, write a document, reset the data. */
+export function adminRoutes({ guard, push, remoteConfig, reset, documents }: AdminRoutesOptions) {
   return async (app: FastifyInstance): Promise<void> => {
     app.addHook('onRequest', async (request) => guard.check(request));
 
@@ -71,6 +81,22 @@ export function adminRoutes({ guard, push, remoteConfig, reset }: AdminRoutesOpt
         );
         remoteConfig.update(values);
         return { data: { values: remoteConfig.values() }, message: 'Updated' };
+      },
+    );
+
+    // Documents the rules refuse, as older data or the console leave them, for the app to cope with.
+    app.put<{ Body: { path: string; data: Record<string, unknown> } }>(
+      '/admin/documents',
+      { schema: { body: documentBody } },
+      async (request) => {
+        const { path, data } = request.body;
+        try {
+          validateDocumentPath(path);
+        } catch (error) {
+          throw badRequest(error instanceof Error ? error.message : 'Invalid document path');
+        }
+        documents.commitAsServer([{ kind: 'set', path, data: toSetData(data, false) }]);
+        return { data: { path }, message: 'Written' };
       },
     );
 

@@ -372,6 +372,7 @@ export class ServerApp {
         push: this.push,
         remoteConfig: this.remoteConfig,
         reset: () => this.reset(),
+        documents: this.documents,
       }),
     );
     void app.register(
