@@ -58,6 +58,11 @@ export class StandIn {
     await this.post('/admin/next-renewal', { uid, fail: true, now });
   }
 
+  /** Writes a document as the server does, past the rules: older data or the console's. */
+  async writeDocument(path: string, data: Record<string, unknown>): Promise<void> {
+    await this.request('PUT', '/admin/documents', { path, data });
+  }
+
   /** Back to the freshly seeded data; connected apps are dropped and reconnect. */
   async resetData(): Promise<void> {
     await this.post('/admin/reset', {});

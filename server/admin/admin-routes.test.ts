@@ -38,6 +38,23 @@ describe('admin calls', () => {
     again.close();
   });
 
+  it('writes a document as the server, past the rules, and refuses a path that names none', async () => {
+    const path = 'schools/westmere/alerts/console';
+    const data = {
+      title: 'Console',
+      message: 'x',
+      type: 'su',
+      user: { id: 'su' },
+      permit: { comment: 'yes' },
+    };
+    expect((await call(server, 'PUT', '/admin/documents', { body: { path, data } })).status).toBe(200);
+    expect(server.app.documents.store.get(path)?.data).toEqual(data);
+    const odd = await call<{ message: string }>(server, 'PUT', '/admin/documents', {
+      body: { path: 'schools/westmere/alerts', data },
+    });
+    expect([odd.status, odd.body.message]).toEqual([400, expect.stringContaining('even number')]);
+  });
+
   it('requires the configured key when one is set', async () => {
     const guarded = await startTestServer({ seed: 'off', adminKey: 'test-admin-key' });
     const push = { topic: 'westmere-su' };

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { Timestamp } from '../../src/platform/cloud/engine';
+import { Timestamp, toSetData, validateDocumentPath } from '../../src/platform/cloud/engine';
+import type { DocumentService } from '../documents/document-service';
 import { badRequest } from '../http/http-error';
 import type { SubscriptionService } from '../payments/subscription-service';
 import type { PushHub } from '../push/push-hub';
@@ -14,7 +15,15 @@ export interface AdminRoutesOptions {
   readonly subscriptions: SubscriptionService;
   /** Empties the data folder and seeds it again. */
   readonly reset: () => Promise<void>;
+  /** Writes as the server, past the rules, as the cloud's console can. */
+  readonly documents: DocumentService;
 }
+
+const documentBody = {
+  type: 'object',
+  required: ['path', 'data'],
+  properties: { path: { type: 'string' }, data: { type: 'object' } },
+} as const;
 
 const pushBody = {
   type: 'object',
@@ -58,9 +67,16 @@ const renewalBody = {
 
 /**
  * Test and operator calls: send a push, change remote config, make a subscriber's next renewal
- * fail, reset the data.
+ * fail, write a document, reset the data.
  */
-export function adminRoutes({ guard, push, remoteConfig, subscriptions, reset }: AdminRoutesOptions) {
+export function adminRoutes({
+  guard,
+  push,
+  remoteConfig,
+  subscriptions,
+  reset,
+  documents,
+}: AdminRoutesOptions) {
   return async (app: FastifyInstance): Promise<void> => {
     app.addHook('onRequest', async (request) => guard.check(request));
 
@@ -108,6 +124,22 @@ export function adminRoutes({ guard, push, remoteConfig, subscriptions, reset }:
           },
           message: fail ? 'The next renewal fails' : 'The next renewal is taken',
         };
+      },
+    );
+
+    // Documents the rules refuse, as older data or the console leave them, for the app to cope with.
+    app.put<{ Body: { path: string; data: Record<string, unknown> } }>(
+      '/admin/documents',
+      { schema: { body: documentBody } },
+      async (request) => {
+        const { path, data } = request.body;
+        try {
+          validateDocumentPath(path);
+        } catch (error) {
+          throw badRequest(error instanceof Error ? error.message : 'Invalid document path');
+        }
+        documents.commitAsServer([{ kind: 'set', path, data: toSetData(data, false) }]);
+        return { data: { path }, message: 'Written' };
       },
     );
 

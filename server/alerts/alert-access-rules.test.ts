@@ -10,6 +10,8 @@ import {
   type WriteSpec,
 } from '../../src/platform/cloud/engine';
 import { MAX_ATTACHMENTS } from '../../src/components/alerts/presentation/controllers/attachment-controller';
+import { ALERT_TEXT_LIMITS } from '../../src/components/alerts/presentation/controllers/create-alert-controller';
+import { ALERT_TEXT_BOUNDS } from './alert-access-rules';
 import { DEMO_CLASS_ADMIN, DEMO_STUDENT } from '../seed/seed-university';
 import {
   call,
@@ -251,5 +253,124 @@ describe('reading alerts', () => {
       token: who === 'nobody' ? undefined : tokens[who],
     });
     expect(answer.status).toBe(status);
+  });
+});
+
+describe('the whole shape of a posted alert', () => {
+  it("bounds the texts as the app's form does", () => {
+    expect(ALERT_TEXT_LIMITS).toEqual({
+      title: ALERT_TEXT_BOUNDS.title,
+      message: ALERT_TEXT_BOUNDS.message,
+      signature: ALERT_TEXT_BOUNDS.signature,
+    });
+  });
+
+  const APP_UNION_CARD = { ...UNION_CARD, picture: 'assets/su/westmere-su.jpg' };
+  const FORGED_UNION_CARD = {
+    id: DEMO_CLASS_ADMIN,
+    name: 'Students Union Official',
+    username: 'westmeresu',
+    picture: 'assets/su/westmere-su.jpg',
+    bio: '',
+  };
+  const file = {
+    id: 'f',
+    type: 'pdf',
+    lg: '',
+    md: '',
+    thumb: '',
+    downloads: 0,
+    download: 'd',
+    original: 'f.pdf',
+  };
+  it.each<[string, Who, Record<string, unknown>, string | null]>([
+    ['a "dat" that is a text, even one the app cannot parse', 'admin', alert({ dat: '{not json' }), null],
+    ['a "dat" that is no text', 'admin', alert({ dat: [1, 'x', null] }), '"dat" must be a text'],
+    [
+      'a permit right that is no boolean',
+      'admin',
+      alert({ permit: { ...CLOSED, comment: 'yes' } }),
+      'each true or false',
+    ],
+    [
+      'a permit with a right the app does not know',
+      'admin',
+      alert({ permit: { ...CLOSED, edit: true } }),
+      'permit holds',
+    ],
+    ['a card name that is no text', 'admin', alert({ user: { ...TUNDE_CARD, name: 42 } }), 'author card'],
+    [
+      'a card with a key the app does not know',
+      'admin',
+      alert({ user: { ...TUNDE_CARD, role: 'x' } }),
+      'author card',
+    ],
+    ['a signature that is no text', 'admin', alert({ signature: 7 }), '"signature" must be a text'],
+    ['a session that is no text', 'admin', alert({ session: 2026 }), '"session" must be a text'],
+    ['a key the app does not know', 'admin', alert({ pinned: true }), 'only the keys'],
+    ['a title at its bound', 'admin', alert({ title: 't'.repeat(150) }), null],
+    ['a title past its bound', 'admin', alert({ title: 't'.repeat(151) }), 'at most 150'],
+    ['a message at its bound', 'admin', alert({ message: 'm'.repeat(5000) }), null],
+    ['a message of 900,000 characters', 'admin', alert({ message: 'm'.repeat(900_000) }), 'at most 5000'],
+    ['a file map as uploads give it', 'admin', alert({ files: [file], fileIds: ['f'] }), null],
+    [
+      'a file with a count that is no number',
+      'admin',
+      alert({ files: [{ ...file, downloads: '1' }] }),
+      'files hold only',
+    ],
+    [
+      'a file with a key the app does not know',
+      'admin',
+      alert({ files: [{ ...file, owner: 'x' }] }),
+      'files hold only',
+    ],
+    [
+      'the union\u2019s card on a class alert',
+      'admin',
+      alert({ user: FORGED_UNION_CARD }),
+      'as their profile holds them',
+    ],
+    [
+      'another picture on the admin\u2019s own card',
+      'admin',
+      alert({ user: { ...TUNDE_CARD, picture: 'p.jpg' } }),
+      'profile holds',
+    ],
+    [
+      'a card with only the admin\u2019s id and name',
+      'admin',
+      alert({ user: { id: DEMO_CLASS_ADMIN, name: 'Tunde Bello' } }),
+      null,
+    ],
+    [
+      'the union\u2019s card as the app writes it',
+      'union',
+      alert({ type: 'su', user: APP_UNION_CARD }),
+      null,
+    ],
+    [
+      'the union\u2019s id under another name',
+      'union',
+      alert({ type: 'su', user: { ...UNION_CARD, name: 'Tunde' } }),
+      "union's card",
+    ],
+    [
+      'the society\u2019s id under another name',
+      'society',
+      alert({ type: 'guild', user: { ...SOCIETY_CARD, username: 'su' } }),
+      "society's card",
+    ],
+  ])('%s, by %s', async (_, who, data, refusal) => {
+    const path = `${ALERTS}/shape-${Math.random().toString(36).slice(2)}`;
+    const answer = await commit(who, setWrite(path, data));
+    if (refusal === null) {
+      expect(answer.status).toBe(200);
+      expect(server.app.documents.store.get(path)).toBeDefined();
+    } else {
+      expect(answer.status).toBe(403);
+      expect(answer.body.message).toContain(refusal);
+      expect(server.app.documents.store.get(path)).toBeUndefined();
+    }
   });
 });

@@ -12,7 +12,9 @@ import {
   exists,
   is,
   join,
+  keysOnly,
   lit,
+  mapKeysOnly,
   ne,
   never,
   not,
@@ -124,6 +126,123 @@ const shapeChecks: readonly WriteCheck[] = [
   },
 ];
 
+/** The keys of an alert the app reads, and no other. */
+const ALERT_KEYS = [
+  'title',
+  'message',
+  'user',
+  'createdAt',
+  'type',
+  'dat',
+  'thumbs',
+  'images',
+  'files',
+  'fileIds',
+  'postId',
+  'signature',
+  'session',
+  'permit',
+] as const;
+const CARD_KEYS = ['id', 'name', 'username', 'picture', 'bio'] as const;
+const PERMIT_KEYS = ['delete', 'comment', 'report'] as const;
+/** An uploaded file's map as the app writes it; its delete key is refused above. */
+const FILE_KEY_TYPES: readonly [string, 'string' | 'number'][] = [
+  ['id', 'string'],
+  ['type', 'string'],
+  ['lg', 'string'],
+  ['md', 'string'],
+  ['thumb', 'string'],
+  ['downloads', 'number'],
+  ['download', 'string'],
+  ['original', 'string'],
+];
+
+/** What a phone can show of an alert; the app's form holds the title and the message to these. */
+export const ALERT_TEXT_BOUNDS = {
+  title: 150,
+  message: 5000,
+  signature: 500,
+  session: 20,
+  postId: 100,
+  dat: 20000,
+} as const;
+/** A field of an author card; a picture address included. */
+const CARD_TEXT_BOUND = 2000;
+
+const withinSize = (value: Term, max: number): Cond => and(is(value, 'string'), atMost(size(value), max));
+const optionalText = (field: keyof typeof ALERT_TEXT_BOUNDS): Cond =>
+  or(absent(written(field)), withinSize(written(field), ALERT_TEXT_BOUNDS[field]));
+
+const card = (key: string): Term => written(`user.${key}`);
+/**
+ * The card's field is left out (the reader then shows the card's defaults) or equals the writer's
+ * stored one; a field the writer has not stored is written empty.
+ */
+const writersOwn = (key: string): Cond =>
+  or(absent(card(key)), eq(card(key), callerField(key)), and(absent(callerField(key)), eq(card(key), '')));
+
+const wholeShapeChecks: readonly WriteCheck[] = [
+  { holds: keysOnly(ALERT_KEYS), refusal: `An alert holds only the keys ${ALERT_KEYS.join(', ')}` },
+  {
+    holds: and(
+      atMost(size(written('title')), ALERT_TEXT_BOUNDS.title),
+      atMost(size(written('message')), ALERT_TEXT_BOUNDS.message),
+    ),
+    refusal: `An alert's title holds at most ${ALERT_TEXT_BOUNDS.title} characters and its message at most ${ALERT_TEXT_BOUNDS.message}`,
+  },
+  ...(['dat', 'signature', 'session', 'postId'] as const).map((field) => ({
+    holds: optionalText(field),
+    refusal: `The alert's "${field}" must be a text of at most ${ALERT_TEXT_BOUNDS[field]} characters`,
+  })),
+  {
+    holds: and(
+      mapKeysOnly(written('user'), CARD_KEYS),
+      ...CARD_KEYS.map((key) => or(absent(card(key)), withinSize(card(key), CARD_TEXT_BOUND))),
+    ),
+    refusal: `An alert's author card holds only the texts ${CARD_KEYS.join(', ')}`,
+  },
+  {
+    holds: and(
+      mapKeysOnly(written('permit'), PERMIT_KEYS),
+      ...PERMIT_KEYS.map((key) => is(written(`permit.${key}`), 'bool')),
+    ),
+    refusal: `An alert's permit holds the rights ${PERMIT_KEYS.join(', ')}, each true or false`,
+  },
+  {
+    holds: or(
+      absent(written('files')),
+      everyItem(written('files'), MAX_ATTACHMENTS, (file) =>
+        and(
+          mapKeysOnly(
+            file,
+            FILE_KEY_TYPES.map(([key]) => key),
+          ),
+          ...FILE_KEY_TYPES.map(([key, type]) =>
+            or(absent(entry(file, lit(key))), is(entry(file, lit(key)), type)),
+          ),
+        ),
+      ),
+    ),
+    refusal: "An alert's files hold only the uploaded file's texts and its download count",
+  },
+];
+
+/** The author card shows who wrote the post: the union's or the society's fixed card, else the writer's own. */
+const cardChecks: readonly WriteCheck[] = [
+  {
+    holds: onlyWhen(isUnion, and(eq(card('name'), 'WestmereSU'), eq(card('username'), 'westmeresu'))),
+    refusal: "Union alerts are posted under the union's card",
+  },
+  {
+    holds: onlyWhen(isSociety, and(eq(card('name'), 'Guild'), eq(card('username'), 'guild'))),
+    refusal: "Society alerts are posted under the society's card",
+  },
+  {
+    holds: onlyWhen(isClass, and(...['name', 'username', 'picture', 'bio'].map(writersOwn))),
+    refusal: 'A class alert carries its author\u2019s name, username and picture as their profile holds them',
+  },
+];
+
 /** Who may post an alert of this kind, as its stored author card says. */
 const senderChecks: readonly WriteCheck[] = [
   {
@@ -162,6 +281,8 @@ const createChecks: readonly WriteCheck[] = [
   { holds: eq(callerField('school'), param('school')), refusal: 'Alerts are posted in your own school only' },
   ...shapeChecks,
   ...senderChecks,
+  ...wholeShapeChecks,
+  ...cardChecks,
   { holds: eq(written('createdAt'), now), refusal: "An alert's time is the server's" },
 ].map((check) => ({ ...check, ops: ['create'] as const }));
 

@@ -382,6 +382,7 @@ export class ServerApp {
         remoteConfig: this.remoteConfig,
         subscriptions: this.subscriptions,
         reset: () => this.reset(),
+        documents: this.documents,
       }),
     );
     void app.register(

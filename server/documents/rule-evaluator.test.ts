@@ -15,6 +15,7 @@ import {
   everyItem,
   is,
   lit,
+  mapKeysOnly,
   not,
   now,
   param,
@@ -76,6 +77,16 @@ describe('writes in the rule vocabulary', () => {
     ['a list holding the caller', contains(written('ids'), uid), undefined, { ids: ['u2', 'u1'] }, true],
     ['a list without the caller', contains(written('ids'), uid), undefined, { ids: ['u2'] }, false],
     ['a text is no list', contains(written('ids'), uid), undefined, { ids: 'u1' }, false],
+    ['a map of listed keys', mapKeysOnly(written('p'), ['a', 'b']), undefined, { p: { a: 1 } }, true],
+    [
+      'a map with a key not listed',
+      mapKeysOnly(written('p'), ['a']),
+      undefined,
+      { p: { a: 1, c: 2 } },
+      false,
+    ],
+    ['a list is no map of keys', mapKeysOnly(written('p'), ['a']), undefined, { p: ['a'] }, false],
+    ['a missing map has no keys', mapKeysOnly(written('p'), ['a']), undefined, {}, false],
     ...(
       [
         ['an empty list', [], true],

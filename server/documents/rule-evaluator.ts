@@ -76,9 +76,10 @@ function needsDocument(term: Term): boolean {
 function condNeedsDocument(cond: Cond): boolean {
   switch (cond.c) {
     case 'missing':
-    case 'keys':
     case 'changedOnly':
       return true;
+    case 'keys':
+      return cond.of === undefined || needsDocument(cond.of);
     case 'eq':
       return needsDocument(cond.a) || needsDocument(cond.b);
     case 'absent':
@@ -154,9 +155,9 @@ export class RuleEvaluator {
         return Array.isArray(list) && item !== undefined && list.some((value) => same(value, item));
       }
       case 'keys': {
-        const after = this.side(scope, 'after');
-        if (after === undefined) return false;
-        const keys = Object.keys(after);
+        const after = cond.of ? this.value(cond.of, scope) : this.side(scope, 'after');
+        if (!isPlainMap(after)) return false;
+        const keys = Object.keys(after as DocData);
         return (
           keys.every((key) => cond.only.includes(key)) &&
           (!cond.exact || cond.only.every((key) => keys.includes(key)))

@@ -70,8 +70,11 @@ export type Cond =
   | { readonly c: 'startsWith'; readonly a: Term; readonly prefix: Term }
   /** A list holding the value. */
   | { readonly c: 'contains'; readonly list: Term; readonly item: Term }
-  /** The written document holds no field outside these (and, when exact, all of them). */
-  | { readonly c: 'keys'; readonly only: readonly string[]; readonly exact: boolean }
+  /**
+   * The written document, or the map a term gives, holds no key outside these (and, when exact,
+   * all of them); a term that gives no map fails.
+   */
+  | { readonly c: 'keys'; readonly only: readonly string[]; readonly exact: boolean; readonly of?: Term }
   /** Between before and after, no field outside these changed; both states must exist. */
   | { readonly c: 'changedOnly'; readonly fields: readonly string[]; readonly path?: readonly Term[] }
   | { readonly c: 'exists'; readonly path: readonly Term[]; readonly side: DocSide }
@@ -134,6 +137,8 @@ export const startsWith = (a: Term, prefix: Term): Cond => ({ c: 'startsWith', a
 export const contains = (list: Term, item: Term): Cond => ({ c: 'contains', list, item });
 export const keysOnly = (only: readonly string[]): Cond => ({ c: 'keys', only, exact: false });
 export const keysExactly = (only: readonly string[]): Cond => ({ c: 'keys', only, exact: true });
+/** A map (a field of the written document, an item of a list) holding no key outside these. */
+export const mapKeysOnly = (of: Term, only: readonly string[]): Cond => ({ c: 'keys', only, exact: false, of });
 export const changedOnly = (fields: readonly string[], path?: readonly Term[]): Cond => ({
   c: 'changedOnly',
   fields,

@@ -309,6 +309,8 @@ describe('POST /v1/posts', () => {
   it.each([
     ['blank content', { content: ' \n\t ' }, 422, 'Write a comment first'],
     ['no content', { content: undefined }, 422, 'Write a comment first'],
+    ['only zero-width characters', { content: '\u200b\u200b' }, 422, 'Write a comment first'],
+    ['zero-width characters and blanks', { content: ' \u200d\ufeff\u2060 ' }, 422, 'Write a comment first'],
     [
       'over 5,000 characters',
       { content: 'é'.repeat(5001) },

@@ -8,6 +8,9 @@ import { decodeCursor, encodeCursor } from './list-cursor';
 import type { PostCounts, PostRecord, PostStore } from './post-store';
 import { restUid, type Profile } from './rest-routes';
 
+/** Characters that take no room when drawn: a comment of only these would show blank. */
+const INVISIBLE = /[\u00ad\u180e\u200b-\u200f\u2060-\u2064\ufeff]/g;
+
 export interface PostRoutesOptions {
   readonly store: PostStore;
   readonly documents: DocumentService;
@@ -209,7 +212,7 @@ export class PostRoutes {
       // "from" is not read: the author is the caller.
       const { parent_id: parentId, id } = request.body;
       const content = request.body.content ?? '';
-      if (content.trim() === '') throw unprocessable('Write a comment first');
+      if (content.replace(INVISIBLE, '').trim() === '') throw unprocessable('Write a comment first');
       if ([...content].length > MAX_CONTENT) {
         throw unprocessable('A comment may hold at most 5,000 characters');
       }

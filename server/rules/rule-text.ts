@@ -129,7 +129,7 @@ export class RuleText {
       case 'contains':
         return `${this.term(cond.item)} in ${this.term(cond.list)}`;
       case 'keys': {
-        const data = this.data('after');
+        const data = cond.of ? this.term(cond.of) : this.data('after');
         if (data === null) return false;
         const list = literal([...cond.only]);
         const only = `${data}.keys().hasOnly(${list})`;

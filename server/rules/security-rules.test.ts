@@ -15,6 +15,7 @@ import {
   is,
   join,
   keysExactly,
+  mapKeysOnly,
   lit,
   lower,
   matches,
@@ -114,6 +115,23 @@ describe('the printed document rules', () => {
         "      && request.resource.data.diff(resource.data).affectedKeys().hasOnly(['count', 'at'])",
         "      && request.resource.data.get('count', null) == (resource.data.get('count', 0) + 1)",
         "      && request.resource.data.get('at', null) == request.time;",
+        '}',
+      ),
+    ],
+    [
+      'the keys of a nested map',
+      [
+        {
+          path: 'posts/{id}',
+          create: signedIn,
+          checks: [{ holds: mapKeysOnly(written('permit'), ['comment']), refusal: 'no' }],
+        },
+      ],
+      block(
+        '// posts/{id}',
+        'match /posts/{id} {',
+        '  allow create: if request.auth != null',
+        "      && request.resource.data.get('permit', null).keys().hasOnly(['comment']);",
         '}',
       ),
     ],

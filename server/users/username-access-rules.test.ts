@@ -4,7 +4,8 @@ import { createLocalPlatform } from '../../src/platform/cloud/local/local-platfo
 import { LocalServices } from '../../src/platform/cloud/local/local-services';
 import type { CloudPlatform } from '../../src/platform/cloud/ports';
 import { DEMO_CLASS_ADMIN, DEMO_NEW_USER, DEMO_STUDENT } from '../seed/seed-university';
-import { signInAs, startTestServer, type TestServer } from '../testing/test-server';
+import { toSetData } from '../../src/platform/cloud/engine';
+import { signInAs, signInOther, startTestServer, type TestServer } from '../testing/test-server';
 
 /** The browser's Storage over a map, one per simulated device. */
 class MapStorage implements Storage {
@@ -40,9 +41,9 @@ afterAll(async () => {
   await server.dispose();
 });
 
-function device(uid: string): CloudPlatform {
+function device(uid: string, signIn = () => signInAs(server, uid)): CloudPlatform {
   const storage = new MapStorage();
-  const result = signInAs(server, uid);
+  const result = signIn();
   storage.setItem(
     'tavora.local-auth',
     JSON.stringify({
@@ -173,5 +174,65 @@ describe('usernames', () => {
     await expect(
       ada.db.doc(`users/${DEMO_STUDENT}`).set({ sub: { status: 'active' } }, { merge: true }),
     ).rejects.toMatchObject({ code: 'permission-denied' });
+  });
+});
+
+describe('one record per user', () => {
+  /** A user of their own, holding `username` in their user document and its record under `recordId`. */
+  function holder(who: string, username: string, recordId: string) {
+    const signedIn = signInOther(server, who, `${who}@example.test`);
+    const uid = signedIn.user.uid;
+    server.app.documents.commitAsServer([
+      { kind: 'set', path: `users/${uid}`, data: toSetData({ name: who, username }, false) },
+      {
+        kind: 'set',
+        path: `usernames/${recordId}`,
+        data: toSetData({ userId: uid, value: username }, false),
+      },
+    ]);
+    return { uid, platform: device(uid, () => signedIn) };
+  }
+
+  /** Claims `name` in one batch with the username, giving up the listed records. */
+  async function claimGivingUp(
+    platform: CloudPlatform,
+    uid: string,
+    name: string,
+    giveUp: readonly string[],
+  ) {
+    const batch = platform.db.batch();
+    batch.set(platform.db.doc(`usernames/${name.toLowerCase()}`), { userId: uid, value: name });
+    batch.update(platform.db.doc(`users/${uid}`), { username: name });
+    for (const id of giveUp) batch.delete(platform.db.doc(`usernames/${id}`));
+    await batch.commit();
+  }
+
+  it.each<[string, string, string, readonly string[], boolean]>([
+    ['keeping the old record', 'keeper', 'keeper', [], false],
+    ['giving up the old record', 'leaver', 'leaver', ['leaver'], true],
+    ['keeping an older record stored under its exact letter case', 'Older_Case', 'Older_Case', [], false],
+    ['giving up that older record', 'Older_Two', 'Older_Two', ['Older_Two'], true],
+  ])('a new username claimed %s', async (_, username, recordId, giveUp, allowed) => {
+    const { uid, platform } = holder(`h${Math.random().toString(36).slice(2, 8)}`, username, recordId);
+    const name = `n${Math.random().toString(36).slice(2, 10)}`;
+    const committed = claimGivingUp(platform, uid, name, giveUp);
+    if (allowed) {
+      await committed;
+      expect(stored(`usernames/${name}`)?.userId).toBe(uid);
+      expect(stored(`usernames/${recordId}`)).toBeUndefined();
+    } else {
+      await expect(committed).rejects.toMatchObject({ code: 'permission-denied' });
+      expect(stored(`usernames/${name}`)).toBeUndefined();
+      expect(stored(`usernames/${recordId}`)?.userId).toBe(uid);
+    }
+  });
+
+  it('keeps the username once set, so its record cannot be left without its holder\u2019s name', async () => {
+    const { uid, platform } = holder('remover', 'remover', 'remover');
+    const { deleteField } = await import('../../src/platform/cloud/engine');
+    await expect(platform.db.doc(`users/${uid}`).update({ username: deleteField() })).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    expect(stored(`users/${uid}`)?.username).toBe('remover');
   });
 });

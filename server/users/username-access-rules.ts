@@ -5,9 +5,11 @@ import {
   docField,
   docPath,
   eq,
+  exists,
   is,
   lower,
   matches,
+  ne,
   not,
   or,
   param,
@@ -15,6 +17,8 @@ import {
   stored,
   uid,
   written,
+  type Cond,
+  type Term,
 } from '../documents/rule-terms';
 
 const USERNAME = '[a-zA-Z0-9_]{3,15}';
@@ -28,6 +32,32 @@ const holdsOwnRecord = and(
 );
 
 const owner = eq(stored('userId'), uid);
+
+/** The caller's username as stored before the commit. */
+const storedUsername = docField(docPath('users', uid), 'username');
+const noStoredUsername = or(
+  not(exists(docPath('users', uid))),
+  absent(storedUsername),
+  not(is(storedUsername, 'string')),
+  eq(storedUsername, ''),
+);
+/** After the commit the record under this name is the one judged, gone, or not the caller's. */
+const released = (name: Term): Cond => {
+  const record = docPath('usernames', name);
+  return or(
+    eq(name, param('name')),
+    not(exists(record, 'after')),
+    ne(docField(record, 'userId', 'after'), uid),
+  );
+};
+/**
+ * The caller's old record goes in the commit that claims a new one, under its lower-case name or,
+ * for older records, under the name exactly as stored: a user holds at most one record.
+ */
+const releasesOldRecord = or(
+  noStoredUsername,
+  and(released(lower(storedUsername)), released(storedUsername)),
+);
 
 /** The caller's username as the commit leaves it: a user holds the record of that one alone. */
 const heldUsername = docField(docPath('users', uid), 'username', 'after');
@@ -46,11 +76,19 @@ export const usernameAccessRules: AccessRuleTable = [
     update: and(owner, holdsOwnRecord, namesRecord),
     delete: and(owner, or(absent(heldUsername), not(namesRecord))),
     refusal: 'That username has been taken. Please choose another.',
+    checks: [
+      {
+        holds: releasesOldRecord,
+        refusal: 'A new username is claimed together with giving up the record of the old one',
+        ops: ['create', 'update'],
+      },
+    ],
   },
 ];
 
 const username = written('username');
-const unchanged = or(absent(username), eq(username, stored('username')));
+// Left out by a merge, the username is kept; it is never removed, so its record is never orphaned.
+const unchanged = eq(username, stored('username'));
 
 /** A user document's new username: well formed, and its record the caller's after the commit. */
 export const usernameChecks: readonly WriteCheck[] = [

@@ -5,9 +5,12 @@ export const Doubles = {
    * "4.23" where 4.225.toFixed(2) gives "4.22". No units is the unset average, "0.00".
    */
   toGp(value: number, units?: number): string {
+    if (!Number.isFinite(value)) return '0.00';
     if (units === undefined) return value.toFixed(2);
-    if (units <= 0) return '0.00';
-    const hundredths = Math.floor((200 * value + units) / (2 * units));
-    return `${Math.floor(hundredths / 100)}.${String(hundredths % 100).padStart(2, '0')}`;
+    if (!Number.isFinite(units) || units <= 0) return '0.00';
+    // Rounded on the magnitude, so a negative figure keeps one sign in front of its digits.
+    const hundredths = Math.floor((200 * Math.abs(value) + units) / (2 * units));
+    const sign = value < 0 && hundredths > 0 ? '-' : '';
+    return `${sign}${Math.floor(hundredths / 100)}.${String(hundredths % 100).padStart(2, '0')}`;
   },
 };

@@ -42,6 +42,19 @@ describe('Strings', () => {
   });
 });
 
+describe('Strings.isBlank', () => {
+  it.each([
+    ['', true],
+    [' \n\t', true],
+    ['\u200b\u200b', true],
+    ['\u200c\u200d\u2060\ufeff\u00ad ', true],
+    ['\u200bHi', false],
+    ['.', false],
+  ])('%j: %s', (text, blank) => {
+    expect(Strings.isBlank(text)).toBe(blank);
+  });
+});
+
 describe('Doubles.toGp', () => {
   it.each([
     [3.456, '3.46'],

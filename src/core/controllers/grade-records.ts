@@ -1,6 +1,7 @@
 import { Controller, registry, rx, type Disposer } from '../../platform/kit';
 import { DB } from '../services/cloudy/db';
 import { ErrorManager } from '../services/error-manager/error-manager';
+import { UnreadableDocuments } from '../services/error-manager/unreadable-documents';
 import { CourseGrade } from '../models/course-grade';
 import { GradePoints, type GradeScope } from '../models/grade-points';
 import { AuthController } from './auth-controller';
@@ -19,6 +20,8 @@ export class GradeRecords extends Controller {
 
   private stream: Disposer | undefined;
   private schoolRecordId = '';
+  /** A record that cannot be read is left out of the averages and reported once. */
+  private readonly unreadable = new UnreadableDocuments((_, error) => report(error));
 
   constructor(private readonly auth: AuthController = registry.find(AuthController)) {
     super();
@@ -61,8 +64,9 @@ export class GradeRecords extends Controller {
           try {
             const record = CourseGrade.fromDocument(document);
             records.set(record.id, record);
+            this.unreadable.read(document.id);
           } catch (error) {
-            report(error);
+            this.unreadable.failed(document.id, error);
           }
         }
         this.courseGrades.value = records;

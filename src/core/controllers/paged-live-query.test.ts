@@ -146,6 +146,22 @@ describe('paging', () => {
     expect(onUnreadable).toHaveBeenCalledWith('b', expect.any(TypeError));
   });
 
+  it('reports an unreadable item once, however many snapshots bring it again', async () => {
+    const onUnreadable = vi.fn();
+    list = new PagedLiveQuery<Note>({ pageSize: 3, onUnreadable });
+    db.seed({ 'notes/a': { rank: 3 }, 'notes/b': { rank: 2, text: 'broken' }, 'notes/c': { rank: 1 } });
+    list.start(db.collection('notes').withConverter(noteConverter).orderBy('rank'));
+    await flush();
+    for (const text of ['one', 'two', 'three']) {
+      await db.doc('notes/a').update({ text });
+      await flush();
+    }
+    list.loadMore();
+    await flush();
+    expect(list.items.map((note) => note.text)).toEqual(['', 'three']);
+    expect(onUnreadable).toHaveBeenCalledTimes(1);
+  });
+
   it('starts over with one page on a new query, and hears no more of the old one', async () => {
     seedNotes(30);
     list.start(newestFirst());

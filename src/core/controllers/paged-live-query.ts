@@ -1,10 +1,11 @@
 import type { CloudError, Query, QuerySnapshot } from '../../platform/cloud/ports';
 import { rx, type Disposer } from '../../platform/kit';
+import { UnreadableDocuments } from '../services/error-manager/unreadable-documents';
 
 export interface PagedLiveQueryOptions {
   /** How many more items each page asks for. */
   pageSize: number;
-  /** Told of each document its reader refused; the document is left out of the list. */
+  /** Told once of each document its reader refused; the document is left out of the list. */
   onUnreadable?: (id: string, error: unknown) => void;
 }
 
@@ -30,8 +31,12 @@ export class PagedLiveQuery<T> {
   /** The listener of a bigger limit, kept apart until its first snapshot replaces the current one. */
   private pending: Disposer | null = null;
 
+  /** Each snapshot brings an unreadable document again; it is told of once. */
+  private readonly unreadable: UnreadableDocuments;
+
   constructor(private readonly options: PagedLiveQueryOptions) {
     if (!(options.pageSize > 0)) throw new RangeError('A page holds at least one item');
+    this.unreadable = new UnreadableDocuments((id, error) => options.onUnreadable?.(id, error));
   }
 
   get items(): readonly T[] {
@@ -137,8 +142,9 @@ export class PagedLiveQuery<T> {
     for (const doc of snapshot.docs) {
       try {
         items.push(doc.data());
+        this.unreadable.read(doc.id);
       } catch (error) {
-        this.options.onUnreadable?.(doc.id, error);
+        this.unreadable.failed(doc.id, error);
       }
     }
     // Counted before reading, so an unreadable document does not end the list early.

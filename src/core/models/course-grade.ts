@@ -1,6 +1,6 @@
 import { BasicCourse } from './basic-course';
 import { FieldReader, type DataMap } from './field-reader';
-import { GRADE_CHOICES } from './grades';
+import { GRADE_CHOICES, isCountedUnit, MAX_COURSE_UNIT } from './grades';
 import { existingData, type StoredDocument } from './stored-document';
 
 /** The grade record of one course taken at one level, kept in the student's school record. */
@@ -25,9 +25,13 @@ export class CourseGrade {
     const read = new FieldReader(existingData(document), 'grade record');
     const course = read.map('course');
     if (!course) throw new TypeError('grade record: "course" is required');
+    const summary = BasicCourse.fromMap(course);
+    // The rules refuse such units; one stored before them would make every average wrong.
+    if (!isCountedUnit(summary.unit))
+      throw new RangeError(`grade record: a unit of ${summary.unit} is outside 0 to ${MAX_COURSE_UNIT}`);
     return new CourseGrade(
       document.id,
-      BasicCourse.fromMap(course),
+      summary,
       read.int('level', 0),
       read.text('grade'),
       read.bool('active', true),

@@ -28,6 +28,11 @@ describe('Doubles.toGp of the sums', () => {
     [200, 40, '5.00'],
     [0, 8, '0.00'],
     [0, 0, '0.00'],
+    // Sums no valid records give still print as one plain number.
+    [-411, 30, '-13.70'],
+    [-1, 1000, '0.00'],
+    [Number.NaN, 3, '0.00'],
+    [5, Number.POSITIVE_INFINITY, '0.00'],
   ])('%i over %i units shows %s', (weighted, units, text) => {
     expect(Doubles.toGp(weighted, units)).toBe(text);
   });
@@ -56,6 +61,10 @@ describe('GradePoints', () => {
     ['a lower-case "b"', record('x', 'b'), 12, 3],
     ['an F', record('x', 'F'), 0, 3],
     ['a record of level 0', record('x', 'A', { level: 0 }), 15, 3],
+    ['a unit of -30', record('x', 'A', { unit: -30 }), 0, 0],
+    ['a unit past the most a course counts', record('x', 'A', { unit: 16 }), 0, 0],
+    ['the most units a course counts', record('x', 'A', { unit: 15 }), 75, 15],
+    ['half a unit', record('x', 'A', { unit: 2.5 }), 0, 0],
   ])('of %s alone: weighted %i, units %i', (_name, grade, weighted, units) => {
     const points = GradePoints.of([grade]);
     expect([points.weighted, points.units]).toEqual([weighted, units]);
@@ -98,6 +107,13 @@ describe('CourseGrade', () => {
     const course = new BasicCourse('csc201', 'CSC201', 'Data Structures', 200, 1, 3).toMap();
     const read = CourseGrade.fromDocument({ id: 'csc201__200', data: () => ({ id: 'other', course }) });
     expect([read.id, read.level, read.grade, read.active]).toEqual(['csc201__200', 0, '', true]);
+  });
+
+  it.each([-30, 16, 1e9])('cannot be read with a unit of %d', (unit) => {
+    const course = new BasicCourse('csc201', 'CSC201', 'Data Structures', 200, 1, unit).toMap();
+    expect(() =>
+      CourseGrade.fromDocument({ id: 'csc201__200', data: () => ({ course, grade: 'A' }) }),
+    ).toThrow(/unit/);
   });
 
   it('cannot be read without a course', () => {

@@ -1,5 +1,5 @@
 import type { CourseGrade } from './course-grade';
-import { gradeToNumber } from './grades';
+import { gradeToNumber, isCountedUnit } from './grades';
 
 /** Which records a grade-point average is taken over; none means all of them. */
 export interface GradeScope {
@@ -19,7 +19,7 @@ export class GradePoints {
 
   static readonly none = new GradePoints(0, 0);
 
-  /** Counts the active records of the scope whose grade has points. */
+  /** Counts the active records of the scope whose grade has points and whose units can count. */
   static of(records: Iterable<CourseGrade>, scope: GradeScope = {}): GradePoints {
     let weighted = 0;
     let units = 0;
@@ -27,7 +27,8 @@ export class GradePoints {
       if (scope.level !== undefined && record.level !== scope.level) continue;
       if (scope.semester !== undefined && record.course.semester !== scope.semester) continue;
       const points = gradeToNumber(record.grade);
-      if (!record.active || points === undefined) continue;
+      // A course summary taken from its course document may carry units no record may hold.
+      if (!record.active || points === undefined || !isCountedUnit(record.course.unit)) continue;
       units += record.course.unit;
       weighted += record.course.unit * points;
     }

@@ -49,6 +49,26 @@ function runOf(op: DatOp, key: string, opener: LinkOpener): ReactNode {
   );
 }
 
+/**
+ * Whether paragraphs can be drawn: lists of runs, each a map with its text and, if any, a map of
+ * attributes. Stored rich text is not the app's own, so it is checked whole before drawing.
+ */
+export function drawableParagraphs(paragraphs: unknown): paragraphs is DatOp[][] {
+  return (
+    Array.isArray(paragraphs) &&
+    paragraphs.every(
+      (ops) =>
+        Array.isArray(ops) &&
+        ops.every(
+          (op) =>
+            isDataMap(op) &&
+            typeof op.insert === 'string' &&
+            (op.attributes === undefined || op.attributes === null || isDataMap(op.attributes)),
+        ),
+    )
+  );
+}
+
 /** The rich text of an alert: one justified, selectable block per paragraph. */
 export function DatWidget({ paragraphs, opener }: DatWidgetProps) {
   const [links] = useState(() => opener ?? new LinkOpener());

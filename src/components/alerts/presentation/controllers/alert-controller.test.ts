@@ -9,7 +9,8 @@ import { AlertBinding } from '../../bindings/alert-binding';
 import { LikesBinding } from '../../bindings/likes-binding';
 import { AlertRemoteDatasource } from '../../data/datasources/alert-remote-datasource';
 import type { Post } from '../../data/models/post';
-import { AlertController, ALERT_DELETED } from './alert-controller';
+import { AlertController, ALERT_DELETED, ALERT_UNREADABLE } from './alert-controller';
+import { ErrorManager } from '../../../../core/services/error-manager/error-manager';
 import { comment, commentPage, counters, failed, FakeAlertRemote, ok, refused } from './fake-alert-remote';
 import { busyViews } from '../../../../core/components/dialogs/busy-views';
 
@@ -142,6 +143,14 @@ describe('AlertController paging', () => {
 });
 
 describe('AlertController posting', () => {
+  it.each(['\u200b\u200b', ' \u200d\ufeff\n'])('sends no comment of only %j', async (text) => {
+    setUp();
+    const thread = await open('a1');
+    thread.comment.value = text;
+    await thread.postComment();
+    expect(remote.calls.filter((call) => call.method === 'postComment')).toHaveLength(0);
+  });
+
   it('keeps the comment id only for an unchanged retry, and lists a comment once', async () => {
     setUp();
     const thread = await open('a1', undefined, commentPage(['c1'], 'n1'));
@@ -344,6 +353,32 @@ describe('AlertController and the alert document', () => {
     await open('gone');
     expect(routeManager.stack.map((entry) => entry.path)).toEqual(['/home']);
     expect(lastMessage()).toMatchObject({ message: ALERT_DELETED });
+  });
+
+  it.each([
+    ['a permit right that is no boolean', { permit: { delete: false, comment: 'yes', report: false } }],
+    ['an author name that is no text', { user: { id: 'tunde', name: 42 } }],
+    ['no message', { message: undefined }],
+  ])('leaves a thread whose alert has %s, with a message, reported once', async (_, fields) => {
+    setUp();
+    const reports = vi.spyOn(ErrorManager, 'report').mockResolvedValue();
+    reports.mockClear();
+    stand().seed({
+      [`schools/${STUDENT_CLASS.school}/alerts/bad`]: JSON.parse(
+        JSON.stringify({
+          title: 'Bad',
+          message: 'Unreadable',
+          type: 'f1__d1__200',
+          user: { id: 'tunde', name: 'Tunde Bello' },
+          ...fields,
+        }),
+      ),
+    });
+    const thread = await open('bad');
+    expect(routeManager.stack.map((entry) => entry.path)).toEqual(['/home']);
+    expect(thread.closed).toBe(true);
+    expect(lastMessage()).toMatchObject({ kind: 'error', message: ALERT_UNREADABLE });
+    expect(reports).toHaveBeenCalledTimes(1);
   });
 
   it('leaves a thread whose alert does not exist', async () => {

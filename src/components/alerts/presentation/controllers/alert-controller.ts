@@ -7,6 +7,7 @@ import type { AlertInterface } from '../../../../core/models/alert-interface';
 import type { RemoteResult } from '../../../../core/error/remote-result';
 import { ApiRequestFailure } from '../../../../core/error/api-request-failure';
 import type { Failure } from '../../../../core/error/failure';
+import { Strings } from '../../../../config/extensions-strings';
 import { Utils } from '../../../../core/services/app/utils';
 import { DB } from '../../../../core/services/cloudy/db';
 import { ErrorManager } from '../../../../core/services/error-manager/error-manager';
@@ -18,6 +19,7 @@ import { Post } from '../../data/models/post';
 import { PostAction } from '../../data/models/post-action';
 
 export const ALERT_DELETED = 'Alert has been deleted';
+export const ALERT_UNREADABLE = 'This alert cannot be shown';
 const SCROLL_DELAY_MS = 500;
 
 /** The comment field as the screen lends it: focus and where the list ends. */
@@ -97,12 +99,16 @@ export class AlertController extends Controller {
             this.alertDeleted();
             return;
           }
+          let alert: Alert | undefined;
           try {
-            const alert = snapshot.data();
-            if (alert) this.alert.value = alert;
+            alert = snapshot.data();
           } catch (error) {
+            // Left open, the thread would wait for it for ever.
             void ErrorManager.report(error);
+            this.alertUnreadable();
+            return;
           }
+          if (alert) this.alert.value = alert;
         },
         (error) => void ErrorManager.report(error),
       ),
@@ -234,7 +240,7 @@ export class AlertController extends Controller {
 
   async postComment(): Promise<void> {
     const content = this.comment.value;
-    if (content.trim() === '') return;
+    if (Strings.isBlank(content)) return;
     const target = this.replyTo.value;
     const parentId = target.isValid ? target.id : this.postId;
     // A new text or target is a new comment: reusing the id would make the server refuse it.
@@ -394,6 +400,12 @@ export class AlertController extends Controller {
   private alertDeleted(): void {
     this.leave();
     Utils.error(ALERT_DELETED);
+  }
+
+  private alertUnreadable(): void {
+    if (this.closed) return;
+    this.leave();
+    Utils.error(ALERT_UNREADABLE);
   }
 
   /** Takes this thread's own route away, wherever it stands. */

@@ -155,6 +155,8 @@ describe('CreateAlertController.send', () => {
     ['   ', 'Message', { title: TITLE_REQUIRED }],
     ['Title', ' \n ', { message: MESSAGE_REQUIRED }],
     ['', '', { title: TITLE_REQUIRED, message: MESSAGE_REQUIRED }],
+    ['\u200b\u200b', 'Message', { title: TITLE_REQUIRED }],
+    ['Title', '\u200d\ufeff ', { message: MESSAGE_REQUIRED }],
   ])('refuses the title %j and message %j before anything else', async (title, message, errors) => {
     const { controller, attachments } = made('class');
     stand().platform.filePicker.fileLists.push([pickedFile('slow.pdf', 5)]);

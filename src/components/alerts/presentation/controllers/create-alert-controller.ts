@@ -1,5 +1,6 @@
 import { v1 as uuidv1 } from 'uuid';
 import { AppSettings } from '../../../../config/app-settings';
+import { Strings } from '../../../../config/extensions-strings';
 import type { GlobalPage } from '../../../../core/controllers/global-page';
 import { Alert } from '../../../../core/models/alert';
 import type { AppUser } from '../../../../core/models/app-user';
@@ -23,6 +24,9 @@ export const SENT = 'Alert sent successfully';
 
 export type AlertFormField = 'title' | 'message';
 
+/** The most characters of each text an alert may hold, as much as a phone can show; the rules hold them too. */
+export const ALERT_TEXT_LIMITS = { title: 150, message: 5000, signature: 500 } as const;
+
 export interface CreateAlertPorts {
   readonly user: () => AppUser;
   readonly school: () => School;
@@ -32,7 +36,7 @@ export interface CreateAlertPorts {
 }
 
 /** The author card of union and society posts; class posts are signed by their admin. */
-function constantAuthor(type: string): BasicUser | undefined {
+export function constantAuthor(type: string): BasicUser | undefined {
   switch (type) {
     case 'guild':
       return new BasicUser('guild', 'Guild', 'guild', AppSettings.societyPicture, '');
@@ -118,8 +122,8 @@ export class CreateAlertController extends Controller {
 
   private validate(): boolean {
     const errors: Partial<Record<AlertFormField, string>> = {};
-    if (this.title.value.trim() === '') errors.title = TITLE_REQUIRED;
-    if (this.message.value.trim() === '') errors.message = MESSAGE_REQUIRED;
+    if (Strings.isBlank(this.title.value)) errors.title = TITLE_REQUIRED;
+    if (Strings.isBlank(this.message.value)) errors.message = MESSAGE_REQUIRED;
     this.errors.value = errors;
     return errors.title === undefined && errors.message === undefined;
   }

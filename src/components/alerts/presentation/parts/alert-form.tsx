@@ -1,6 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useId, type ReactNode } from 'react';
-import type { AlertFormField, CreateAlertController } from '../controllers/create-alert-controller';
+import {
+  ALERT_TEXT_LIMITS,
+  type AlertFormField,
+  type CreateAlertController,
+} from '../controllers/create-alert-controller';
 
 interface FieldProps {
   label: string;
@@ -38,7 +42,13 @@ export const AlertForm = observer(function AlertForm({ controller }: { controlle
     <form className="alert-form" noValidate onSubmit={(event) => event.preventDefault()}>
       <Field label="Title" error={errors.title}>
         {(id) => (
-          <input id={id} className="alert-form__input" aria-invalid={!!errors.title} {...text('title')} />
+          <input
+            id={id}
+            className="alert-form__input"
+            aria-invalid={!!errors.title}
+            maxLength={ALERT_TEXT_LIMITS.title}
+            {...text('title')}
+          />
         )}
       </Field>
       <Field label="Message" error={errors.message} grow>
@@ -48,6 +58,7 @@ export const AlertForm = observer(function AlertForm({ controller }: { controlle
             className="alert-form__input"
             placeholder="Text format like *bold* supported"
             aria-invalid={!!errors.message}
+            maxLength={ALERT_TEXT_LIMITS.message}
             {...text('message')}
           />
         )}
@@ -59,6 +70,7 @@ export const AlertForm = observer(function AlertForm({ controller }: { controlle
               id={id}
               className="alert-form__input"
               rows={3}
+              maxLength={ALERT_TEXT_LIMITS.signature}
               value={controller.signature.value}
               onChange={(event) => (controller.signature.value = event.target.value)}
             />

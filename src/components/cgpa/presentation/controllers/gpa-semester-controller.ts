@@ -8,6 +8,7 @@ import { Routes } from '../../../../config/extensions-routes';
 import { Utils } from '../../../../core/services/app/utils';
 import { DB } from '../../../../core/services/cloudy/db';
 import { ErrorManager } from '../../../../core/services/error-manager/error-manager';
+import { UnreadableDocuments } from '../../../../core/services/error-manager/unreadable-documents';
 import type { DocumentSnapshot } from '../../../../platform/cloud/ports';
 import { Controller, registry, rx, type Disposer } from '../../../../platform/kit';
 import { CgpaRoutes } from '../../cgpa-routes';
@@ -27,6 +28,8 @@ export class GpaSemesterController extends Controller {
   readonly storedGrades = rx<readonly CourseGrade[]>([]);
 
   private addedStream: Disposer | undefined;
+  /** A record that cannot be read is left out of the GP and reported once. */
+  private readonly unreadable = new UnreadableDocuments((_, error) => report(error));
 
   constructor(
     readonly level: number,
@@ -52,8 +55,9 @@ export class GpaSemesterController extends Controller {
         for (const document of snapshot.docs) {
           try {
             records.push(CourseGrade.fromDocument(document));
+            this.unreadable.read(document.id);
           } catch (error) {
-            report(error);
+            this.unreadable.failed(document.id, error);
           }
         }
         this.storedGrades.value = records;

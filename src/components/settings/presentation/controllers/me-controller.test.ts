@@ -4,6 +4,7 @@ import { GradeRecords } from '../../../../core/controllers/grade-records';
 import { AppUser } from '../../../../core/models/app-user';
 import { Department } from '../../../../core/models/department';
 import { SelectMenuDialog } from '../../../../core/components/select-menu-dialog';
+import { ErrorManager } from '../../../../core/services/error-manager/error-manager';
 import { MessageBar, registry, rx } from '../../../../platform/kit';
 import { STUDENT_CLASS, STUDENT_USER, withTestStand } from '../../../../testing/test-stand';
 import { MeController } from './me-controller';
@@ -99,5 +100,21 @@ describe('the cumulative average', () => {
     await stand().platform.db.doc(`${grades}/a__100`).delete();
     await stand().settle();
     expect([controller.cgpa.weighted, controller.cgpa.units]).toEqual([6, 2]);
+  });
+
+  it('leaves out a record of units no course counts, reported once across snapshots', async () => {
+    const reports = vi.spyOn(ErrorManager, 'report').mockResolvedValue();
+    stand().seed({
+      [`${grades}/a__100`]: record('a', 'A', 3, 100),
+      [`${grades}/bad__100`]: record('bad', 'A', -30, 100),
+    });
+    const { controller } = start(STUDENT_USER);
+    await stand().settle();
+    for (const grade of ['B', 'C']) {
+      await stand().platform.db.doc(`${grades}/a__100`).update({ grade });
+      await stand().settle();
+    }
+    expect([controller.cgpa.weighted, controller.cgpa.units]).toEqual([9, 3]);
+    expect(reports).toHaveBeenCalledTimes(1);
   });
 });
