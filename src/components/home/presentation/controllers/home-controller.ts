@@ -9,6 +9,7 @@ import { HomeStoreKeys } from '../../data/home-store-keys';
 import { Utils } from '../../../../core/services/app/utils';
 import { DB } from '../../../../core/services/cloudy/db';
 import { ErrorManager } from '../../../../core/services/error-manager/error-manager';
+import { UnreadableDocuments } from '../../../../core/services/error-manager/unreadable-documents';
 import { errorText, stackOf } from '../../../../config/error-text';
 import type { StoredDocument } from '../../../../core/models/stored-document';
 import type { FirebaseNotification } from '../../../../core/services/notifications/firebase-notification';
@@ -63,7 +64,15 @@ export class HomeController extends HomeNavigation implements CourseLists {
 
   private classCourseStream: Disposer | undefined;
   // A live query answers again at every change: a document left out is reported once.
-  private readonly refusedDocuments = new Set<string>();
+  private readonly unreadable = new UnreadableDocuments(
+    (what, error) =>
+      void ErrorManager.report(
+        new Error(
+          `Course document ${what} left out: ${error instanceof Error ? error.message : errorText(error)}`,
+        ),
+        stackOf(error),
+      ),
+  );
   private readonly changeSubscriptions: Disposer[] = [];
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
   // Sends one after the other, so a slow send is never overtaken by a later one.
@@ -205,24 +214,13 @@ export class HomeController extends HomeNavigation implements CourseLists {
       const path = document.ref?.path ?? document.id;
       try {
         courses.push(
-          Course.fromDocument(document, (key, error) => this.reportOnce(`${path} "${key}"`, error)),
+          Course.fromDocument(document, (key, error) => this.unreadable.failed(`${path} "${key}"`, error)),
         );
       } catch (error) {
-        this.reportOnce(path, error);
+        this.unreadable.failed(path, error);
       }
     }
     return courses.sort(byCode);
-  }
-
-  private reportOnce(what: string, error: unknown): void {
-    if (this.refusedDocuments.has(what)) return;
-    this.refusedDocuments.add(what);
-    void ErrorManager.report(
-      new Error(
-        `Course document ${what} left out: ${error instanceof Error ? error.message : errorText(error)}`,
-      ),
-      stackOf(error),
-    );
   }
 
   private setUserCourses(): void {
