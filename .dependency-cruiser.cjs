@@ -111,7 +111,8 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '(^|/)(node_modules|dist|dist-firebase|data)/' },
+    // Build output and the stand-in's data folder at the root only: a feature's data/ folder is code.
+    exclude: { path: '(^|/)node_modules/|^(dist|dist-firebase|data)/' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {
