@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import path from 'node:path';
 import { StartupError } from '../store/startup-error';
 
@@ -53,9 +54,24 @@ function seedMode(value: string | undefined): SeedMode {
   throw new StartupError(`SEED must be "on", "off" or "fresh", got "${value}"`);
 }
 
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', '::1', 'localhost']);
+/** Whether a literal address is this machine: 127.0.0.0/8 or ::1, also written as IPv6. */
+export function isLoopbackAddress(address: string): boolean {
+  const kind = isIP(address);
+  if (kind === 4) return address.startsWith('127.');
+  if (kind !== 6) return false;
+  // The URL parser writes an IPv6 address in its shortest form, a mapped IPv4 one in hex.
+  const short = new URL(`http://[${address}]/`).hostname;
+  if (short === '[::1]') return true;
+  const mapped = /^\[::ffff:([0-9a-f]{1,4}):[0-9a-f]{1,4}\]$/.exec(short);
+  return mapped !== null && parseInt(mapped[1]!, 16) >> 8 === 127;
+}
 
-export const isLoopbackHost = (host: string): boolean => LOOPBACK_HOSTS.has(host) || /^127\./.test(host);
+/**
+ * Whether a host name means this machine: the name "localhost", or a literal loopback address.
+ * A name that merely looks like an address ("127.attacker.example") is resolved by DNS, so it is not.
+ */
+export const isLoopbackHost = (host: string): boolean =>
+  host.toLowerCase() === 'localhost' || isLoopbackAddress(host);
 
 export function readServerSettings(
   env: NodeJS.ProcessEnv = process.env,
