@@ -15,6 +15,7 @@ import { RefusableAccessRules } from '../admin/refusable-access-rules';
 import { refusalRoutes } from '../admin/refusal-routes';
 import { WriteRefusals } from '../admin/write-refusals';
 import { documentRoutes } from '../documents/document-routes';
+import { CommitGate } from '../documents/commit-gate';
 import { DocumentService } from '../documents/document-service';
 import { DocumentStore } from '../documents/document-store';
 import { LiveQueryHub } from '../documents/live-query-hub';
@@ -29,7 +30,6 @@ import { CallerQuota } from '../identity/caller-quota';
 import { installErrorReplies } from '../http/error-replies';
 import { installJsonBodies } from '../http/json-body';
 import { requestLogOptions } from '../http/request-log';
-import { RateLimiter } from '../http/rate-limiter';
 import { AccountStore } from '../identity/account-store';
 import { IdentityService } from '../identity/identity-service';
 import { RequestIdentity } from '../identity/request-identity';
@@ -45,6 +45,7 @@ import { PushHub } from '../push/push-hub';
 import { pushRoutes } from '../push/push-routes';
 import { DEFAULT_SOCKET_LIMITS, SocketSession } from '../realtime/socket-session';
 import { socketRoutes } from '../realtime/socket-routes';
+import { SocketBudget } from '../realtime/socket-budget';
 import { remoteConfigRoutes } from '../remote-config/remote-config-routes';
 import { RemoteConfigStore } from '../remote-config/remote-config-store';
 import { PostRoutes } from '../rest/post-routes';
@@ -91,6 +92,7 @@ export class ServerApp {
   readonly refusals = new WriteRefusals();
   readonly http: FastifyInstance;
   private readonly sessions = new Set<SocketSession>();
+  readonly sockets: SocketBudget;
   private readonly mediaDir: string;
   private readonly objectsDir: string;
   private address = '';
@@ -122,7 +124,8 @@ export class ServerApp {
       new DocumentStore(this.db),
       new RefusableAccessRules(ACCESS_RULES, this.refusals),
       Date.now,
-      new RateLimiter(settings.writesPerSecond, settings.writesPerSecond * 5),
+      new CommitGate(settings.writesPerSecond, settings.serverWritesPerSecond),
+      settings.userStorageMaxBytes,
     );
     this.hub = new LiveQueryHub(this.documents, encodeChanges);
     this.push = new PushHub(this.db);
@@ -152,6 +155,11 @@ export class ServerApp {
       documents: this.documents,
       provider: this.payments,
       remoteConfig: () => this.remoteConfig.values(),
+    });
+    this.sockets = new SocketBudget({
+      perUser: settings.socketsPerUser,
+      perAddress: settings.socketsPerAddress,
+      unsentMaxBytes: settings.socketBufferTotalMaxBytes,
     });
     this.mediaDir = path.join(settings.dataDir, 'media');
     this.objectsDir = path.join(settings.dataDir, 'objects');
@@ -362,6 +370,7 @@ export class ServerApp {
           maxUnanswered: DEFAULT_SOCKET_LIMITS.maxUnanswered,
           pingMs: settings.socketPingSeconds * 1000,
         },
+        this.sockets,
       ),
     );
     const adminGuard = new AdminGuard(settings.adminKey);

@@ -11,9 +11,9 @@ import {
   type ReadCondition,
   type WriteSpec,
 } from '../../src/platform/cloud/engine';
-import { RateLimiter } from '../http/rate-limiter';
 import type { Identity } from '../identity/identity';
 import type { AccessRules, RuleContext } from './access-rules';
+import type { CommitAdmission } from './commit-gate';
 import type { DocumentStore } from './document-store';
 import type { CommittedChange, ServerDoc } from './server-doc';
 
@@ -37,7 +37,9 @@ export class DocumentService {
     readonly store: DocumentStore,
     readonly rules: AccessRules,
     private readonly clock: () => number = Date.now,
-    private readonly writeRate: RateLimiter = new RateLimiter(0, 0),
+    private readonly writeRate: CommitAdmission = { take: () => true },
+    /** Bytes a user may keep in their own tree; 0 means no quota. */
+    private readonly userStorageMaxBytes = 0,
   ) {}
 
   context(identity: Identity | undefined): RuleContext {
@@ -113,6 +115,7 @@ export class DocumentService {
       commitId === undefined
         ? undefined
         : (applied) => this.store.commits.record(caller, commitId, { written: applied.length }),
+      identity && { uid: identity.uid, maxBytes: this.userStorageMaxBytes },
     );
     for (const listener of this.listeners) listener(changes);
     return changes;

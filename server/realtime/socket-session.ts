@@ -16,6 +16,7 @@ import type { Identity } from '../identity/identity';
 import type { IdentityService } from '../identity/identity-service';
 import type { PushHub } from '../push/push-hub';
 import { PUSH_TOKEN } from '../push/push-message';
+import type { SocketSlot } from './socket-budget';
 
 export interface SocketServices {
   readonly identities: IdentityService;
@@ -57,6 +58,7 @@ export class SocketSession {
     private readonly socket: WebSocket,
     private readonly services: SocketServices,
     private readonly limits: SocketLimits = DEFAULT_SOCKET_LIMITS,
+    private readonly slot?: SocketSlot,
   ) {}
 
   /** The identity while its token is valid; an expired token leaves the client signed out here. */
@@ -145,6 +147,11 @@ export class SocketSession {
     if (token !== null && typeof token !== 'string')
       throw new ProtocolError('"token" must be a text or null');
     this.verified = token === null ? undefined : this.services.identities.verifyIdToken(token);
+    if (this.slot && !this.slot.identify(this.verified?.uid)) {
+      this.verified = undefined;
+      this.socket.close(1013, 'Too many connections; close another tab or device and try again');
+      return;
+    }
     const invalid = token !== null && !this.verified;
     this.send({
       t: 'authed',
@@ -238,7 +245,15 @@ export class SocketSession {
   /** Sends unless the client has stopped reading: past the buffer cap it is dropped, not buffered for. */
   private sendRaw(text: string, sent?: () => void): void {
     if (this.socket.readyState !== this.socket.OPEN) return;
-    this.socket.send(text, sent && (() => sent()));
+    const left = this.slot?.queued(Buffer.byteLength(text));
+    this.socket.send(
+      text,
+      (left ?? sent) &&
+        (() => {
+          left?.();
+          sent?.();
+        }),
+    );
     if (this.socket.bufferedAmount > this.limits.bufferMaxBytes) this.socket.terminate();
   }
 }
