@@ -27,6 +27,7 @@ import { usageEventRoutes } from '../events/usage-event-routes';
 import { UsageEventStore } from '../events/usage-event-store';
 import { functionRoutes } from '../functions/function-routes';
 import { CallerQuota } from '../identity/caller-quota';
+import { quota as perPeriod } from '../http/rate-limiter';
 import { installErrorReplies } from '../http/error-replies';
 import { installJsonBodies } from '../http/json-body';
 import { requestLogOptions } from '../http/request-log';
@@ -70,6 +71,9 @@ import { Database } from '../store/database';
 import { premiumFunctionRoutes, subscriptionRestRoutes } from '../payments/payment-routes';
 import { SubscriptionService } from '../payments/subscription-service';
 import { staticRoutes, WEB_COMPRESSION } from '../web/static-routes';
+
+/** A quota of so many an hour; 0 means no limit. */
+const perHour = (count: number) => (count > 0 ? perPeriod(count, 3600) : perPeriod(0, 1));
 
 /** Every stand-in service on one port, over one data folder. */
 export class ServerApp {
@@ -300,7 +304,9 @@ export class ServerApp {
       limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 10 },
     });
 
-    void app.register(signInRoutes(this.identities, this.accounts));
+    void app.register(
+      signInRoutes(this.identities, this.accounts, perHour(settings.newAccountsPerHour)),
+    );
     void app.register(
       restRoutes(
         {
