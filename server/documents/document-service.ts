@@ -106,8 +106,12 @@ export class DocumentService {
       after: (path) => (states.has(path) ? (states.get(path) ?? undefined) : context.read(path)),
     };
     for (const [path, after] of states) {
-      const refusal = this.rules.refusal(path, this.store.get(path)?.data, after ?? undefined, batchContext);
-      if (refusal) throw new CloudError('permission-denied', `${refusal} (${path})`);
+      const before = this.store.get(path)?.data;
+      const refusal = this.rules.refusal(path, before, after ?? undefined, batchContext);
+      if (!refusal) continue;
+      if (!this.rules.canRead(path, before, context))
+        throw this.hiddenRefusal(path, writes, now, batchContext);
+      throw new CloudError('permission-denied', `${refusal} (${path})`);
     }
     const changes = this.store.commit(
       states,
@@ -143,6 +147,26 @@ export class DocumentService {
       }
     }
     return states;
+  }
+
+  /**
+   * The refusal of a write to a document the caller may not read, the same whether or not it
+   * exists: sets are judged as the creation they would be, anything else gets the generic text.
+   */
+  private hiddenRefusal(
+    path: string,
+    writes: readonly WriteSpec[],
+    now: Timestamp,
+    context: RuleContext,
+  ): CloudError {
+    const own = writes.filter((write) => write.path === path);
+    if (own.every((write) => write.kind === 'set')) {
+      let state: DocData | null = null;
+      for (const write of own) state = applyWrite(state, write, now);
+      const refusal = this.rules.refusal(path, undefined, state ?? undefined, context);
+      if (refusal) return new CloudError('permission-denied', `${refusal} (${path})`);
+    }
+    return this.denied(`write ${path}`);
   }
 
   /** Writes done by the server itself (seed, functions); no rules apply. */
