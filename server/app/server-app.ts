@@ -148,6 +148,7 @@ export class ServerApp {
       store: this.postStore,
       documents: this.documents,
       profileOf: (uid) => this.profileOf(uid),
+      commentsPerMinute: settings.commentsPerMinute,
     });
     this.seeder.addStep((now) =>
       seedPostThreads(now).forEach((thread) =>
