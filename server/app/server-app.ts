@@ -44,6 +44,7 @@ import { PaymentProvider } from '../payments/payment-provider';
 import { sendAlertPushes } from '../push/alert-push';
 import { PushHub } from '../push/push-hub';
 import { pushRoutes } from '../push/push-routes';
+import { mayFollowTopic } from '../push/topic-access';
 import { DEFAULT_SOCKET_LIMITS, SocketSession } from '../realtime/socket-session';
 import { socketRoutes } from '../realtime/socket-routes';
 import { SocketBudget } from '../realtime/socket-budget';
@@ -365,7 +366,12 @@ export class ServerApp {
     );
     void app.register(remoteConfigRoutes(this.remoteConfig));
     void app.register(
-      pushRoutes(this.push, identity, new CallerQuota('push tokens', settings.pushTokensPerHour, identity)),
+      pushRoutes(
+        this.push,
+        identity,
+        new CallerQuota('push tokens', settings.pushTokensPerHour, identity),
+        (user, topic) => mayFollowTopic(this.documents, user, topic),
+      ),
     );
     void app.register(documentRoutes(this.documents, identity));
     void app.register(
