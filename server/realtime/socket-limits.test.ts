@@ -1,5 +1,5 @@
 import type { Socket } from 'node:net';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { collectionQuery, encodeQuerySpec, encodeWrite, toSetData } from '../../src/platform/cloud/engine';
 import { DEMO_CLASS_ADMIN, DEMO_STUDENT } from '../seed/seed-university';
@@ -196,5 +196,56 @@ describe('unanswered requests', () => {
       expect.objectContaining({ t: 'result' }),
       expect.objectContaining({ t: 'error', code: 'resource-exhausted' }),
     ]);
+  });
+});
+
+describe('a refused commit', () => {
+  it('stops the socket from being read for a moment, so a flood waits in its own connection', async () => {
+    const server = await start({ writesPerSecond: 1 });
+    const calls: string[] = [];
+    const sent: string[] = [];
+    const socket = {
+      OPEN: 1,
+      readyState: 1,
+      bufferedAmount: 0,
+      send: (text: string, done?: () => void) => {
+        sent.push(text);
+        done?.();
+      },
+      terminate: () => {},
+      pause: () => calls.push('pause'),
+      resume: () => calls.push('resume'),
+    };
+    const { identities, documents, hub, push } = server.app;
+    const session = new SocketSession(socket as unknown as ConstructorParameters<typeof SocketSession>[0], {
+      identities,
+      documents,
+      hub,
+      push,
+    });
+    session.handle(JSON.stringify({ t: 'auth', token: signInAs(server, DEMO_STUDENT).idToken }));
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const commit = (id: number) =>
+        session.handle(
+          JSON.stringify({
+            t: 'commit',
+            id,
+            writes: [encodeWrite({ kind: 'set', path: `${notes}/h${id}`, data: toSetData({ a: 1 }, false) })],
+          }),
+        );
+      for (let id = 1; id <= 5; id++) commit(id);
+      expect(calls).toEqual([]);
+      commit(6);
+      commit(7);
+      expect(calls).toEqual(['pause']);
+      vi.advanceTimersByTime(250);
+      expect(calls).toEqual(['pause', 'resume']);
+    } finally {
+      vi.useRealTimers();
+    }
+    const answers = sent.map((text) => JSON.parse(text) as { t: string; code?: string });
+    expect(answers.filter((a) => a.t === 'result')).toHaveLength(5);
+    expect(answers.filter((a) => a.code === 'resource-exhausted')).toHaveLength(2);
   });
 });

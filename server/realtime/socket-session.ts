@@ -41,6 +41,9 @@ const COMMIT_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 class ProtocolError extends Error {}
 
+/** How long a socket is not read after one of its commits was refused as too many. */
+const HOLD_OFF_MS = 250;
+
 /**
  * One client's socket: its identity (from the last "auth" message), its listeners and its push
  * tokens. Requests are answered in the order they arrive.
@@ -53,6 +56,7 @@ export class SocketSession {
   >();
   private readonly pushTokens = new Map<string, () => void>();
   private unanswered = 0;
+  private heldOff = false;
 
   constructor(
     private readonly socket: WebSocket,
@@ -111,10 +115,15 @@ export class SocketSession {
       case 'commit':
         return this.answer(this.requestId(message), () => {
           const commitId = this.commitId(message);
-          this.services.documents.commit(decodeWrites(message.writes), this.identity(), {
-            commitId,
-            conditions: decodeReadConditions(message.reads),
-          });
+          try {
+            this.services.documents.commit(decodeWrites(message.writes), this.identity(), {
+              commitId,
+              conditions: decodeReadConditions(message.reads),
+            });
+          } catch (error) {
+            if (error instanceof CloudError && error.code === 'resource-exhausted') this.holdOff();
+            throw error;
+          }
           return {};
         });
       case 'push-attach':
@@ -128,6 +137,20 @@ export class SocketSession {
       default:
         throw new ProtocolError(`Unknown message type "${String(message.t)}"`);
     }
+  }
+
+  /**
+   * Stops reading this socket for a moment after a refused commit: a flood's further messages then
+   * wait in its own connection instead of taking the server's time from everyone else.
+   */
+  private holdOff(): void {
+    if (this.heldOff || typeof this.socket.pause !== 'function') return;
+    this.heldOff = true;
+    this.socket.pause();
+    setTimeout(() => {
+      this.heldOff = false;
+      this.socket.resume();
+    }, HOLD_OFF_MS).unref();
   }
 
   private requestId(message: Incoming): number {
