@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import sharp from 'sharp';
 import { WebSocket } from 'ws';
 import {
   addFilter,
@@ -246,10 +247,10 @@ async function flood(url: string): Promise<void> {
   );
 }
 
-const PNG = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  Buffer.alloc(2048, 7),
-]);
+// A real picture: the media service refuses one it cannot decode.
+const PNG = await sharp({ create: { width: 32, height: 32, channels: 3, background: '#336699' } })
+  .png()
+  .toBuffer();
 
 /**
  * Kill -9 while commits and uploads are in flight, start again on the folder, and count how many
@@ -296,7 +297,8 @@ async function crash(): Promise<void> {
               body: form,
               headers: { authorization: `Bearer ${token}` },
             });
-            if (response.ok) uploads.push(((await response.json()) as { data: { lg: string } }).data.lg);
+            if (response.ok)
+              uploads.push(((await response.json()) as { data: { download: string } }).data.download);
           } catch {
             return;
           }

@@ -48,8 +48,10 @@ class Peer {
   private nextId = 1;
   private muted = false;
   private readonly handlers = new Set<(message: ServerMessage) => void>();
+  private readonly closed: Promise<void>;
 
   private constructor(readonly socket: WebSocket) {
+    this.closed = new Promise((resolve) => socket.once('close', () => resolve()));
     socket.on('message', (data) => {
       if (this.muted) return;
       const message = JSON.parse(data.toString()) as ServerMessage;
@@ -90,9 +92,12 @@ class Peer {
 
   request(message: Record<string, unknown>): Promise<ServerMessage> {
     const id = this.nextId++;
-    const closed = new Promise<ServerMessage>((resolve) =>
-      this.socket.once('close', () => resolve({ t: 'error', id, code: 'unavailable', message: 'closed' })),
-    );
+    const closed = this.closed.then((): ServerMessage => ({
+      t: 'error',
+      id,
+      code: 'unavailable',
+      message: 'closed',
+    }));
     return Promise.race([
       this.until(
         (m) => (m.t === 'result' || m.t === 'error') && m.id === id,
@@ -120,7 +125,7 @@ class Peer {
   /** Reads again, unheeded, and tells whether the server dropped the socket meanwhile. */
   async wasDropped(): Promise<boolean> {
     if (this.socket.readyState === WebSocket.CLOSED) return true;
-    const closed = new Promise<boolean>((resolve) => this.socket.once('close', () => resolve(true)));
+    const closed = this.closed.then(() => true);
     this.tcp().resume();
     // A socket still open answers a read once what piled up has been read.
     const answered = this.request({ t: 'get', doc: 'schools/none' }).then((m) => m.t !== 'result');
