@@ -31,6 +31,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
     pushTokensPerHour: 100_000,
     uploadsPerHour: 100_000,
     eventsPerHour: 1_000_000,
+    // A thread test posts two hundred comments as one student to draw a long thread.
+    commentsPerMinute: 100_000,
   });
   const url = await server.start();
   project.provide('baseUrl', url);

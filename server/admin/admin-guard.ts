@@ -2,9 +2,7 @@ import crypto from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { forbidden } from '../http/http-error';
 import { isOwnOrigin } from '../http/own-origin';
-import { isLoopbackHost } from '../settings/server-settings';
-
-const LOOPBACK_PEERS = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+import { isLoopbackAddress, isLoopbackHost } from '../settings/server-settings';
 
 /** The host name of a Host header, without its port and brackets. */
 function hostName(header: string | undefined): string {
@@ -25,7 +23,7 @@ export class AdminGuard {
   check(request: FastifyRequest): void {
     if (!isOwnOrigin(request)) throw forbidden('Admin calls are not taken from other sites');
     if (this.adminKey === undefined) {
-      if (!LOOPBACK_PEERS.has(request.socket.remoteAddress ?? ''))
+      if (!isLoopbackAddress(request.socket.remoteAddress ?? ''))
         throw forbidden('Admin calls are taken from this machine only');
       if (!isLoopbackHost(hostName(request.headers.host)))
         throw forbidden('Admin calls are taken under a loopback host name only');

@@ -96,6 +96,15 @@ describe('admin calls from the browser', () => {
   it.each<[string, (url: string) => Record<string, string>, number]>([
     ['a page of another site', () => ({ origin: 'http://evil.example' }), 403],
     ['a rebound host name', (url) => ({ host: `evil.example:${new URL(url).port}` }), 403],
+    [
+      'a rebound name that begins like a loopback address',
+      (url) => {
+        const host = `127.attacker.example:${new URL(url).port}`;
+        return { host, origin: `http://${host}` };
+      },
+      403,
+    ],
+    ['a loopback address by number', (url) => ({ host: `127.0.0.1:${new URL(url).port}` }), 200],
     ['the server\u2019s own page', (url) => ({ origin: url }), 200],
     ['localhost by name', (url) => ({ host: `localhost:${new URL(url).port}` }), 200],
   ])('without a key, from %s: %s', async (_case, headers, status) => {

@@ -15,6 +15,7 @@ import { RefusableAccessRules } from '../admin/refusable-access-rules';
 import { refusalRoutes } from '../admin/refusal-routes';
 import { WriteRefusals } from '../admin/write-refusals';
 import { documentRoutes } from '../documents/document-routes';
+import { CommitGate } from '../documents/commit-gate';
 import { DocumentService } from '../documents/document-service';
 import { DocumentStore } from '../documents/document-store';
 import { LiveQueryHub } from '../documents/live-query-hub';
@@ -26,10 +27,10 @@ import { usageEventRoutes } from '../events/usage-event-routes';
 import { UsageEventStore } from '../events/usage-event-store';
 import { functionRoutes } from '../functions/function-routes';
 import { CallerQuota } from '../identity/caller-quota';
+import { quota as perPeriod } from '../http/rate-limiter';
 import { installErrorReplies } from '../http/error-replies';
 import { installJsonBodies } from '../http/json-body';
 import { requestLogOptions } from '../http/request-log';
-import { RateLimiter } from '../http/rate-limiter';
 import { AccountStore } from '../identity/account-store';
 import { IdentityService } from '../identity/identity-service';
 import { RequestIdentity } from '../identity/request-identity';
@@ -43,8 +44,10 @@ import { PaymentProvider } from '../payments/payment-provider';
 import { sendAlertPushes } from '../push/alert-push';
 import { PushHub } from '../push/push-hub';
 import { pushRoutes } from '../push/push-routes';
+import { mayFollowTopic } from '../push/topic-access';
 import { DEFAULT_SOCKET_LIMITS, SocketSession } from '../realtime/socket-session';
 import { socketRoutes } from '../realtime/socket-routes';
+import { SocketBudget } from '../realtime/socket-budget';
 import { remoteConfigRoutes } from '../remote-config/remote-config-routes';
 import { RemoteConfigStore } from '../remote-config/remote-config-store';
 import { PostRoutes } from '../rest/post-routes';
@@ -70,6 +73,9 @@ import { premiumFunctionRoutes, subscriptionRestRoutes } from '../payments/payme
 import { SubscriptionService } from '../payments/subscription-service';
 import { staticRoutes, WEB_COMPRESSION } from '../web/static-routes';
 
+/** A quota of so many an hour; 0 means no limit. */
+const perHour = (count: number) => (count > 0 ? perPeriod(count, 3600) : perPeriod(0, 1));
+
 /** Every stand-in service on one port, over one data folder. */
 export class ServerApp {
   readonly folder: DataFolder;
@@ -91,6 +97,7 @@ export class ServerApp {
   readonly refusals = new WriteRefusals();
   readonly http: FastifyInstance;
   private readonly sessions = new Set<SocketSession>();
+  readonly sockets: SocketBudget;
   private readonly mediaDir: string;
   private readonly objectsDir: string;
   private address = '';
@@ -126,7 +133,8 @@ export class ServerApp {
       new DocumentStore(this.db),
       new RefusableAccessRules(ACCESS_RULES, this.refusals),
       Date.now,
-      new RateLimiter(settings.writesPerSecond, settings.writesPerSecond * 5),
+      new CommitGate(settings.writesPerSecond, settings.serverWritesPerSecond),
+      settings.userStorageMaxBytes,
     );
     this.hub = new LiveQueryHub(this.documents, encodeChanges);
     this.push = new PushHub(this.db);
@@ -145,6 +153,7 @@ export class ServerApp {
       store: this.postStore,
       documents: this.documents,
       profileOf: (uid) => this.profileOf(uid),
+      commentsPerMinute: settings.commentsPerMinute,
     });
     this.seeder.addStep((now) =>
       seedPostThreads(now).forEach((thread) =>
@@ -157,6 +166,11 @@ export class ServerApp {
       provider: this.payments,
       remoteConfig: () => this.remoteConfig.values(),
       clock,
+    });
+    this.sockets = new SocketBudget({
+      perUser: settings.socketsPerUser,
+      perAddress: settings.socketsPerAddress,
+      unsentMaxBytes: settings.socketBufferTotalMaxBytes,
     });
     this.mediaDir = path.join(settings.dataDir, 'media');
     this.objectsDir = path.join(settings.dataDir, 'objects');
@@ -297,7 +311,9 @@ export class ServerApp {
       limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 10 },
     });
 
-    void app.register(signInRoutes(this.identities, this.accounts));
+    void app.register(
+      signInRoutes(this.identities, this.accounts, perHour(settings.newAccountsPerHour)),
+    );
     void app.register(
       restRoutes(
         {
@@ -359,7 +375,12 @@ export class ServerApp {
     );
     void app.register(remoteConfigRoutes(this.remoteConfig));
     void app.register(
-      pushRoutes(this.push, identity, new CallerQuota('push tokens', settings.pushTokensPerHour, identity)),
+      pushRoutes(
+        this.push,
+        identity,
+        new CallerQuota('push tokens', settings.pushTokensPerHour, identity),
+        (user, topic) => mayFollowTopic(this.documents, user, topic),
+      ),
     );
     void app.register(documentRoutes(this.documents, identity));
     void app.register(
@@ -371,6 +392,7 @@ export class ServerApp {
           maxUnanswered: DEFAULT_SOCKET_LIMITS.maxUnanswered,
           pingMs: settings.socketPingSeconds * 1000,
         },
+        this.sockets,
       ),
     );
     const adminGuard = new AdminGuard(settings.adminKey);

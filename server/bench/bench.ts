@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import sharp from 'sharp';
 import { WebSocket } from 'ws';
 import {
   addFilter,
@@ -17,6 +18,8 @@ import {
   type StoredDoc,
 } from '../../src/platform/cloud/engine';
 import type { ServerMessage } from '../../src/platform/cloud/wire/wire-protocol';
+import { readServerSettings } from '../settings/server-settings';
+import { crowdFlood, silentReaders, socketCaps } from './crowd-bench';
 import { postThreadTimes } from './post-thread-bench';
 
 const LISTENERS = 1000;
@@ -36,15 +39,20 @@ const summary = (samples: number[]) =>
   `median ${ms(percentile(samples, 50))}, p99 ${ms(percentile(samples, 99))}`;
 
 /** The services in their own process, as `npm start` runs them, on a fresh folder without seed. */
-async function startServer(dataDir: string): Promise<{ url: string; child: ChildProcess }> {
+async function startServer(
+  dataDir: string,
+  env: Record<string, string> = {},
+): Promise<{ url: string; child: ChildProcess }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     env: {
       ...process.env,
       PORT: '0',
+      PAY_PORT: '0',
       DATA_DIR: dataDir,
       SEED: 'off',
       STATIC_DIR: path.join(dataDir, 'none'),
       UPLOADS_PER_HOUR: '100000',
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -239,10 +247,10 @@ async function flood(url: string): Promise<void> {
   );
 }
 
-const PNG = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  Buffer.alloc(2048, 7),
-]);
+// A real picture: the media service refuses one it cannot decode.
+const PNG = await sharp({ create: { width: 32, height: 32, channels: 3, background: '#336699' } })
+  .png()
+  .toBuffer();
 
 /**
  * Kill -9 while commits and uploads are in flight, start again on the folder, and count how many
@@ -289,7 +297,8 @@ async function crash(): Promise<void> {
               body: form,
               headers: { authorization: `Bearer ${token}` },
             });
-            if (response.ok) uploads.push(((await response.json()) as { data: { lg: string } }).data.lg);
+            if (response.ok)
+              uploads.push(((await response.json()) as { data: { download: string } }).data.download);
           } catch {
             return;
           }
@@ -396,8 +405,22 @@ async function queryTimes(url: string, token: string, uid: string): Promise<void
   client.socket.terminate();
 }
 
+/** A part run on a server of its own with the default limits. */
+async function withDefaults(part: (server: { url: string; pid: number }) => Promise<void>): Promise<void> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavora-bench-crowd-'));
+  const { url: address, child: running } = await startServer(dir, { UPLOADS_PER_HOUR: '' });
+  try {
+    await part({ url: address, pid: running.pid! });
+  } finally {
+    running.kill('SIGTERM');
+    await new Promise((resolve) => running.once('exit', resolve));
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavora-bench-'));
-const { url, child } = await startServer(dataDir);
+// The live-query parts hold a thousand sockets of one account, far past what a person opens.
+const { url, child } = await startServer(dataDir, { SOCKETS_PER_USER: '2000', SOCKETS_PER_ADDRESS: '2000' });
 try {
   await liveQueryLatency(url, await signIn(url, 'shared'), false);
   await liveQueryLatency(url, await signIn(url, 'distinct'), true);
@@ -410,4 +433,8 @@ try {
   fs.rmSync(dataDir, { recursive: true, force: true });
 }
 await postThreadTimes();
+const defaults = readServerSettings({});
+await withDefaults(silentReaders);
+await withDefaults(crowdFlood);
+await withDefaults((server) => socketCaps(server, defaults.socketsPerAddress, defaults.socketsPerUser));
 await crash();

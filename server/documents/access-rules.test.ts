@@ -297,6 +297,27 @@ describe('write rules', () => {
     ).toBe(404);
   });
 
+  it.each<[string, (path: string) => WriteSpec]>([
+    ['an update', (path) => update(path, { name: 'X' })],
+    ['a set', (path) => set(path, { name: 'X' })],
+    ['a merge', (path) => set(path, { name: 'X' }, true)],
+    ['a delete', (path) => remove(path)],
+  ])(
+    'answers %s of a document the caller cannot read alike whether or not it exists',
+    async (_case, write) => {
+      const refusal = async (path: string) => {
+        const answer = await call<{ message: string }>(server, 'POST', '/db/commit', {
+          body: { writes: [encodeWrite(write(path))] },
+          token: tokens.student,
+        });
+        expect(answer.status).toBe(403);
+        return answer.body.message.replace(path, '<path>');
+      };
+      expect(server.app.documents.store.get(`users/${DEMO_CLASS_ADMIN}`)).toBeDefined();
+      expect(await refusal(`users/${DEMO_CLASS_ADMIN}`)).toBe(await refusal('users/no-such-user'));
+    },
+  );
+
   it('refuses empty and slash-holding path segments as bad input', async () => {
     for (const path of [`users/${DEMO_STUDENT}//x`, '/users/x', `users/${DEMO_STUDENT}/notes/`]) {
       const answer = await call(server, 'POST', '/db/commit', {

@@ -11,9 +11,9 @@ import {
   type ReadCondition,
   type WriteSpec,
 } from '../../src/platform/cloud/engine';
-import { RateLimiter } from '../http/rate-limiter';
 import type { Identity } from '../identity/identity';
 import type { AccessRules, RuleContext } from './access-rules';
+import type { CommitAdmission } from './commit-gate';
 import type { DocumentStore } from './document-store';
 import type { CommittedChange, ServerDoc } from './server-doc';
 
@@ -37,7 +37,9 @@ export class DocumentService {
     readonly store: DocumentStore,
     readonly rules: AccessRules,
     private readonly clock: () => number = Date.now,
-    private readonly writeRate: RateLimiter = new RateLimiter(0, 0),
+    private readonly writeRate: CommitAdmission = { take: () => true },
+    /** Bytes a user may keep in their own tree; 0 means no quota. */
+    private readonly userStorageMaxBytes = 0,
   ) {}
 
   context(identity: Identity | undefined): RuleContext {
@@ -104,8 +106,12 @@ export class DocumentService {
       after: (path) => (states.has(path) ? (states.get(path) ?? undefined) : context.read(path)),
     };
     for (const [path, after] of states) {
-      const refusal = this.rules.refusal(path, this.store.get(path)?.data, after ?? undefined, batchContext);
-      if (refusal) throw new CloudError('permission-denied', `${refusal} (${path})`);
+      const before = this.store.get(path)?.data;
+      const refusal = this.rules.refusal(path, before, after ?? undefined, batchContext);
+      if (!refusal) continue;
+      if (!this.rules.canRead(path, before, context))
+        throw this.hiddenRefusal(path, writes, now, batchContext);
+      throw new CloudError('permission-denied', `${refusal} (${path})`);
     }
     const changes = this.store.commit(
       states,
@@ -113,6 +119,7 @@ export class DocumentService {
       commitId === undefined
         ? undefined
         : (applied) => this.store.commits.record(caller, commitId, { written: applied.length }),
+      identity && { uid: identity.uid, maxBytes: this.userStorageMaxBytes },
     );
     for (const listener of this.listeners) listener(changes);
     return changes;
@@ -140,6 +147,26 @@ export class DocumentService {
       }
     }
     return states;
+  }
+
+  /**
+   * The refusal of a write to a document the caller may not read, the same whether or not it
+   * exists: sets are judged as the creation they would be, anything else gets the generic text.
+   */
+  private hiddenRefusal(
+    path: string,
+    writes: readonly WriteSpec[],
+    now: Timestamp,
+    context: RuleContext,
+  ): CloudError {
+    const own = writes.filter((write) => write.path === path);
+    if (own.every((write) => write.kind === 'set')) {
+      let state: DocData | null = null;
+      for (const write of own) state = applyWrite(state, write, now);
+      const refusal = this.rules.refusal(path, undefined, state ?? undefined, context);
+      if (refusal) return new CloudError('permission-denied', `${refusal} (${path})`);
+    }
+    return this.denied(`write ${path}`);
   }
 
   /** Writes done by the server itself (seed, functions); no rules apply. */

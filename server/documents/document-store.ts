@@ -10,6 +10,7 @@ import type { Database } from '../store/database';
 import { CommitLog } from './commit-log';
 import { DocumentLimits } from './document-limits';
 import type { CommittedChange, ServerDoc } from './server-doc';
+import { UserStorage, type StorageQuota } from './user-storage';
 
 interface DocumentRow {
   path: string;
@@ -28,6 +29,8 @@ export class DocumentStore {
   private readonly byGroup = new Map<string, Map<string, ServerDoc>>();
 
   private readonly limits = new DocumentLimits();
+  /** Bytes of each user's own tree, for the storage quota. */
+  readonly userStorage = new UserStorage();
   readonly commits: CommitLog;
   /** Paths of the rows moved aside at start because they could not be decoded. */
   readonly movedAside: readonly string[];
@@ -46,6 +49,7 @@ export class DocumentStore {
     this.docs.clear();
     this.byCollection.clear();
     this.byGroup.clear();
+    this.userStorage.clear();
     const rows = this.db.sql
       .prepare('SELECT path, data, create_time, update_time FROM documents')
       .all() as DocumentRow[];
@@ -58,6 +62,7 @@ export class DocumentStore {
         damaged.push({ row, reason: error instanceof Error ? error.message : String(error) });
         continue;
       }
+      this.userStorage.set(row.path, UserStorage.sizeOf(row.path, row.data));
       this.index({
         path: row.path,
         data,
@@ -109,6 +114,7 @@ export class DocumentStore {
     states: ReadonlyMap<string, DocData | null>,
     now: Timestamp,
     alongside?: (changes: readonly CommittedChange[]) => void,
+    quota?: StorageQuota,
   ): CommittedChange[] {
     const upsert = this.db.sql.prepare(
       `INSERT INTO documents (path, parent, collection_id, data, create_time, update_time)
@@ -128,6 +134,11 @@ export class DocumentStore {
         : undefined;
       if (before || after) changes.push({ path, before, after });
     }
+    const sizes = new Map<string, number | undefined>();
+    for (const { path, after } of changes) {
+      sizes.set(path, after ? UserStorage.sizeOf(path, encoded.get(path)!) : undefined);
+    }
+    if (quota) this.userStorage.check(quota, sizes);
     this.db.transaction(() => {
       for (const { path, after, before } of changes) {
         if (after) {
@@ -148,6 +159,7 @@ export class DocumentStore {
     for (const { path, after } of changes) {
       if (after) this.index(after);
       else this.unindex(path);
+      this.userStorage.set(path, sizes.get(path));
     }
     return changes;
   }

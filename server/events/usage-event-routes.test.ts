@@ -32,6 +32,8 @@ describe('usage events', () => {
     ['an id of the wrong type', { body: { id: 7, type: 'event' } }],
     ['an unknown record type', { body: { id: 'e-2', type: 'crash' } }],
     ['data that is not a map', { body: { id: 'e-3', type: 'page', data: 'x' } }],
+    ['an id holding NUL', { body: event('e-\u00004') }],
+    ['an id holding half a surrogate pair', { body: event('e-\udc005') }],
   ])('answers %s with 400 and records nothing', async (_case, options) => {
     const before = server.app.events.all().length;
     const answer = await call(server, 'POST', '/api/v2/tavora/events', options);

@@ -11,6 +11,19 @@ export class RateLimiter {
     private readonly now: () => number = Date.now,
   ) {}
 
+  /** The most tokens a caller holds. */
+  get capacity(): number {
+    return this.perSecond <= 0 ? Infinity : this.burst;
+  }
+
+  /** The tokens the caller holds now, without taking one; unlimited without a limit. */
+  level(caller: string): number {
+    if (this.perSecond <= 0) return Infinity;
+    const bucket = this.buckets.get(caller);
+    if (!bucket) return this.burst;
+    return Math.min(this.burst, bucket.tokens + ((this.now() - bucket.at) / 1000) * this.perSecond);
+  }
+
   /** True when the caller may go ahead; a limit of 0 means no limit. */
   take(caller: string): boolean {
     if (this.perSecond <= 0) return true;

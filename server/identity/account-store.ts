@@ -49,6 +49,12 @@ export class AccountStore {
     return row && toIdentity(row);
   }
 
+  hasEmail(email: string): boolean {
+    return (
+      this.db.sql.prepare('SELECT 1 FROM accounts WHERE email = ?').get(email.trim().toLowerCase()) !== undefined
+    );
+  }
+
   /** Signs in "another account": known e-mails keep their user id; the display name follows the latest sign-in. */
   upsertByEmail(name: string, email: string, now = Date.now()): Identity {
     const normalised = email.trim().toLowerCase();

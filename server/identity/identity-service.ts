@@ -12,8 +12,17 @@ export interface SignInResult {
 }
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// Control characters (NUL among them) and halves of a surrogate pair belong in no address.
+const UNFIT = /[\p{Cc}\p{Cs}]/u;
 
-export class SignInError extends Error {}
+export class SignInError extends Error {
+  constructor(
+    message: string,
+    readonly status = 400,
+  ) {
+    super(message);
+  }
+}
 
 /** Issues and verifies the ID tokens of the stand-in sign-in provider. */
 export class IdentityService {
@@ -32,12 +41,15 @@ export class IdentityService {
     return this.issue(account);
   }
 
-  signInAnother(name: string, email: string): SignInResult {
+  /** `admitNew` is asked only when the e-mail has no account yet; false refuses to create one. */
+  signInAnother(name: string, email: string, admitNew: () => boolean = () => true): SignInResult {
     const cleanName = name.trim();
     const cleanEmail = email.trim();
     if (cleanName.length === 0 || cleanName.length > 100) throw new SignInError('Enter your name');
-    if (cleanEmail.length > 254 || !EMAIL.test(cleanEmail))
+    if (cleanEmail.length > 254 || !EMAIL.test(cleanEmail) || UNFIT.test(cleanEmail))
       throw new SignInError('Enter a valid e-mail address');
+    if (!this.accounts.hasEmail(cleanEmail) && !admitNew())
+      throw new SignInError('Too many new accounts from this address; try again later', 429);
     return this.issue(this.accounts.upsertByEmail(cleanName, cleanEmail));
   }
 

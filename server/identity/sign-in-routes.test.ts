@@ -95,6 +95,8 @@ describe('account chooser', () => {
   it.each([
     [{ name: '', email: 'a@b.co' }, 'Enter your name'],
     [{ name: 'A', email: 'not-an-address' }, 'Enter a valid e-mail address'],
+    [{ name: 'A', email: 'a\u0000b@example.com' }, 'Enter a valid e-mail address'],
+    [{ name: 'A', email: 'ab@exam\u0007ple.com' }, 'Enter a valid e-mail address'],
     [{ uid: 'no-such-demo' }, 'Unknown account'],
   ])('shows the chooser again with a message for %o', async (fields, message) => {
     const response = await postForm({ mode: 'popup', ...fields });
@@ -102,9 +104,40 @@ describe('account chooser', () => {
     expect(await response.text()).toContain(message);
   });
 
+  it('refuses an e-mail holding half of a surrogate pair, and stores no account', () => {
+    for (const email of ['a\ud800b@example.com', 'a\udc00@example.com']) {
+      expect(() => server.app.identities.signInAnother('A', email)).toThrow('Enter a valid e-mail address');
+      expect(server.app.accounts.hasEmail(email)).toBe(false);
+    }
+    expect(server.app.identities.signInAnother('A', 'a\u{1F600}b@example.com').user.email).toBe(
+      'a\u{1F600}b@example.com',
+    );
+  });
+
   it('escapes what the user typed when showing it again', async () => {
     const response = await postForm({ mode: 'popup', name: '<script>x</script>', email: 'bad' });
     expect(await response.text()).not.toContain('<script>x</script>');
+  });
+});
+
+describe('new accounts', () => {
+  it('are bounded per address and hour; accounts known already still sign in', async () => {
+    const limited = await startTestServer({ seed: 'off', newAccountsPerHour: 2 });
+    const signIn = (email: string) =>
+      fetch(`${limited.url}/auth/chooser`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ mode: 'redirect', name: 'N', email }).toString(),
+        redirect: 'manual',
+      });
+    expect((await signIn('n1@example.com')).status).toBe(303);
+    expect((await signIn('n2@example.com')).status).toBe(303);
+    const refused = await signIn('n3@example.com');
+    expect(refused.status).toBe(429);
+    expect(await refused.text()).toContain('Too many new accounts from this address; try again later');
+    expect(limited.app.accounts.hasEmail('n3@example.com')).toBe(false);
+    expect((await signIn('N1@example.com')).status).toBe(303);
+    await limited.dispose();
   });
 });
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { unauthorized } from '../http/http-error';
+import type { RateLimiter } from '../http/rate-limiter';
 import type { AccountStore } from './account-store';
 import { SignInError, type IdentityService, type SignInResult } from './identity-service';
 import { chooserPage, fragmentOf, resultPage, type SignInMode } from './sign-in-page';
@@ -30,7 +31,12 @@ export function safeReturnTo(raw: unknown): string {
 const modeOf = (raw: unknown): SignInMode => (raw === 'redirect' ? 'redirect' : 'popup');
 
 /** The stand-in for the provider's account chooser, plus token refresh and revocation. */
-export function signInRoutes(identities: IdentityService, accounts: AccountStore) {
+export function signInRoutes(
+  identities: IdentityService,
+  accounts: AccountStore,
+  /** New accounts per address. */
+  newAccounts: RateLimiter,
+) {
   return async (app: FastifyInstance): Promise<void> => {
     app.addContentTypeParser(
       'application/x-www-form-urlencoded',
@@ -78,7 +84,9 @@ export function signInRoutes(identities: IdentityService, accounts: AccountStore
         const result =
           typeof form.uid === 'string' && form.uid !== ''
             ? identities.signInDemo(form.uid)
-            : identities.signInAnother(String(form.name ?? ''), String(form.email ?? ''));
+            : identities.signInAnother(String(form.name ?? ''), String(form.email ?? ''), () =>
+                newAccounts.take(request.ip),
+              );
         return finish(reply, mode, returnTo, result);
       } catch (error) {
         if (!(error instanceof SignInError)) throw error;
@@ -90,7 +98,7 @@ export function signInRoutes(identities: IdentityService, accounts: AccountStore
           name: form.name,
           email: form.email,
         };
-        return html(reply, chooserPage(view), 400);
+        return html(reply, chooserPage(view), error.status);
       }
     });
 

@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { encodeWrite, increment, serverTimestamp, type WriteSpec } from '../../src/platform/cloud/engine';
 import { DEMO_CLASS_ADMIN, DEMO_STUDENT } from '../seed/seed-university';
@@ -148,6 +150,18 @@ describe('counters', () => {
     expect((await list('ada')).body.data.find((m) => m.id === id)!.action.reports).toBe(1);
   });
 
+  it('counts the shares of one user once, and of each user', async () => {
+    const id = (await list('ada')).body.data.find((m) => m.name === 'Linear Algebra Slides')!.id;
+    const share = (who: keyof typeof rest) =>
+      call<{ data: { shares: number } }>(server, 'PUT', `/v1/materials/${id}/share`, {
+        token: rest[who],
+        body: {},
+      });
+    const before = (await share('ada')).body.data.shares;
+    for (let i = 0; i < 5; i++) expect((await share('ada')).body.data.shares).toBe(before);
+    expect((await share('tunde')).body.data.shares).toBe(before + 1);
+  });
+
   it.each(['abc', '0', '999'])('answers 404 for the material id %s', async (id) => {
     const answer = await call(server, 'PUT', `/v1/materials/${id}/download`, { token: rest.ada, body: {} });
     expect(answer.status).toBe(404);
@@ -190,6 +204,36 @@ describe('POST /v1/materials/upload', () => {
     expect(answer.status).toBe(status);
     expect(answer.body).toEqual({ message });
     expect((await list('ada')).body.data.length).toBe(before);
+  });
+
+  it.each<[string, string, string]>([
+    [
+      'no boundary',
+      'multipart/form-data',
+      '--x\r\nContent-Disposition: form-data; name="name"\r\n\r\nA\r\n--x--\r\n',
+    ],
+    [
+      'a body cut inside the file part',
+      'multipart/form-data; boundary=x',
+      '--x\r\nContent-Disposition: form-data; name="name"\r\n\r\nGraph Notes\r\n' +
+        '--x\r\nContent-Disposition: form-data; name="course_id"\r\n\r\ncsc203\r\n' +
+        '--x\r\nContent-Disposition: form-data; name="file"; filename="a.pdf"\r\n' +
+        'Content-Type: application/octet-stream\r\n\r\n%PDF-1.4\nhalf a file',
+    ],
+    ['plain garbage', 'multipart/form-data; boundary=x', '\u0000\u0001 not a form at all \u00ff'],
+  ])('answers 400 with a message to a multipart body with %s, storing nothing', async (_case, type, body) => {
+    const before = (await list('ada')).body.data.length;
+    const objects = () => fs.readdirSync(path.join(server.dataDir, 'objects'));
+    const filesBefore = objects().length;
+    const answer = await call(server, 'POST', '/v1/materials/upload', {
+      token: rest.ada,
+      rawBody: body,
+      headers: { 'content-type': type },
+    });
+    expect(answer.status).toBe(400);
+    expect(answer.body).toEqual({ message: expect.stringMatching(/\w/) });
+    expect((await list('ada')).body.data.length).toBe(before);
+    expect(objects()).toHaveLength(filesBefore);
   });
 
   it("takes an upload to a course the student added from another level, and no other's", async () => {

@@ -4,6 +4,7 @@ import type { MultipartFile } from '@fastify/multipart';
 import type { DocData } from '../../src/platform/cloud/engine';
 import type { AdminGuard } from '../admin/admin-guard';
 import type { DocumentService } from '../documents/document-service';
+import { asBadMultipart } from '../http/bad-multipart';
 import { badRequest, forbidden, HttpError, notFound } from '../http/http-error';
 import { publicOrigin } from '../http/public-origin';
 import { quota, type RateLimiter } from '../http/rate-limiter';
@@ -110,7 +111,7 @@ export class MaterialRoutes {
 
     app.put<{ Params: { id: string } }>('/materials/:id/share', async (request) => {
       const caller = this.caller(request);
-      const record = this.options.store.recordShare(this.visible(request.params.id, caller));
+      const record = this.options.store.recordShare(this.visible(request.params.id, caller), caller.uid);
       return { data: this.action(record, caller), message: 'Successful' };
     });
 
@@ -289,17 +290,21 @@ export class MaterialRoutes {
     const fields: Record<string, string> = {};
     let file: MultipartFile | undefined;
     const parts = request.parts({ limits: { fileSize: maxBytes, files: 1, fields: 10 } });
-    for await (const part of parts) {
-      if (part.type === 'field') {
-        fields[part.fieldname] = text(part.value);
-        continue;
+    try {
+      for await (const part of parts) {
+        if (part.type === 'field') {
+          fields[part.fieldname] = text(part.value);
+          continue;
+        }
+        if (part.fieldname !== 'file') {
+          part.file.resume();
+          continue;
+        }
+        file = part;
+        break;
       }
-      if (part.fieldname !== 'file') {
-        part.file.resume();
-        continue;
-      }
-      file = part;
-      break;
+    } catch (error) {
+      throw asBadMultipart(error);
     }
     if (!file) throw unprocessable('The form needs a file part named "file"');
     const source: Readable = file.file;
@@ -328,7 +333,7 @@ export class MaterialRoutes {
           throw unprocessable('The file is empty');
         // The content does not match its extension.
         if (status === 415) throw unprocessable('Files of this type cannot be uploaded');
-        throw error;
+        throw asBadMultipart(error);
       });
     const store = this.options.store;
     const id = store.nextId();
@@ -349,6 +354,7 @@ export class MaterialRoutes {
       downloads: {},
       reporters: [],
       shares: 0,
+      sharers: [],
     };
     this.options.objects.put({
       path: record.objectPath,

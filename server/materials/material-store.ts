@@ -26,7 +26,9 @@ export interface MaterialRecord {
   /** When each user first downloaded it, by user id. */
   readonly downloads: Readonly<Record<string, number>>;
   readonly reporters: readonly string[];
+  /** Users who shared it, each counted once; records made before this list count only what they had. */
   readonly shares: number;
+  readonly sharers?: readonly string[];
 }
 
 const RECORDS = 'rest-materials';
@@ -136,8 +138,11 @@ export class MaterialStore {
     return next;
   }
 
-  recordShare(record: MaterialRecord): MaterialRecord {
-    const next: MaterialRecord = { ...record, shares: record.shares + 1 };
+  /** Counts the user's first share only, as downloads are counted. */
+  recordShare(record: MaterialRecord, uid: string): MaterialRecord {
+    const sharers = record.sharers ?? [];
+    if (sharers.includes(uid)) return record;
+    const next: MaterialRecord = { ...record, shares: record.shares + 1, sharers: [...sharers, uid] };
     this.documents.commitAsServer([set(recordPath(record.id), { ...next })]);
     return next;
   }

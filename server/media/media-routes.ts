@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { v4 as uuidv4 } from 'uuid';
 import type { CallerQuota } from '../identity/caller-quota';
 import type { RequestIdentity } from '../identity/request-identity';
+import { asBadMultipart } from '../http/bad-multipart';
 import { badRequest, HttpError, notFound } from '../http/http-error';
 import { publicOrigin } from '../http/public-origin';
 import { randomSecret } from '../identity/secret-hash';
@@ -30,18 +31,6 @@ export interface MediaRoutesOptions {
   readonly uploads: CallerQuota;
   /** Uploads and deletions need a signed-in caller. */
   readonly identity: RequestIdentity;
-}
-
-/**
- * A broken multipart body is the client's fault; only failures of the disk (which carry a system
- * call) stay internal.
- */
-function asBadMultipart(error: unknown): unknown {
-  if (error instanceof HttpError) return error;
-  // The multipart plugin's own errors carry their status already.
-  const known = error as { statusCode?: number; syscall?: string };
-  if (known.syscall !== undefined || known.statusCode !== undefined) return error;
-  return badRequest('The multipart body is malformed');
 }
 
 /** Serves a stored file with a fixed type; only pictures may show inline. */

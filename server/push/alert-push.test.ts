@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { encodeWrite, serverTimestamp } from '../../src/platform/cloud/engine';
 import type { ServerMessage } from '../../src/platform/cloud/wire/wire-protocol';
-import { DEMO_CLASS_ADMIN } from '../seed/seed-university';
+import { DEMO_CLASS_ADMIN, DEMO_STUDENT } from '../seed/seed-university';
 import {
   call,
   setWrite,
@@ -24,7 +24,9 @@ describe('alert pushes', () => {
   it("reach the class topic's subscribers when the class admin posts", async () => {
     const token = (await call<{ data: { token: string } }>(server, 'POST', '/api/push/tokens')).body.data
       .token;
-    await call(server, 'PUT', `/api/push/tokens/${token}/topics/westmere-sci__cs__200`);
+    await call(server, 'PUT', `/api/push/tokens/${token}/topics/westmere-sci__cs__200`, {
+      token: signInAs(server, DEMO_STUDENT).idToken,
+    });
     const socket = await TestSocket.open(server);
     socket.send({ t: 'push-attach', token });
     await socket.request({ t: 'get', doc: 'schools/none' });

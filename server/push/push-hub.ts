@@ -24,6 +24,14 @@ export class PushHub {
     return token;
   }
 
+  /** Makes an ownerless token the user's; false when it is another user's. */
+  claim(token: string, uid: string): boolean {
+    this.db.sql.prepare("UPDATE push_tokens SET uid = ? WHERE token = ? AND uid = ''").run(uid, token);
+    const row = this.db.sql.prepare('SELECT uid FROM push_tokens WHERE token = ?').get(token) as
+      { uid: string } | undefined;
+    return row?.uid === uid;
+  }
+
   exists(token: string): boolean {
     return this.db.sql.prepare('SELECT 1 FROM push_tokens WHERE token = ?').get(token) !== undefined;
   }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { CallerQuota } from '../identity/caller-quota';
-import { badRequest, notFound } from '../http/http-error';
+import { badRequest, forbidden, notFound } from '../http/http-error';
+import type { Identity } from '../identity/identity';
 import type { RequestIdentity } from '../identity/request-identity';
 import type { PushHub } from './push-hub';
 import { PUSH_TOKEN, TOPIC_NAME } from './push-message';
@@ -9,7 +10,12 @@ type TokenParams = { Params: { token: string } };
 type TopicParams = { Params: { token: string; topic: string } };
 
 /** Push tokens and topic subscriptions of devices; deliveries go over the socket. */
-export function pushRoutes(hub: PushHub, identity: RequestIdentity, tokens: CallerQuota) {
+export function pushRoutes(
+  hub: PushHub,
+  identity: RequestIdentity,
+  tokens: CallerQuota,
+  mayFollow: (user: Identity, topic: string) => boolean,
+) {
   const knownToken = (token: string): string => {
     if (!PUSH_TOKEN.test(token)) throw badRequest('Invalid push token');
     if (!hub.exists(token)) throw notFound('Unknown push token');
@@ -37,7 +43,14 @@ export function pushRoutes(hub: PushHub, identity: RequestIdentity, tokens: Call
     });
 
     app.put<TopicParams>('/api/push/tokens/:token/topics/:topic', async (request) => {
-      hub.subscribe(knownToken(request.params.token), validTopic(request.params.topic));
+      const token = knownToken(request.params.token);
+      const topic = validTopic(request.params.topic);
+      const user = identity.required(request);
+      // A token made before sign-in becomes its first subscriber's.
+      if (!hub.claim(token, user.uid)) throw forbidden('This push token belongs to another user');
+      if (!mayFollow(user, topic))
+        throw forbidden("Only those who may read the topic's alerts can follow it");
+      hub.subscribe(token, topic);
       return { data: {}, message: 'Subscribed' };
     });
 

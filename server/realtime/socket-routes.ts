@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
-import { forbidden } from '../http/http-error';
+import { forbidden, HttpError } from '../http/http-error';
 import { isOwnOrigin } from '../http/own-origin';
+import type { SocketBudget } from './socket-budget';
 import { SocketSession, type SocketLimits, type SocketServices } from './socket-session';
 
 export interface SocketOptions extends SocketLimits {
@@ -10,7 +11,12 @@ export interface SocketOptions extends SocketLimits {
 }
 
 /** The one socket per client: live queries, reads, commits and pushes. */
-export function socketRoutes(services: SocketServices, sessions: Set<SocketSession>, options: SocketOptions) {
+export function socketRoutes(
+  services: SocketServices,
+  sessions: Set<SocketSession>,
+  options: SocketOptions,
+  budget: SocketBudget,
+) {
   return async (app: FastifyInstance): Promise<void> => {
     const alive = new WeakMap<WebSocket, boolean>();
     const pinger = setInterval(() => {
@@ -33,10 +39,20 @@ export function socketRoutes(services: SocketServices, sessions: Set<SocketSessi
         // A page of another site must not act with the signed-in user's socket.
         preValidation: async (request) => {
           if (!isOwnOrigin(request)) throw forbidden("The socket is open to this site's own pages only");
+          if (!budget.mayOpen(request.ip)) {
+            budget.refused++;
+            throw new HttpError(429, 'Too many connections from this address; try again later');
+          }
         },
       },
       (socket, request) => {
-        const session = new SocketSession(socket, services, options);
+        // Checked again: other sockets of the address may have opened since the check above.
+        const slot = budget.open(request.ip, () => socket.terminate());
+        if (!slot) {
+          socket.close(1013, 'Too many connections from this address; try again later');
+          return;
+        }
+        const session = new SocketSession(socket, services, options, slot);
         sessions.add(session);
         alive.set(socket, true);
         socket.on('pong', () => alive.set(socket, true));
@@ -53,6 +69,7 @@ export function socketRoutes(services: SocketServices, sessions: Set<SocketSessi
           }
         });
         socket.on('close', () => {
+          slot.release();
           session.close();
           sessions.delete(session);
         });

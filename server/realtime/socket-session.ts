@@ -16,6 +16,7 @@ import type { Identity } from '../identity/identity';
 import type { IdentityService } from '../identity/identity-service';
 import type { PushHub } from '../push/push-hub';
 import { PUSH_TOKEN } from '../push/push-message';
+import type { SocketSlot } from './socket-budget';
 
 export interface SocketServices {
   readonly identities: IdentityService;
@@ -40,6 +41,9 @@ const COMMIT_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 class ProtocolError extends Error {}
 
+/** How long a socket is not read after one of its commits was refused as too many. */
+const HOLD_OFF_MS = 250;
+
 /**
  * One client's socket: its identity (from the last "auth" message), its listeners and its push
  * tokens. Requests are answered in the order they arrive.
@@ -52,11 +56,13 @@ export class SocketSession {
   >();
   private readonly pushTokens = new Map<string, () => void>();
   private unanswered = 0;
+  private heldOff = false;
 
   constructor(
     private readonly socket: WebSocket,
     private readonly services: SocketServices,
     private readonly limits: SocketLimits = DEFAULT_SOCKET_LIMITS,
+    private readonly slot?: SocketSlot,
   ) {}
 
   /** The identity while its token is valid; an expired token leaves the client signed out here. */
@@ -109,10 +115,15 @@ export class SocketSession {
       case 'commit':
         return this.answer(this.requestId(message), () => {
           const commitId = this.commitId(message);
-          this.services.documents.commit(decodeWrites(message.writes), this.identity(), {
-            commitId,
-            conditions: decodeReadConditions(message.reads),
-          });
+          try {
+            this.services.documents.commit(decodeWrites(message.writes), this.identity(), {
+              commitId,
+              conditions: decodeReadConditions(message.reads),
+            });
+          } catch (error) {
+            if (error instanceof CloudError && error.code === 'resource-exhausted') this.holdOff();
+            throw error;
+          }
           return {};
         });
       case 'push-attach':
@@ -126,6 +137,20 @@ export class SocketSession {
       default:
         throw new ProtocolError(`Unknown message type "${String(message.t)}"`);
     }
+  }
+
+  /**
+   * Stops reading this socket for a moment after a refused commit: a flood's further messages then
+   * wait in its own connection instead of taking the server's time from everyone else.
+   */
+  private holdOff(): void {
+    if (this.heldOff || typeof this.socket.pause !== 'function') return;
+    this.heldOff = true;
+    this.socket.pause();
+    setTimeout(() => {
+      this.heldOff = false;
+      this.socket.resume();
+    }, HOLD_OFF_MS).unref();
   }
 
   private requestId(message: Incoming): number {
@@ -145,6 +170,11 @@ export class SocketSession {
     if (token !== null && typeof token !== 'string')
       throw new ProtocolError('"token" must be a text or null');
     this.verified = token === null ? undefined : this.services.identities.verifyIdToken(token);
+    if (this.slot && !this.slot.identify(this.verified?.uid)) {
+      this.verified = undefined;
+      this.socket.close(1013, 'Too many connections; close another tab or device and try again');
+      return;
+    }
     const invalid = token !== null && !this.verified;
     this.send({
       t: 'authed',
@@ -238,7 +268,15 @@ export class SocketSession {
   /** Sends unless the client has stopped reading: past the buffer cap it is dropped, not buffered for. */
   private sendRaw(text: string, sent?: () => void): void {
     if (this.socket.readyState !== this.socket.OPEN) return;
-    this.socket.send(text, sent && (() => sent()));
+    const left = this.slot?.queued(Buffer.byteLength(text));
+    this.socket.send(
+      text,
+      (left ?? sent) &&
+        (() => {
+          left?.();
+          sent?.();
+        }),
+    );
     if (this.socket.bufferedAmount > this.limits.bufferMaxBytes) this.socket.terminate();
   }
 }

@@ -102,7 +102,8 @@ async function readAll(who: Who, parent: string, between: () => Promise<void> = 
 }
 
 beforeAll(async () => {
-  server = await startTestServer();
+  // The threads here are written faster than any person comments.
+  server = await startTestServer({ commentsPerMinute: 0 });
   rest.ada = await restToken(signInAs(server, DEMO_STUDENT).idToken);
   idTunde = signInAs(server, DEMO_CLASS_ADMIN).idToken;
   rest.tunde = await restToken(idTunde);
@@ -372,6 +373,47 @@ describe('POST /v1/posts', () => {
     } finally {
       server.app.documents.commitAsServer([setWrite('schools/westmere', school)]);
     }
+  });
+});
+
+describe('comment rate', () => {
+  it('refuses a user past the comments of a minute, storing nothing, and not a retry nor another user', async () => {
+    const limited = await startTestServer({ commentsPerMinute: 3 });
+    const school = 'westmere';
+    limited.app.documents.commitAsServer([
+      setWrite(`${ALERTS}/rate`, {
+        title: 'Notice',
+        message: 'A notice',
+        user: { id: DEMO_CLASS_ADMIN, name: 'Tunde Bello', username: 'tundeb', picture: '', bio: '' },
+        type: 'sci__cs__200',
+        createdAt: new Date(),
+        permit: { delete: false, comment: true, report: false },
+      }),
+    ]);
+    const ada = await (async () => {
+      const answer = await call<{ data: { token: string } }>(limited, 'POST', '/v1/auth/session', {
+        body: { token: signInAs(limited, DEMO_STUDENT).idToken },
+      });
+      return answer.body.data.token;
+    })();
+    const send = (token: string, id = uuidv4()) =>
+      call<{ message: string }>(limited, 'POST', '/v1/posts', {
+        token,
+        body: { parent_id: 'rate', id, content: 'Again' },
+      });
+    const first = uuidv4();
+    expect((await send(ada, first)).status).toBe(201);
+    for (let i = 0; i < 2; i++) expect((await send(ada)).status).toBe(201);
+    const refused = await send(ada);
+    expect(refused.status).toBe(429);
+    expect(refused.body.message).toBe('Too many comments in a short time; wait a minute and try again');
+    expect(limited.app.postStore.counts(school, 'rate', DEMO_STUDENT).comments).toBe(3);
+    expect((await send(ada, first)).status).toBe(201);
+    const tunde = await call<{ data: { token: string } }>(limited, 'POST', '/v1/auth/session', {
+      body: { token: signInAs(limited, DEMO_CLASS_ADMIN).idToken },
+    });
+    expect((await send(tunde.body.data.token)).status).toBe(201);
+    await limited.dispose();
   });
 });
 

@@ -4,6 +4,7 @@ import { isPlainMap, Timestamp, type DocData } from '../../src/platform/cloud/en
 import { administersClass } from '../alerts/class-admin-right';
 import type { DocumentService } from '../documents/document-service';
 import { badRequest, forbidden, HttpError, notFound } from '../http/http-error';
+import { quota, type RateLimiter } from '../http/rate-limiter';
 import { decodeCursor, encodeCursor } from './list-cursor';
 import type { PostCounts, PostRecord, PostStore } from './post-store';
 import { restUid, type Profile } from './rest-routes';
@@ -16,6 +17,8 @@ export interface PostRoutesOptions {
   readonly documents: DocumentService;
   readonly profileOf: (uid: string) => Profile;
   readonly now?: () => number;
+  /** Comments and replies one user may post a minute; 0 or unset means no limit. */
+  readonly commentsPerMinute?: number;
 }
 
 interface Caller {
@@ -94,9 +97,12 @@ const actionOf = (counts: PostCounts) => ({
  */
 export class PostRoutes {
   private readonly now: () => number;
+  private readonly comments: RateLimiter;
 
   constructor(private readonly options: PostRoutesOptions) {
     this.now = options.now ?? Date.now;
+    const perMinute = options.commentsPerMinute ?? 0;
+    this.comments = perMinute > 0 ? quota(perMinute, 60, this.now) : quota(0, 1);
   }
 
   /** The routes, added to the /v1 scope; their failures answer with "data" too. */
@@ -228,6 +234,9 @@ export class PostRoutes {
         return reply.code(201).send(this.posted(existing, thread, caller));
       }
       if (!thread.open) throw forbidden('Comments are turned off for this alert');
+      // Counted once stored would be too late and a repeat of a stored one costs nothing.
+      if (!this.comments.take(caller.uid))
+        throw new HttpError(429, 'Too many comments in a short time; wait a minute and try again');
       const post = store.add(
         { school: caller.school, id, parentId: parent.id, rootId: parent.rootId, uid: caller.uid, content },
         this.now(),

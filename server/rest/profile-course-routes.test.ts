@@ -38,10 +38,17 @@ describe('POST /v1/profile/courses', () => {
     ['a number among the ids', { courses: ['csc101', 7] }],
     ['an id with a slash', { courses: ['a/b'] }],
     ['an empty id', { courses: [''] }],
+    ['the id ".."', { courses: ['csc101', '..'] }],
+    ['the id "."', { courses: ['.'] }],
+    ['a reserved id', { courses: ['__x__'] }],
+    ['an id with half a surrogate pair', { courses: ['csc\ud800'] }],
   ])('refuses %s with 400', async (_label, body) => {
+    const before = await call(server, 'POST', '/v1/profile/courses', { token, body: { courses: ['kept'] } });
+    expect(before.status).toBe(200);
     const answer = await call(server, 'POST', '/v1/profile/courses', { token, body });
     expect(answer.status).toBe(400);
     expect(answer.body).toEqual({ message: expect.any(String) });
+    expect(new ProfileCourseStore(server.app.db).coursesOf(DEMO_STUDENT)).toEqual(['kept']);
   });
 
   it('needs an access token', async () => {

@@ -1,4 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import { segmentProblem } from '../../src/platform/cloud/engine';
+import { isWellFormed } from '../documents/document-limits';
+import { badRequest } from '../http/http-error';
 import type { ProfileCourseStore } from './profile-course-store';
 import { restUid } from './rest-routes';
 
@@ -22,6 +25,10 @@ export function profileCourseRoutes(app: FastifyInstance, store: ProfileCourseSt
     '/profile/courses',
     { schema: { body: coursesBody } },
     async (request) => {
+      for (const id of request.body.courses) {
+        const problem = isWellFormed(id) ? segmentProblem(id) : 'not well-formed text';
+        if (problem) throw badRequest(`"courses" holds an id that no course can have: ${problem}`);
+      }
       const courses = [...new Set(request.body.courses)];
       store.save(restUid(request), courses);
       return { data: { courses }, message: 'Courses updated' };

@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import path from 'node:path';
 import { StartupError } from '../store/startup-error';
 
@@ -27,6 +28,19 @@ export interface ServerSettings {
   readonly socketPingSeconds: number;
   /** Commits a second per user, with bursts of five times as many; 0 turns the limit off. */
   readonly writesPerSecond: number;
+  /** Commits a second the whole server takes; the heaviest writers are refused first. 0: no limit. */
+  readonly serverWritesPerSecond: number;
+  /** Bytes of documents one user may keep in their own tree; 0 means no quota. */
+  readonly userStorageMaxBytes: number;
+  /** Sockets one signed-in user may hold, and sockets not signed in one address may hold. */
+  readonly socketsPerUser: number;
+  readonly socketsPerAddress: number;
+  /** Unsent bytes of all sockets together, past which the slowest readers are dropped. */
+  readonly socketBufferTotalMaxBytes: number;
+  /** Accounts first signed in from one address in an hour. */
+  readonly newAccountsPerHour: number;
+  /** Comments and replies one user may post in a minute. */
+  readonly commentsPerMinute: number;
   /** Per caller and hour: usage events, uploads (media and storage) and push tokens. */
   readonly eventsPerHour: number;
   readonly uploadsPerHour: number;
@@ -55,9 +69,24 @@ function seedMode(value: string | undefined): SeedMode {
   throw new StartupError(`SEED must be "on", "off" or "fresh", got "${value}"`);
 }
 
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', '::1', 'localhost']);
+/** Whether a literal address is this machine: 127.0.0.0/8 or ::1, also written as IPv6. */
+export function isLoopbackAddress(address: string): boolean {
+  const kind = isIP(address);
+  if (kind === 4) return address.startsWith('127.');
+  if (kind !== 6) return false;
+  // The URL parser writes an IPv6 address in its shortest form, a mapped IPv4 one in hex.
+  const short = new URL(`http://[${address}]/`).hostname;
+  if (short === '[::1]') return true;
+  const mapped = /^\[::ffff:([0-9a-f]{1,4}):[0-9a-f]{1,4}\]$/.exec(short);
+  return mapped !== null && parseInt(mapped[1]!, 16) >> 8 === 127;
+}
 
-export const isLoopbackHost = (host: string): boolean => LOOPBACK_HOSTS.has(host) || /^127\./.test(host);
+/**
+ * Whether a host name means this machine: the name "localhost", or a literal loopback address.
+ * A name that merely looks like an address ("127.attacker.example") is resolved by DNS, so it is not.
+ */
+export const isLoopbackHost = (host: string): boolean =>
+  host.toLowerCase() === 'localhost' || isLoopbackAddress(host);
 
 export function readServerSettings(
   env: NodeJS.ProcessEnv = process.env,
@@ -85,6 +114,17 @@ export function readServerSettings(
     socketBufferMaxBytes: integer(env.SOCKET_BUFFER_MAX_BYTES, 16 * 1024 * 1024, 'SOCKET_BUFFER_MAX_BYTES'),
     socketPingSeconds: integer(env.SOCKET_PING_SECONDS, 30, 'SOCKET_PING_SECONDS'),
     writesPerSecond: integer(env.WRITES_PER_SECOND, 50, 'WRITES_PER_SECOND'),
+    serverWritesPerSecond: integer(env.SERVER_WRITES_PER_SECOND, 400, 'SERVER_WRITES_PER_SECOND'),
+    userStorageMaxBytes: integer(env.USER_STORAGE_MAX_BYTES, 5 * 1024 * 1024, 'USER_STORAGE_MAX_BYTES'),
+    socketsPerUser: integer(env.SOCKETS_PER_USER, 30, 'SOCKETS_PER_USER'),
+    socketsPerAddress: integer(env.SOCKETS_PER_ADDRESS, 1000, 'SOCKETS_PER_ADDRESS'),
+    socketBufferTotalMaxBytes: integer(
+      env.SOCKET_BUFFER_TOTAL_MAX_BYTES,
+      256 * 1024 * 1024,
+      'SOCKET_BUFFER_TOTAL_MAX_BYTES',
+    ),
+    newAccountsPerHour: integer(env.NEW_ACCOUNTS_PER_HOUR, 300, 'NEW_ACCOUNTS_PER_HOUR'),
+    commentsPerMinute: integer(env.COMMENTS_PER_MINUTE, 30, 'COMMENTS_PER_MINUTE'),
     eventsPerHour: integer(env.EVENTS_PER_HOUR, 3600, 'EVENTS_PER_HOUR'),
     uploadsPerHour: integer(env.UPLOADS_PER_HOUR, 200, 'UPLOADS_PER_HOUR'),
     pushTokensPerHour: integer(env.PUSH_TOKENS_PER_HOUR, 60, 'PUSH_TOKENS_PER_HOUR'),

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../testing/test-server';
+import { StartupError } from './startup-error';
 
 const folders: string[] = [];
 const running: TestServer[] = [];
@@ -83,6 +84,29 @@ describe('the data folder', () => {
     const fresh = await start(dir, 'fresh');
     expect(fresh.app.documents.store.size).toBe(seeded);
     expect(fs.existsSync(path.join(dir, 'notes.txt'))).toBe(true);
+  });
+
+  it.each([
+    [
+      'a file in place of the media folder',
+      (dir: string) => {
+        fs.rmSync(path.join(dir, 'media'), { recursive: true });
+        fs.writeFileSync(path.join(dir, 'media'), 'not a folder');
+      },
+      (dir: string) => `${path.join(dir, 'media')} is not a folder, where the uploaded files belong`,
+    ],
+    [
+      'a lock file with foreign content',
+      (dir: string) => fs.writeFileSync(path.join(dir, 'server.lock'), 'x'.repeat(4096)),
+      (dir: string) => `${path.join(dir, 'server.lock')} is not this server's lock file; delete it`,
+    ],
+  ])('refuses %s, naming the file and the remedy', async (_case, damage, message) => {
+    const dir = folder();
+    await (await start(dir)).stop();
+    damage(dir);
+    const refusal = await start(dir).catch((error: unknown) => error);
+    expect(refusal).toBeInstanceOf(StartupError);
+    expect((refusal as Error).message).toContain(message(dir));
   });
 
   it('removes partial uploads left by a crash', async () => {

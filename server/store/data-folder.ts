@@ -6,6 +6,8 @@ import { StartupError } from './startup-error';
 
 /** Files of the folder that only make sense together with its database. */
 const COMPANIONS = ['signing-secret', 'media', 'objects'];
+/** The folders of uploaded files. */
+const FILE_FOLDERS = ['media', 'objects'];
 const OWN_FILES = [DATABASE_FILE, ...COMPANIONS];
 
 const holdsAnything = (entry: string): boolean => {
@@ -32,7 +34,10 @@ export class DataFolder {
     this.lock = new FolderLock(dir);
     try {
       if (startOver) this.empty();
-      else this.checkDatabasePresent();
+      else {
+        this.checkFileFolders();
+        this.checkDatabasePresent();
+      }
     } catch (error) {
       this.lock.release();
       throw error;
@@ -41,6 +46,18 @@ export class DataFolder {
 
   release(): void {
     this.lock.release();
+  }
+
+  private checkFileFolders(): void {
+    for (const name of FILE_FOLDERS) {
+      const entry = path.join(this.dir, name);
+      const stat = fs.statSync(entry, { throwIfNoEntry: false });
+      if (stat && !stat.isDirectory()) {
+        throw new StartupError(
+          `${entry} is not a folder, where the uploaded files belong; put the folder back from a backup, or move it away and start over with SEED=fresh or a new DATA_DIR`,
+        );
+      }
+    }
   }
 
   private checkDatabasePresent(): void {

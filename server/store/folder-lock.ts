@@ -18,9 +18,16 @@ export class FolderLock {
       this.sql.exec('BEGIN EXCLUSIVE');
     } catch (error) {
       this.sql.close();
-      if ((error as { code?: string }).code === 'SQLITE_BUSY') {
+      const code = (error as { code?: string }).code;
+      if (code === 'SQLITE_BUSY') {
         throw new StartupError(
           `Another server is running on the data folder ${dataDir} (it holds ${file}); stop it, or give this one another DATA_DIR`,
+        );
+      }
+      // The file holds nothing of value: it only carries the lock.
+      if (code === 'SQLITE_NOTADB' || code === 'SQLITE_CORRUPT') {
+        throw new StartupError(
+          `${file} is not this server's lock file; delete it (no server is running on ${dataDir}) and start again`,
         );
       }
       throw error;
