@@ -3,7 +3,16 @@
 
 // Core's own floors, lowest first: values, the wire envelope, what a request throws, the
 // failures it becomes, services, the REST clients, shared controllers, shared widgets.
-const CORE_FLOORS = ['models', 'data', 'exceptions', 'error', 'services', 'providers', 'controllers', 'components'];
+const CORE_FLOORS = [
+  'models',
+  'data',
+  'exceptions',
+  'error',
+  'services',
+  'providers',
+  'controllers',
+  'components',
+];
 const coreFloorRules = CORE_FLOORS.slice(0, -1).map((floor, index) => ({
   name: `core-${floor}-stays-below-${CORE_FLOORS[index + 1]}`,
   severity: 'error',
@@ -72,6 +81,16 @@ module.exports = {
       to: {
         path: '^src/components/',
         pathNot: ['^src/components/$1/', '^src/components/[^/]+/[^/]+-routes[.]ts$'],
+      },
+    },
+    {
+      name: 'application-reaches-features-through-their-face',
+      severity: 'error',
+      comment: 'The application knows a feature by its component and its routes, not by its inner files.',
+      from: { path: '^src/application/', pathNot: '[.]test[.]tsx?$' },
+      to: {
+        path: '^src/components/',
+        pathNot: '^src/components/[^/]+/[^/]+-(component|routes)[.]tsx?$',
       },
     },
     {

@@ -106,4 +106,36 @@ describe('the layer check', () => {
     expect(result.ok).toBe(false);
     expect(result.output).toContain(rule);
   });
+
+  it.concurrent.each([
+    [
+      "a feature's data folder reaching another feature's internals",
+      {
+        'src/components/alerts/data/alert-source.ts':
+          "import { home } from '../../home/home-component';\nexport const source = home;\n",
+      },
+      'feature-imports-only-routes-of-another',
+    ],
+    [
+      'core data reaching a feature',
+      {
+        'src/core/data/envelope.ts':
+          "import { homeRoutes } from '../../components/home/home-routes';\nexport const envelope = homeRoutes;\n",
+      },
+      'core-stays-below-features',
+    ],
+    [
+      "the application reaching a feature's inner file",
+      {
+        'src/components/home/presentation/home-controller.ts': 'export const controller = 1;\n',
+        'src/application/start.ts':
+          "import { controller } from '../components/home/presentation/home-controller';\nexport const start = controller;\n",
+      },
+      'application-reaches-features-through-their-face',
+    ],
+  ])('refuses %s', async (_case, files, rule) => {
+    const result = await check(house(files));
+    expect(result.ok).toBe(false);
+    expect(result.output).toContain(rule);
+  });
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CloudPlatform, NotificationResponse } from '../platform/cloud';
 import { KeyValueStore, MemoryBackend } from '../platform/kit';
-import { EventManager } from '../components/events/data/event-manager';
+import { EventManager } from '../core/providers/event-manager';
 import { ThemeModeService } from '../config/theme-mode-service';
 import { ThemeModeState } from '../config/theme-mode-state';
 import { Application, type ApplicationHooks } from './application';

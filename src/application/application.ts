@@ -2,7 +2,7 @@ import { TZDate } from '@date-fns/tz';
 import { APP_ZONE } from '../config/app-zone';
 import { AppSettings } from '../config/app-settings';
 import { ThemeModeService } from '../config/theme-mode-service';
-import { EventManager } from '../components/events/data/event-manager';
+import { EventManager } from '../core/providers/event-manager';
 import { AuthController } from '../core/controllers/auth-controller';
 import { StartFailure } from '../core/services/app/start-failure';
 import { ErrorHooks } from '../core/services/error-manager/error-hooks';

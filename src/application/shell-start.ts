@@ -1,7 +1,6 @@
-import { AccountProvider } from '../components/settings/data/providers/account-provider';
+import { OnBoardComponent } from '../components/onboard/onboard-component';
 import { OnBoardRoutes } from '../components/onboard/onboard-routes';
-import { LoginController } from '../components/onboard/presentation/controllers/login-controller';
-import { UserRoutes } from '../components/onboard/presentation/user-routes';
+import { SettingsComponent } from '../components/settings/settings-component';
 import { AuthController } from '../core/controllers/auth-controller';
 import { AppBindings } from './app-bindings';
 import { AppStart } from '../core/services/app/app-start';
@@ -33,16 +32,16 @@ export class ShellStart {
     );
     new AppBindings({
       components: AppRouter.components,
-      createAccountProvider: () => new AccountProvider(),
+      createAccountProvider: () => SettingsComponent.createAccountProvider(),
       createAuthController: () =>
         new AuthController({
           initialize: () => start.run(),
-          routes: new UserRoutes(),
-          updateEmail: () => registry.find(AccountProvider).updateEmail(),
+          routes: OnBoardComponent.userRoutes(),
+          updateEmail: () => SettingsComponent.updateEmail(),
           cancelReminders: () => Alarms.cancelAll(),
           showForegroundPush: (message) => void new PushDisplay().foreground(message),
         }),
-      createLoginController: () => new LoginController(registry.find(AuthController)),
+      createLoginController: () => OnBoardComponent.createLoginController(registry.find(AuthController)),
     }).dependencies();
     routeManager.setRoutes(AppRouter.all);
     RoutePlatformHooks.attach(routeManager);

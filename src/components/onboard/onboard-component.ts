@@ -1,9 +1,22 @@
+import type { AuthController } from '../../core/controllers/auth-controller';
 import { lazyRoute, lazyScreen } from '../../platform/kit';
 import { Component, routeOf } from '../../core/services/app/component';
 import { OnBoardRoutes } from './onboard-routes';
+import { LoginController } from './presentation/controllers/login-controller';
 import { SplashScreen } from './presentation/screens/splash-screen';
+import { UserRoutes } from './presentation/user-routes';
 
 export class OnBoardComponent extends Component {
+  /** Routes a signed-in user to home or to the first step their class lacks. */
+  static userRoutes(): UserRoutes {
+    return new UserRoutes();
+  }
+
+  /** The controller that routes after every sign-in and sign-out, for the life of the process. */
+  static createLoginController(auth: AuthController): LoginController {
+    return new LoginController(auth);
+  }
+
   protected readonly routes = [
     routeOf(OnBoardRoutes.splashScreen, SplashScreen),
     routeOf(

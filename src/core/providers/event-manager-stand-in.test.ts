@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startTestServer, type TestServer } from '../../../../server/testing/test-server';
-import { EventProvider } from '../../../core/providers/event-provider';
-import { RemoteConfigService } from '../../../core/services/remote-config/remote-config-service';
-import { setCloudPlatform } from '../../../platform/cloud';
-import { createMemoryPlatform } from '../../../platform/cloud/memory/memory-platform';
-import { KeyValueStore, MemoryBackend } from '../../../platform/kit';
+import { startTestServer, type TestServer } from '../../../server/testing/test-server';
+import { EventProvider } from './event-provider';
+import { RemoteConfigService } from '../services/remote-config/remote-config-service';
+import { setCloudPlatform } from '../../platform/cloud';
+import { createMemoryPlatform } from '../../platform/cloud/memory/memory-platform';
+import { KeyValueStore, MemoryBackend } from '../../platform/kit';
 import { EventManager } from './event-manager';
 
 let server: TestServer;

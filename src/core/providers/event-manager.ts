@@ -1,18 +1,18 @@
 import { TZDate } from '@date-fns/tz';
 import { format } from 'date-fns';
 import { v4 as uuidv4 } from 'uuid';
-import { APP_ZONE } from '../../../config/app-zone';
-import type { AppUser } from '../../../core/models/app-user';
-import { EventProvider } from '../../../core/providers/event-provider';
-import { Utils } from '../../../core/services/app/utils';
-import { ErrorManager } from '../../../core/services/error-manager/error-manager';
+import { APP_ZONE } from '../../config/app-zone';
+import type { AppUser } from '../models/app-user';
+import { EventProvider } from './event-provider';
+import { Utils } from '../services/app/utils';
+import { ErrorManager } from '../services/error-manager/error-manager';
 import type {
   EventProperties,
   UsageEventQueue,
   UsageEventType,
-} from '../../../core/services/event-tracker/usage-event-queue';
-import { RemoteConfigService } from '../../../core/services/remote-config/remote-config-service';
-import { registry, type Disposer, type KeyValueStore } from '../../../platform/kit';
+} from '../services/event-tracker/usage-event-queue';
+import { RemoteConfigService } from '../services/remote-config/remote-config-service';
+import { registry, type Disposer, type KeyValueStore } from '../../platform/kit';
 
 /** One queued record, as stored under its id. */
 export interface UsageRecord {
@@ -55,7 +55,11 @@ export class EventManager implements UsageEventQueue {
     this.queue('user', user.toBasicMap());
   }
 
-  trackEvent(name: string, properties?: EventProperties, { type = 'event' }: { type?: UsageEventType } = {}): void {
+  trackEvent(
+    name: string,
+    properties?: EventProperties,
+    { type = 'event' }: { type?: UsageEventType } = {},
+  ): void {
     if (!this.canPost) return;
     const createdAt = format(new TZDate(Date.now(), APP_ZONE), 'yyyy-MM-dd HH:mm:ss.SSS');
     this.queue(type, { name, properties: properties ?? null, createdAt });

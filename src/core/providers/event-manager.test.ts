@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppUser } from '../../../core/models/app-user';
-import { clearDatasourceStorages } from '../../../core/services/app/datasource-storage';
-import { EventTracker } from '../../../core/services/event-tracker/event-tracker';
-import { RemoteConfigService } from '../../../core/services/remote-config/remote-config-service';
-import { KeyValueStore } from '../../../platform/kit';
-import { withTestStand } from '../../../testing/test-stand';
+import { AppUser } from '../models/app-user';
+import { clearDatasourceStorages } from '../services/app/datasource-storage';
+import { EventTracker } from '../services/event-tracker/event-tracker';
+import { RemoteConfigService } from '../services/remote-config/remote-config-service';
+import { KeyValueStore } from '../../platform/kit';
+import { withTestStand } from '../../testing/test-stand';
 import { EventManager } from './event-manager';
 
 interface Post {
@@ -86,7 +86,7 @@ describe('EventManager queue', () => {
     expect(events.userId).toBeUndefined();
   });
 
-  it("is what the tracker feeds: with tracking off the analytics event is still logged", async () => {
+  it('is what the tracker feeds: with tracking off the analytics event is still logged', async () => {
     const events = manager();
     EventTracker.configure({ queue: () => events, initialised: () => true });
     await turnTrackingOff();
