@@ -1,5 +1,5 @@
 import { AuthController } from '../../../core/controllers/auth-controller';
-import type { Binding } from '../../../core/services/app/component';
+import type { Binding } from '../../../core/feature/component';
 import { registry, routeManager } from '../../../platform/kit';
 import { AlertController } from '../presentation/controllers/alert-controller';
 

@@ -1,4 +1,4 @@
-import type { Binding } from '../../../core/services/app/component';
+import type { Binding } from '../../../core/feature/component';
 import { registry } from '../../../platform/kit';
 import { GpaEditCoursesController } from '../presentation/controllers/gpa-edit-courses-controller';
 import { GpaLevelsController } from '../presentation/controllers/gpa-levels-controller';

@@ -1,5 +1,5 @@
 import { GradeRecords } from '../../../core/controllers/grade-records';
-import type { Binding } from '../../../core/services/app/component';
+import type { Binding } from '../../../core/feature/component';
 import { registry } from '../../../platform/kit';
 import { GpaLevelsController } from '../presentation/controllers/gpa-levels-controller';
 

@@ -1,5 +1,5 @@
 import { CourseLists } from '../../../core/controllers/course-lists';
-import type { Binding } from '../../../core/services/app/component';
+import type { Binding } from '../../../core/feature/component';
 import { registry, routeManager } from '../../../platform/kit';
 import { MaterialRemoteDatasource } from '../data/datasources/material-remote-datasource';
 import { MaterialsUploadController } from '../presentation/controllers/materials-upload-controller';
