@@ -6,6 +6,8 @@ export const AppColors = {
   accent: '#FF4625',
   /** The purple's tint in dark mode. */
   purpleDark: '#9254FF',
+  /** Purple text on the dark theme's grounds, light enough to read (at least 4.5:1 on its cards). */
+  purpleText: '#B388FF',
   textOnLight: '#333333',
   grey: '#666666',
 } as const;

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { AppSwitch } from '../../../../core/components/app-switch';
 import { AppUser } from '../../../../core/models/app-user';
 
 export interface NotificationSwitchProps {
@@ -14,12 +15,9 @@ export function NotificationSwitch({ label, toggle, onChanged }: NotificationSwi
   return (
     <label className="notification-switch">
       <span>{label}</span>
-      <input
-        type="checkbox"
-        role="switch"
+      <AppSwitch
         checked={on}
-        onChange={(event) => {
-          const value = event.target.checked;
+        onChange={(value) => {
           setOn(value);
           // The planner reads the stored toggle, so it starts once the value is kept.
           void AppUser.setNotification(value, toggle).then(() => onChanged?.());
