@@ -12,18 +12,9 @@ import { alertNotificationTarget } from './data/alert-notification-target';
 
 export class AlertComponent extends Component implements Binding {
   protected readonly routes = [
-    routeOf(
-      AlertRoutes.createAlertScreen,
-      lazyRoute(() => import('./bindings/create-alert-route')),
-    ),
-    routeOf(
-      AlertRoutes.alertScreen,
-      lazyRoute(() => import('./bindings/alert-route')),
-    ),
-    routeOf(
-      AlertRoutes.likesScreen,
-      lazyRoute(() => import('./bindings/likes-route')),
-    ),
+    routeOf(AlertRoutes.createAlertScreen, lazyRoute(() => import('./bindings/create-alert-route'))),
+    routeOf(AlertRoutes.alertScreen, lazyRoute(() => import('./bindings/alert-route'))),
+    routeOf(AlertRoutes.likesScreen, lazyRoute(() => import('./bindings/likes-route'))),
   ];
 
   override contribute(contributions: FeatureContributions): void {

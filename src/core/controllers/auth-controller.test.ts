@@ -298,9 +298,7 @@ describe('assumeSubscription', () => {
     const reports = vi.spyOn(ErrorManager, 'report');
     const read = vi.spyOn(platform.db, 'doc');
     await settle(60_000);
-    expect(platform.analytics.events.map((event) => event.name)).not.toContain(
-      'AssumedSubscription - Failed',
-    );
+    expect(platform.analytics.events.map((event) => event.name)).not.toContain('AssumedSubscription - Failed');
     expect(read).not.toHaveBeenCalledWith('users/');
     expect(reports).not.toHaveBeenCalled();
     expect(auth.user.sub.active).toBe(false);

@@ -21,12 +21,7 @@ describe('AttachedFile', () => {
   });
 
   it('keeps id, picture flag, file and upload through a status change', () => {
-    const uploaded = AttachedFile.image({
-      ...file,
-      name: 'a.png',
-      path: 'pics/a.png',
-      type: 'image/png',
-    }).updateUpload(UploadedFile.fromMap({ id: 7 }));
+    const uploaded = AttachedFile.image({ ...file, name: 'a.png', path: 'pics/a.png', type: 'image/png' }).updateUpload(UploadedFile.fromMap({ id: 7 }));
     const failed = uploaded.updateStatus(UploadStatus.failed);
     expect([failed.id, failed.isImage, failed.file, failed.uploaded]).toEqual([
       uploaded.id,

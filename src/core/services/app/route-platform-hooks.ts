@@ -6,10 +6,7 @@ import { EventTracker } from '../event-tracker/event-tracker';
 export class RoutePlatformHooks {
   static attach(routes: RouteManager): void {
     routes.addObserver((change) => {
-      cloud().errorReporting.addNavigationBreadcrumb(
-        change.previous?.path ?? null,
-        change.current?.path ?? '',
-      );
+      cloud().errorReporting.addNavigationBreadcrumb(change.previous?.path ?? null, change.current?.path ?? '');
       EventTracker.pageChanged(change);
     });
     // Android's back button pops the stack; at the first page, with nothing to close, the app leaves.

@@ -219,6 +219,7 @@ export class DB {
     return this._db.collection('requests');
   }
 
+
   /** Runs a transaction on the database these paths belong to. */
   runTransaction<R>(update: (transaction: Transaction) => Promise<R>): Promise<R> {
     return this._db.runTransaction(update);

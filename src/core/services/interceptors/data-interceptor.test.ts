@@ -44,30 +44,12 @@ async function failureOf(thrown: unknown): Promise<ApiRequestFailure> {
 
 describe('failure messages', () => {
   it.each([
-    [
-      '422 with a text message',
-      answer(422, { message: 'Level is required' }),
-      undefined,
-      'Level is required',
-      true,
-    ],
+    ['422 with a text message', answer(422, { message: 'Level is required' }), undefined, 'Level is required', true],
     ['500 with a text error', answer(500, { error: 'Server error' }), undefined, 'Server error', true],
-    [
-      '404 with an empty object, with fallback',
-      answer(404, {}),
-      'Failed to delete post',
-      'Failed to delete post',
-      true,
-    ],
+    ['404 with an empty object, with fallback', answer(404, {}), 'Failed to delete post', 'Failed to delete post', true],
     ['404 with an empty object, no fallback', answer(404, {}), undefined, GENERIC, true],
     ['message that is not text', answer(400, { message: { field: 'level' } }), undefined, GENERIC, true],
-    [
-      'message not text, error text',
-      answer(400, { message: 3, error: 'Bad level' }),
-      undefined,
-      'Bad level',
-      true,
-    ],
+    ['message not text, error text', answer(400, { message: 3, error: 'Bad level' }), undefined, 'Bad level', true],
     ['body that is a list', answer(500, ['x']), 'Fallback', 'Fallback', true],
     ['no answer at all', answer(undefined, undefined), 'Fallback', CONNECTION, false],
   ])('%s', async (_name, response, fallback, message, reported) => {
@@ -79,11 +61,7 @@ describe('failure messages', () => {
   });
 
   it.each([
-    [
-      'a transport failure of the functions API',
-      new TransportException('401 Unauthorized', undefined, 401),
-      true,
-    ],
+    ['a transport failure of the functions API', new TransportException('401 Unauthorized', undefined, 401), true],
     ['a socket failure of the functions API', new TransportException('TypeError: Failed to fetch'), false],
     ['an exception inside the call', new Error('Unexpected reply'), true],
     ['a programming error', new TypeError("Cannot read properties of undefined (reading 'id')"), true],
@@ -119,12 +97,7 @@ describe('failure messages', () => {
 
   it('gives the value on success', async () => {
     const result = await dataInterceptor(async () => 42);
-    expect(
-      result.fold(
-        () => 0,
-        (value) => value,
-      ),
-    ).toBe(42);
+    expect(result.fold(() => 0, (value) => value)).toBe(42);
   });
 
   it('compares failures of one kind equal', () => {
@@ -136,12 +109,7 @@ describe('firestoreInterceptor', () => {
   it('reads a document that is not cached from the server', async () => {
     platform.db.seed({ 'faculties/f1': { name: 'Science' } });
     const result = await firestoreInterceptor(platform.db.doc('faculties/f1'));
-    expect(
-      result.fold(
-        () => undefined,
-        (snapshot) => snapshot.data(),
-      ),
-    ).toEqual({ name: 'Science' });
+    expect(result.fold(() => undefined, (snapshot) => snapshot.data())).toEqual({ name: 'Science' });
   });
 
   it.each([
@@ -151,12 +119,7 @@ describe('firestoreInterceptor', () => {
     platform.db.seed({ 'faculties/f1': { name: 'Science' } });
     if (serverDown) platform.db.injectFault({ op: 'get', source: 'server' });
     const result = await firestoreInterceptor(platform.db.doc(path));
-    expect(
-      result.fold(
-        (f) => String(f),
-        () => 'value',
-      ),
-    ).toBe(CONNECTION);
+    expect(result.fold((f) => String(f), () => 'value')).toBe(CONNECTION);
     expect(platform.errorReporting.exceptions).toEqual([]);
   });
 });
@@ -172,23 +135,13 @@ describe('firestoreInterceptorList', () => {
     platform.db.seed({ 'faculties/f1': { name: 'Science' } });
     await platform.db.collection('faculties').get();
     const result = await firestoreInterceptorList(platform.db.collection('faculties'));
-    expect(
-      result.fold(
-        () => [],
-        (docs) => docs.map((d) => d.id),
-      ),
-    ).toEqual(['f1']);
+    expect(result.fold(() => [], (docs) => docs.map((d) => d.id))).toEqual(['f1']);
   });
 
   it('asks the server when the cache read fails', async () => {
     platform.db.seed({ 'faculties/f1': { name: 'Science' } });
     platform.db.injectFault({ op: 'get', source: 'cache' });
     const result = await firestoreInterceptorList(platform.db.collection('faculties'));
-    expect(
-      result.fold(
-        () => [],
-        (docs) => docs.map((d) => d.id),
-      ),
-    ).toEqual(['f1']);
+    expect(result.fold(() => [], (docs) => docs.map((d) => d.id))).toEqual(['f1']);
   });
 });

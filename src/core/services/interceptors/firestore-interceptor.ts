@@ -1,9 +1,4 @@
-import type {
-  DocumentReference,
-  DocumentSnapshot,
-  Query,
-  QueryDocumentSnapshot,
-} from '../../../platform/cloud';
+import type { DocumentReference, DocumentSnapshot, Query, QueryDocumentSnapshot } from '../../../platform/cloud';
 import { ApiRequestFailure } from '../../error/api-request-failure';
 import { RemoteResult } from '../../error/remote-result';
 

@@ -38,7 +38,7 @@ describe('picking a file', () => {
     await expect(picker.pickFile()).rejects.toThrow('Permission denied');
   });
 
-  it("picks any number of files in the picker's order, and none from a closed picker", async () => {
+  it('picks any number of files in the picker\'s order, and none from a closed picker', async () => {
     const { files, picker } = setUp();
     files.answer('pickFiles', () => ({
       files: [

@@ -69,13 +69,7 @@ export class CapacitorFilePicker implements FilePicker {
       media.uri ?? media.webPath,
       `photo-${Date.now()}.${format === 'jpeg' ? 'jpg' : format}`,
     );
-    const picked = {
-      name,
-      path: media.uri ?? address,
-      size: blob.size,
-      type: blob.type || `image/${format}`,
-      blob,
-    };
+    const picked = { name, path: media.uri ?? address, size: blob.size, type: blob.type || `image/${format}`, blob };
     // The camera scales only to a box of both sides, so the width rule is kept as on the web.
     return this.pictures.reencodePicked(picked, options);
   }

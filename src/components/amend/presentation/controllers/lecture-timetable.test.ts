@@ -154,13 +154,7 @@ describe('ConfirmLecturesTimetableController', () => {
     editor.onInit();
     editor.lectures.value = edit([...editor.lectures.value]);
     const remote = { saveLectures: saved } as unknown as AmendRemoteDatasource;
-    return new ConfirmLecturesTimetableController(
-      editor,
-      () => STUDENT_USER,
-      remote,
-      new GlobalPage(busyViews),
-      {},
-    );
+    return new ConfirmLecturesTimetableController(editor, () => STUDENT_USER, remote, new GlobalPage(busyViews), {});
   }
 
   it.each([

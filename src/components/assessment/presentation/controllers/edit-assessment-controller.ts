@@ -9,7 +9,13 @@ import { DB } from '../../../../core/services/cloudy/db';
 import { ErrorManager } from '../../../../core/services/error-manager/error-manager';
 import { stackOf } from '../../../../config/error-text';
 import { serverTimestamp } from '../../../../platform/cloud';
-import { registry, routeManager, rx, type RouteEntry, type RouteManager } from '../../../../platform/kit';
+import {
+  registry,
+  routeManager,
+  rx,
+  type RouteEntry,
+  type RouteManager,
+} from '../../../../platform/kit';
 import type { EditAssessment } from '../../../../core/models/edit-assessment';
 
 const SUCCESS_DELAY_MS = 200;

@@ -169,32 +169,29 @@ describe('sign-out', () => {
   it.each([
     ['another account', { uid: 'ben', email: 'ben@uni.test', displayName: 'Ben Eze' }],
     ['the same account', ADA],
-  ])(
-    'LOGIN tapped while LOGOUT is still ending the sign-in is ignored; a later LOGIN signs %s in',
-    async (_, next) => {
-      const { platform, auth, login, globalPage } = await startStand({
-        'users/ada': { email: 'a', ...CLASS },
-        'users/ben': { email: 'b', ...CLASS },
-      });
-      platform.auth.signInAs(ADA);
-      await settle();
-      await auth.logout(false);
-      platform.auth.chooseGoogleAccount(next);
-      const signIn = vi.spyOn(platform.auth, 'signInWithGoogle');
-      await login.login();
-      await settle(2000);
-      expect([signIn.mock.calls.length, auth.logged, platform.auth.currentUser, globalPage.loading]).toEqual([
-        0,
-        false,
-        null,
-        false,
-      ]);
-      await login.login();
-      await settle(1000);
-      expect([auth.uid.value, platform.auth.currentUser?.uid]).toEqual([next.uid, next.uid]);
-      expect(pages()).toEqual(['/home']);
-    },
-  );
+  ])('LOGIN tapped while LOGOUT is still ending the sign-in is ignored; a later LOGIN signs %s in', async (_, next) => {
+    const { platform, auth, login, globalPage } = await startStand({
+      'users/ada': { email: 'a', ...CLASS },
+      'users/ben': { email: 'b', ...CLASS },
+    });
+    platform.auth.signInAs(ADA);
+    await settle();
+    await auth.logout(false);
+    platform.auth.chooseGoogleAccount(next);
+    const signIn = vi.spyOn(platform.auth, 'signInWithGoogle');
+    await login.login();
+    await settle(2000);
+    expect([signIn.mock.calls.length, auth.logged, platform.auth.currentUser, globalPage.loading]).toEqual([
+      0,
+      false,
+      null,
+      false,
+    ]);
+    await login.login();
+    await settle(1000);
+    expect([auth.uid.value, platform.auth.currentUser?.uid]).toEqual([next.uid, next.uid]);
+    expect(pages()).toEqual(['/home']);
+  });
 
   it('LOGIN works again after a cloud sign-out that failed', async () => {
     const { platform, auth, login } = await startStand({ 'users/ada': { email: 'a', ...CLASS } });
