@@ -104,6 +104,34 @@ describe('lecture timetable requests', () => {
     await ada.getByRole('tab', { name: 'Changes History' }).click();
     await ada.getByTestId('lecture-request').filter({ hasText: 'CSC203' }).waitFor();
   });
+
+  it('refuses the same lecture change while the first is still pending, and says so', async () => {
+    await standIn.resetData();
+    const ada = await openHome('Ada Obi');
+    const sendChange = async () => {
+      await openLecturesMenu(ada, 'Update Lectures Timetable');
+      await ada.waitForURL('**/course-lectures');
+      await ada.getByRole('button', { name: /CSC201/ }).click();
+      await ada.getByRole('button', { name: 'Edit TimeTable' }).click();
+      await ada.waitForURL('**/edit-course-timetable');
+      await ada.getByTestId('lecture-row-1').getByLabel('Start Time', { exact: true }).fill('10:30');
+      await ada.getByRole('button', { name: 'Save' }).click();
+      await ada.waitForURL('**/confirm-edit-course');
+      await ada.getByRole('button', { name: 'Accept' }).click();
+    };
+    await sendChange();
+    await ada.waitForURL('**/amended-lectures');
+    await ada.getByTestId('lecture-request').filter({ hasText: 'CSC201' }).waitFor();
+    await ada.goBack();
+    await ada.waitForURL('**/course-lectures');
+    await ada.goBack();
+    await ada.waitForURL('**/home');
+
+    await sendChange();
+    await ada.getByText('A request with these lectures for CSC201 is already pending.').waitFor();
+    expect(new URL(ada.url()).pathname).toBe('/confirm-edit-course');
+    expect(await standIn.amendRequests('lectures')).toHaveLength(1);
+  });
 });
 
 async function openMissingCourses(page: Page): Promise<void> {
@@ -215,5 +243,28 @@ describe('update requests with a file', () => {
     expect(request!.file.storage).toMatch(/^amend\/demo-student\/[0-9a-f-]{36}\/IMG-0001\.pdf$/);
     const stored = await fetch(new URL(request!.file.url, baseUrl));
     expect(await stored.text()).toBe('%PDF-1.4 timetable');
+  });
+
+  it('tells why storage refused a file whose content is not what its name says', async () => {
+    const ada = await openHome('Ada Obi');
+    await openLecturesMenu(ada, 'Update Lectures Timetable');
+    await ada.waitForURL('**/course-lectures');
+    await ada.getByRole('button', { name: 'Show menu' }).click();
+    await ada.getByRole('menuitem', { name: 'Attach Timetable' }).click();
+    await ada.waitForURL('**/amend/lectures');
+    await ada.getByLabel('Attach your timetable').click();
+    const chooser = ada.waitForEvent('filechooser');
+    await ada.getByRole('dialog', { name: 'Attach From' }).getByRole('button', { name: 'Files' }).click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'timetable.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from('not a pdf at all'),
+    });
+    await expect.poll(() => ada.getByLabel('Attach your timetable').inputValue()).toBe('timetable.pdf');
+    await ada.getByRole('button', { name: 'Submit' }).click();
+    await ada.getByText('The content is not a .pdf file. Please choose another file.').waitFor();
+    expect(new URL(ada.url()).pathname).toBe('/amend/lectures');
   });
 });
