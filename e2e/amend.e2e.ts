@@ -44,6 +44,17 @@ async function mondayCard(page: Page, code: string) {
   return lecturesPage(page).getByTestId('course-item').filter({ hasText: code });
 }
 
+/** What the page sends to the crash and error reports (the stand-in's reporters write to the console). */
+function reportsOf(page: Page): string[] {
+  const reports: string[] = [];
+  page.on('console', (message) => {
+    // Reports go out as console errors; the reporters' other lines (user keys, trail) are not reports.
+    if (message.type() === 'error' && /^\[(error|crash)-report/.test(message.text()))
+      reports.push(message.text());
+  });
+  return reports;
+}
+
 describe('lecture timetable requests', () => {
   it("keeps an opened course's lectures inside its row on the phone's width", async () => {
     const ada = await openHome('Ada Obi');
@@ -108,6 +119,7 @@ describe('lecture timetable requests', () => {
   it('refuses the same lecture change while the first is still pending, and says so', async () => {
     await standIn.resetData();
     const ada = await openHome('Ada Obi');
+    const reports = reportsOf(ada);
     const sendChange = async () => {
       await openLecturesMenu(ada, 'Update Lectures Timetable');
       await ada.waitForURL('**/course-lectures');
@@ -131,6 +143,8 @@ describe('lecture timetable requests', () => {
     await ada.getByText('A request with these lectures for CSC201 is already pending.').waitFor();
     expect(new URL(ada.url()).pathname).toBe('/confirm-edit-course');
     expect(await standIn.amendRequests('lectures')).toHaveLength(1);
+    // The refusal is an answer the screen expects, not a fault to report.
+    expect(reports).toEqual([]);
   });
 });
 
@@ -176,6 +190,21 @@ describe('missing course requests', () => {
         timeout: 10_000,
       })
       .toBe(1);
+  });
+});
+
+describe('missing course lookups', () => {
+  it('leaves the title empty for a code that names no course, without reporting the lookup', async () => {
+    const ada = await openHome('Ada Obi');
+    const reports = reportsOf(ada);
+    await openMissingCourses(ada);
+    const lookup = ada.waitForResponse((response) => response.url().includes('/course-info/ZZZ201'));
+    await ada.getByLabel('Course Code').pressSequentially('ZZZ201');
+    expect((await lookup).status()).toBe(404);
+    // The fields are busy until the answer is handled; a report of the miss would be sent before.
+    await expect.poll(() => ada.getByLabel('Course Title').isEnabled()).toBe(true);
+    expect(await ada.getByLabel('Course Title').inputValue()).toBe('');
+    expect(reports).toEqual([]);
   });
 });
 
