@@ -109,6 +109,26 @@ describe('the feed', () => {
     await expectAccessible(page, 'feed with its floating menu open');
   });
 
+  it('keeps every text of the feed and of a new alert readable in the dark theme, with "Allow Comments" a switch', async () => {
+    const page = await signedInDark('Tunde Bello');
+    await page.emulateMedia({ colorScheme: 'dark', reducedMotion: 'reduce' });
+    await page.getByRole('tab', { name: 'Feed' }).click();
+    await feed(page).getByTestId('alert-tile').first().waitFor();
+    await expectAccessible(page, 'feed, dark theme');
+    await feed(page).getByRole('button', { name: 'New alert' }).click();
+    await feed(page).getByRole('menuitem', { name: 'Class' }).click();
+    await page.waitForURL('**/create-alert/class');
+    const comments = page.getByRole('switch', { name: 'Allow Comments' });
+    expect(await comments.isChecked()).toBe(true);
+    expect(await comments.evaluate((node) => getComputedStyle(node).appearance)).toBe('none');
+    const thumbAt = () => comments.evaluate((node) => getComputedStyle(node).backgroundPosition);
+    const on = await thumbAt();
+    await comments.click();
+    expect(await comments.isChecked()).toBe(false);
+    expect(await thumbAt()).not.toBe(on);
+    await expectAccessible(page, 'new alert, dark theme');
+  });
+
   it('asks for the second page only when the list shows its end', async () => {
     const page = await stand.signedIn('Ada Obi');
     // Every time the list asks for a page more it is marked busy; recorded from the start.
