@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { CloudError } from '../../platform/cloud/ports';
@@ -50,6 +50,13 @@ export const PagedLiveList = observer(function PagedLiveList<T>({
     estimateSize: () => estimateSize,
     getItemKey: (index) => itemKey(items[index]),
     overscan: 4,
+    // A row of a page hidden under another screen measures 0; it keeps the size it had, or the
+    // rows above the one in view would shrink and grow back, moving the list's scroll on return.
+    measureElement: (element, entry, instance) => {
+      const size = measureElement(element, entry, instance);
+      if (size > 0) return size;
+      return instance.measurementsCache[instance.indexFromElement(element)]?.size ?? estimateSize;
+    },
   });
   const rows = virtualiser.getVirtualItems();
   // The rows in view, not those drawn ahead of the scroll: a row drawn below the screen is not seen.
