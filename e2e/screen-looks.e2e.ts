@@ -80,6 +80,9 @@ describe('the profile', () => {
     await dark.getByRole('button', { name: 'Move to 2nd Semester' }).waitFor();
     expect(await contrastOf(dark, `${shown} .me-screen__move`)).toBeGreaterThanOrEqual(4.5);
     await expectAccessible(dark, 'profile, dark theme');
+    await dark.getByRole('button', { name: 'Theme Settings' }).click();
+    await dark.getByRole('radio', { name: 'Dark' }).waitFor();
+    await expectAccessible(dark, 'theme settings, dark theme');
   });
 });
 

@@ -74,7 +74,8 @@ export class AppTheme {
       '--app-page-background': '#24232C',
       '--app-dialog-background': '#24232C',
       '--app-card': '#333333',
-      '--app-text-button': AppColors.purpleDark,
+      // The brand's dark tint reads at 3.7:1 on the dark dialogs; text buttons take the readable one.
+      '--app-text-button': AppColors.purpleText,
       '--app-purple-text': AppColors.purpleText,
       '--app-raised-button-text': '#FFFFFF',
       '--app-divider': AppColors.grey,
