@@ -86,6 +86,35 @@ describe('the profile', () => {
   });
 });
 
+describe('the dark theme', () => {
+  it("keeps every text of the class admin's screens readable", async () => {
+    const page = await signedInDark('Tunde Bello');
+    const lectures = page.locator('[data-page="lectures"]');
+    await lectures.getByTestId('course-item').first().waitFor();
+    await expectAccessible(page, 'lectures, dark theme');
+    await lectures.getByTestId('course-item').first().click();
+    await page.getByRole('button', { name: 'VIEW MATERIALS' }).waitFor();
+    await expectAccessible(page, 'course sheet, dark theme');
+    await page.getByRole('button', { name: 'VIEW MATERIALS' }).click();
+    await page.locator(`${shown} [data-testid="material-row"]`).first().waitFor();
+    await expectAccessible(page, 'course materials, dark theme');
+    await page.goBack();
+    await page.goBack();
+    await page.waitForURL('**/home');
+    await page.getByRole('tab', { name: 'Assessments' }).click();
+    await page.locator('[data-page="assessments"] [data-testid="course-item"]').first().waitFor();
+    await expectAccessible(page, 'assessments, dark theme');
+    await page.getByRole('tab', { name: 'Materials' }).click();
+    await page.locator('[data-page="materials"] [data-testid="material-card"]').first().waitFor();
+    await expectAccessible(page, 'materials, dark theme');
+    await openProfile(page);
+    await page.getByRole('button', { name: /^CGPA: / }).click();
+    await page.waitForURL('**/gpa-levels');
+    await page.locator('.current-level-tag').waitFor();
+    await expectAccessible(page, 'grade levels, dark theme');
+  });
+});
+
 describe('the feed', () => {
   it("draws the class admin's floating menu as purple pills with white icon and title", async () => {
     const page = await stand.signedIn('Tunde Bello');

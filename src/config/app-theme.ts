@@ -41,6 +41,7 @@ export class AppTheme {
       '--app-card': '#FFFFFF',
       '--app-text-button': AppColors.purple,
       '--app-purple-text': AppColors.purple,
+      '--app-caption': '#757575',
       '--app-raised-button-text': '#FFFFFF',
       '--app-divider': 'rgba(103, 58, 183, 0.3)',
       '--app-switch-thumb': AppColors.purple,
@@ -74,9 +75,10 @@ export class AppTheme {
       '--app-page-background': '#24232C',
       '--app-dialog-background': '#24232C',
       '--app-card': '#333333',
-      // The brand's dark tint reads at 3.7:1 on the dark dialogs; text buttons take the readable one.
-      '--app-text-button': AppColors.purpleText,
-      '--app-purple-text': AppColors.purpleText,
+      '--app-text-button': AppColors.purpleDark,
+      '--app-purple-text': AppColors.purpleDark,
+      // Grey captions: the light theme's grey reads at 3.4:1 on the dark cards.
+      '--app-caption': '#B0B0B0',
       '--app-raised-button-text': '#FFFFFF',
       '--app-divider': AppColors.grey,
       '--app-switch-thumb': AppColors.accent,
