@@ -4,7 +4,7 @@ import { v4 as uuidv4 } from 'uuid';
 import { describe, expect, inject, it } from 'vitest';
 import { SEED_NOTES } from '../server/alerts/seed-alert-media';
 import { phoneStand } from './support/phone-stand';
-import { idTokenOf, openFeed, openProfile } from './support/steps';
+import { feedTile, idTokenOf, openFeed, openProfile } from './support/steps';
 
 const baseUrl = inject('baseUrl');
 const PICTURE_ALERT = 'class-timetable';
@@ -229,17 +229,7 @@ describe('drawing a long thread', () => {
       });
       expect(answer.status).toBeLessThan(300);
     }
-    const tile = page.locator(`[data-page="feed"] [data-alert="${alertId}"]`);
-    // The feed draws only the tiles in view: it is scrolled down until this one is drawn.
-    await expect
-      .poll(async () => {
-        if ((await tile.count()) === 0)
-          await page
-            .locator('[data-page="feed"] .paged-list')
-            .evaluate((list) => list.scrollBy(0, list.clientHeight / 2));
-        return tile.count();
-      })
-      .toBe(1);
+    const tile = await feedTile(page, alertId);
     await tile.scrollIntoViewIfNeeded();
     await page.evaluate(() => {
       const times: { tap?: number; drawn?: number } = {};

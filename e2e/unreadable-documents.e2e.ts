@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { encodeWrite, serverTimestamp, toSetData } from '../src/platform/cloud/engine';
 import { phoneStand } from './support/phone-stand';
-import { idTokenOf, openFeed, openProfile } from './support/steps';
+import { feedTile, idTokenOf, openFeed, openProfile } from './support/steps';
 
 const stand = phoneStand({ failOnPageErrors: true });
 const ALERTS = 'schools/westmere/alerts';
@@ -30,7 +30,7 @@ declare const shownNotifications: RecordedNotification[];
 
 async function openFeedTile(page: Page, id: string): Promise<void> {
   await openFeed(page);
-  await page.locator(`[data-page="feed"] [data-alert="${id}"]`).click();
+  await (await feedTile(page, id)).click();
   await page.waitForURL(`**/alerts/${id}`);
   await thread(page).locator('.thread-header').waitFor();
 }

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { StandIn } from './stand-in';
 
 // The steps that many browser tests take on the way to what they check, each written once.
@@ -28,6 +28,25 @@ export async function openFeed(page: Page): Promise<Page> {
   await page.getByRole('tab', { name: 'Feed' }).click();
   await homePage(page, 'feed').getByTestId('alert-tile').first().waitFor();
   return page;
+}
+
+/**
+ * The feed's tile of an alert, drawn: the feed draws only the tiles in view, so it is scrolled
+ * down until this one is.
+ */
+export async function feedTile(page: Page, alertId: string): Promise<Locator> {
+  await page.waitForFunction(
+    (id) => {
+      const feed = document.querySelector('[data-page="feed"]');
+      if (feed?.querySelector(`[data-alert="${id}"]`)) return true;
+      const list = feed?.querySelector('.paged-list');
+      list?.scrollBy(0, list.clientHeight / 2);
+      return false;
+    },
+    alertId,
+    { polling: 100 },
+  );
+  return homePage(page, 'feed').locator(`[data-alert="${alertId}"]`);
 }
 
 /** From home, the materials page with its first cards drawn. */
