@@ -136,6 +136,11 @@ export class AuthController extends Controller {
     return level >= 1 && this.school.value.cbtLevel >= level;
   }
 
+  /** Whether `cbt` is settled: the user's school has been read, or its level decides alone. */
+  get cbtKnown(): boolean {
+    return this.user.level < 1 || this.classData.schoolLoaded.value;
+  }
+
   get routes(): SessionRoutes {
     return this.options.routes;
   }

@@ -1,0 +1,64 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { phoneStand } from './support/phone-stand';
+
+const stand = phoneStand({ failOnPageErrors: true });
+
+interface Watch {
+  drawnAt?: number;
+  shifts: number;
+}
+
+/** Notes, by the page's own clock, when `selector` first matches, and sums the layout shifts. */
+async function watchFirstScreen(page: Page, selector: string): Promise<void> {
+  await page.addInitScript((selector: string) => {
+    const watch: Watch = { shifts: 0 };
+    (window as unknown as { firstScreen: Watch }).firstScreen = watch;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) watch.shifts += (entry as unknown as { value: number }).value;
+    }).observe({ type: 'layout-shift', buffered: true });
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(selector)) return;
+      watch.drawnAt = performance.now();
+      observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  }, selector);
+}
+
+const firstScreen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { firstScreen: Watch }).firstScreen);
+
+/** When the script of a chunk was asked for, by the page's clock. */
+const requestedAt = (page: Page, chunk: string) =>
+  page.evaluate(
+    (chunk) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => new RegExp(`^/assets/${chunk}-[^/~]+\\.js$`).test(new URL(entry.name).pathname))
+        .map((entry) => entry.startTime),
+    chunk,
+  );
+
+describe('a signed-in start at home', () => {
+  it('draws the lectures before asking for the other pages, asks for no welcome code, and nothing moves', async () => {
+    const page = await stand.signedIn('Ada Obi');
+    await page.goto('about:blank');
+    await watchFirstScreen(page, '[data-page="lectures"] [data-testid="course-item"]');
+    await page.goto('/home');
+    await page.locator('[data-page="lectures"]').getByTestId('course-item').first().waitFor();
+    const { drawnAt } = await firstScreen(page);
+    expect(drawnAt).toBeDefined();
+
+    expect(await requestedAt(page, 'welcome-screen')).toEqual([]);
+    // The other pages' code comes on its own once the lectures are drawn, before any tab is tapped.
+    for (const chunk of ['materials-page', 'alerts-feed-page', 'cbt-page']) {
+      await expect.poll(async () => (await requestedAt(page, chunk)).length, { timeout: 20_000 }).toBe(1);
+      expect((await requestedAt(page, chunk))[0]).toBeGreaterThan(drawnAt!);
+    }
+    await page.getByRole('tab', { name: 'CBT' }).waitFor();
+    await page.getByRole('tab', { name: 'Feed' }).click();
+    await page.locator('[data-page="feed"] .home-layout').waitFor();
+    expect((await firstScreen(page)).shifts).toBe(0);
+  });
+});
