@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phoneStand } from './support/phone-stand';
 
@@ -60,5 +60,64 @@ describe('a signed-in start at home', () => {
     await page.getByRole('tab', { name: 'Feed' }).click();
     await page.locator('[data-page="feed"] .home-layout').waitFor();
     expect((await firstScreen(page)).shifts).toBe(0);
+  });
+});
+
+/** Each drawn element of a welcome screen with its box, in document order. */
+const boxes = (page: Page, root: string) =>
+  page.locator(root).evaluate((screen) =>
+    [screen, ...screen.querySelectorAll('*')].map((element) => {
+      const box = element.getBoundingClientRect();
+      const text = element.children.length === 0 ? (element.textContent ?? '') : '';
+      const style = getComputedStyle(element);
+      const looks = [style.backgroundColor, style.color, style.borderColor, style.fontFamily].join(' ');
+      return `${element.tagName} ${text} ${box.x},${box.y} ${box.width}x${box.height} ${looks}`;
+    }),
+  );
+
+describe('the welcome screen', () => {
+  it.each(['light', 'dark'] as const)(
+    'is drawn by the page itself (%s), as the app then draws it, which takes over without a shift',
+    async (colorScheme) => {
+      const page = await stand.signedOut();
+      await page.emulateMedia({ colorScheme });
+      await watchFirstScreen(page, '[data-testid="welcome-screen"]');
+      // The app's code is held back, so what shows is the page's own copy alone.
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/assets\/index-[^/]+\.js$/, async (route: Route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto('/welcome', { waitUntil: 'commit' });
+      const copy = page.locator('#first-screen .welcome');
+      await copy.waitFor();
+      await expect
+        .poll(() =>
+          page
+            .locator('#first-screen img')
+            .evaluateAll((images) => images.every((image) => (image as HTMLImageElement).complete)),
+        )
+        .toBe(true);
+      const drawnByPage = await boxes(page, '#first-screen .welcome');
+
+      release();
+      await page.getByTestId('welcome-screen').waitFor();
+      await page.locator('#first-screen').waitFor({ state: 'detached' });
+      expect(await boxes(page, '[data-testid="welcome-screen"]')).toEqual(drawnByPage);
+      const { shifts } = await firstScreen(page);
+      expect(shifts).toBe(0);
+      // The page's copy did nothing; the app's buttons work.
+      await page.getByRole('button', { name: 'FIND TAVORA' }).click();
+      await page.waitForURL('**/school');
+    },
+  );
+
+  it('gives way to the screen a signed-in start leads to', async () => {
+    const page = await stand.signedIn('Ada Obi');
+    await page.goto('/welcome');
+    await page.locator('[data-page="lectures"]').getByTestId('course-item').first().waitFor();
+    await page.locator('#first-screen').waitFor({ state: 'detached' });
+    expect(new URL(page.url()).pathname).toBe('/home');
   });
 });

@@ -1,6 +1,6 @@
 import { calendar, clipboard, desktop, folderOpen, newspaper } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Utils } from '../../../../core/services/app/utils';
 import { registry, useController } from '../../../../platform/kit';
 import { HomePages } from '../../../../core/services/app/home-pages';
@@ -38,31 +38,19 @@ function pageView(key: HomePageKey): ReactNode {
   }
 }
 
-// Without word of the school (offline, nothing kept), the bar shows anyway after this.
-const BAR_LATEST_MS = 3000;
 // Without an answer for the page on show (no class yet), the others still come after this.
 const OTHER_PAGES_LATEST_MS = 5000;
 
-/** Runs `fn` when the browser is idle after the first page has its data, or at the latest after a while. */
+/** Runs `fn` once the browser is idle after the first page has its data, or at the latest after a while. */
 function afterFirstPage(settled: boolean, fn: () => void): () => void {
-  let done = false;
-  const run = () => {
-    if (done) return;
-    done = true;
-    fn();
-  };
-  const latest = setTimeout(run, OTHER_PAGES_LATEST_MS);
-  let idle: number | undefined;
-  let soon: ReturnType<typeof setTimeout> | undefined;
-  if (settled) {
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: 1000 });
-    else soon = setTimeout(run, 0);
-  }
-  return () => {
-    clearTimeout(latest);
-    clearTimeout(soon);
-    if (idle !== undefined) cancelIdleCallback(idle);
-  };
+  const timer = setTimeout(
+    () => {
+      if (settled && typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 1000 });
+      else fn();
+    },
+    settled ? 0 : OTHER_PAGES_LATEST_MS,
+  );
+  return () => clearTimeout(timer);
 }
 
 /** The home route: one page at a time, switched only through the bottom bar and targets. */
@@ -87,13 +75,7 @@ const HomeScreen = observer(function HomeScreen() {
   const change = home.pageChange.value;
   const animated = change.animate && change.index === index;
   const purple = Utils.purple();
-  const [waited, setWaited] = useState(false);
-  const barShown = home.pagesKnown || waited;
-  useEffect(() => {
-    if (barShown) return;
-    const timer = setTimeout(() => setWaited(true), BAR_LATEST_MS);
-    return () => clearTimeout(timer);
-  }, [barShown]);
+
   return (
     <div className="page-column home-screen" data-theme-dark={Utils.isDark()}>
       <div className="home-screen__pages">
@@ -115,11 +97,11 @@ const HomeScreen = observer(function HomeScreen() {
         </div>
       </div>
       <nav
-        className="home-bar"
         role="tablist"
         aria-label="Home pages"
-        // Its items keep their places: the bar shows once it knows whether it has a practice-test page.
-        style={barShown ? undefined : { visibility: 'hidden' }}
+        // Its items keep their places: the bar shows once it knows whether it has a practice-test page
+        // (or, without word of the school, after a while).
+        className={home.pagesKnown ? 'home-bar' : 'home-bar home-bar--waiting'}
       >
         {pages.map((page, i) => (
           <button
