@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import sharp from 'sharp';
 import { WebSocket } from 'ws';
 import {
   addFilter,
@@ -45,6 +46,8 @@ async function startServer(dataDir: string): Promise<{ url: string; child: Child
       SEED: 'off',
       STATIC_DIR: path.join(dataDir, 'none'),
       UPLOADS_PER_HOUR: '100000',
+      // Any free port for the checkout: another stand-in on this machine may hold the usual one.
+      PAY_PORT: '0',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -155,6 +158,7 @@ async function liveQueryLatency(url: string, token: string, distinct: boolean): 
 
   const perDelivery: number[] = [];
   const perWrite: number[] = [];
+  const answers: number[] = [];
   for (let i = 0; i < WRITES; i++) {
     const docPath = `${collection}/w${i}`;
     let started = 0;
@@ -169,6 +173,7 @@ async function liveQueryLatency(url: string, token: string, distinct: boolean): 
       t: 'commit',
       writes: [encodeWrite({ kind: 'set', path: docPath, data: toSetData({ group: 'live', n: i }, false) })],
     });
+    answers.push(performance.now() - started);
     if (answer.t !== 'result') throw new Error(`a write failed: ${JSON.stringify(answer)}`);
     const times = await Promise.all(arrivals);
     perDelivery.push(...times);
@@ -180,6 +185,7 @@ async function liveQueryLatency(url: string, token: string, distinct: boolean): 
   );
   console.log(`  per client:            ${summary(perDelivery)}`);
   console.log(`  until the last client: ${summary(perWrite)}`);
+  console.log(`  the writer's answer:   ${summary(answers)}`);
 }
 
 /** Other clients' read latency while one client sends commits as fast as it can. */
@@ -239,10 +245,10 @@ async function flood(url: string): Promise<void> {
   );
 }
 
-const PNG = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  Buffer.alloc(2048, 7),
-]);
+// A real picture: the media service refuses content that is not what its name says.
+const PNG = await sharp({ create: { width: 32, height: 32, channels: 3, background: '#336699' } })
+  .png()
+  .toBuffer();
 
 /**
  * Kill -9 while commits and uploads are in flight, start again on the folder, and count how many
@@ -289,7 +295,9 @@ async function crash(): Promise<void> {
               body: form,
               headers: { authorization: `Bearer ${token}` },
             });
-            if (response.ok) uploads.push(((await response.json()) as { data: { lg: string } }).data.lg);
+            // The original is kept as sent; the renditions are made from it.
+            if (response.ok)
+              uploads.push(((await response.json()) as { data: { download: string } }).data.download);
           } catch {
             return;
           }
@@ -312,7 +320,7 @@ async function crash(): Promise<void> {
       }
       for (const address of uploads) {
         const response = await fetch(address.replace(/^http:\/\/[^/]+/, url));
-        if (response.ok && (await response.arrayBuffer()).byteLength === PNG.length) foundUploads++;
+        if (response.ok && Buffer.from(await response.arrayBuffer()).equals(PNG)) foundUploads++;
       }
       ackedWrites += writes.length;
       ackedUploads += uploads.length;
@@ -327,6 +335,11 @@ async function crash(): Promise<void> {
   console.log(`  commits: ${ackedWrites} acknowledged, ${foundWrites} found`);
   console.log(`  uploads: ${ackedUploads} acknowledged, ${foundUploads} found`);
   if (foundWrites !== ackedWrites || foundUploads !== ackedUploads) process.exitCode = 1;
+  // A test that acknowledged nothing has tested nothing.
+  if (ackedWrites === 0 || ackedUploads === 0) {
+    console.error('  nothing acknowledged: the crash test did not run');
+    process.exitCode = 1;
+  }
 }
 
 function catalogItem(i: number): Record<string, unknown> {

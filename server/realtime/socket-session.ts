@@ -16,6 +16,7 @@ import type { Identity } from '../identity/identity';
 import type { IdentityService } from '../identity/identity-service';
 import type { PushHub } from '../push/push-hub';
 import { PUSH_TOKEN } from '../push/push-message';
+import { SocketOutbox } from './socket-outbox';
 
 export interface SocketServices {
   readonly identities: IdentityService;
@@ -52,12 +53,22 @@ export class SocketSession {
   >();
   private readonly pushTokens = new Map<string, () => void>();
   private unanswered = 0;
+  /** Live deliveries, sent after the answer to the request that caused them. */
+  private readonly outbox: SocketOutbox;
 
   constructor(
     private readonly socket: WebSocket,
     private readonly services: SocketServices,
     private readonly limits: SocketLimits = DEFAULT_SOCKET_LIMITS,
-  ) {}
+  ) {
+    const connection = () => (socket as unknown as { _socket?: { cork(): void; uncork(): void } })._socket;
+    this.outbox = new SocketOutbox(
+      socket,
+      connection,
+      () => socket.readyState === socket.OPEN,
+      () => this.dropWhenFull(),
+    );
+  }
 
   /** The identity while its token is valid; an expired token leaves the client signed out here. */
   identity(): Identity | undefined {
@@ -86,6 +97,7 @@ export class SocketSession {
   }
 
   close(): void {
+    this.outbox.clear();
     for (const { stop } of this.listeners.values()) stop();
     this.listeners.clear();
     for (const detach of this.pushTokens.values()) detach();
@@ -109,9 +121,11 @@ export class SocketSession {
       case 'commit':
         return this.answer(this.requestId(message), () => {
           const commitId = this.commitId(message);
+          // On disk when this returns; the listeners hear of it after this answer has gone.
           this.services.documents.commit(decodeWrites(message.writes), this.identity(), {
             commitId,
             conditions: decodeReadConditions(message.reads),
+            answerFirst: true,
           });
           return {};
         });
@@ -180,7 +194,12 @@ export class SocketSession {
       if (typeof message.doc === 'string') {
         const subscriber: DocSubscriber = {
           ...base,
-          onDoc: (doc: ServerDoc | null) => this.send({ t: 'doc', id, doc: doc && toWireDoc(doc) }),
+          onDoc: (doc: ServerDoc | null) =>
+            this.outbox.push(() =>
+              this.listeners.get(id) === entry
+                ? JSON.stringify({ t: 'doc', id, doc: doc && toWireDoc(doc) } satisfies ServerMessage)
+                : undefined,
+            ),
         };
         const entry = { stop: () => {}, subscriber };
         this.listeners.set(id, entry);
@@ -189,7 +208,13 @@ export class SocketSession {
         const spec = decodeQuerySpec(message.query);
         const subscriber: QuerySubscriber = {
           ...base,
-          onChanges: (_changes, encoded) => this.sendRaw(`{"t":"changes","id":${id},"changes":${encoded()}}`),
+          // Made at sending, once for all subscribers of the query.
+          onChanges: (_changes, encoded) =>
+            this.outbox.push(() =>
+              this.listeners.get(id) === entry
+                ? `{"t":"changes","id":${id},"changes":${encoded()}}`
+                : undefined,
+            ),
         };
         const entry = { stop: () => {}, subscriber };
         this.listeners.set(id, entry);
@@ -239,6 +264,10 @@ export class SocketSession {
   private sendRaw(text: string, sent?: () => void): void {
     if (this.socket.readyState !== this.socket.OPEN) return;
     this.socket.send(text, sent && (() => sent()));
+    this.dropWhenFull();
+  }
+
+  private dropWhenFull(): void {
     if (this.socket.bufferedAmount > this.limits.bufferMaxBytes) this.socket.terminate();
   }
 }
