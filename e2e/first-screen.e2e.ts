@@ -107,6 +107,16 @@ describe('the welcome screen', () => {
       expect(await boxes(page, '[data-testid="welcome-screen"]')).toEqual(drawnByPage);
       const { shifts } = await firstScreen(page);
       expect(shifts).toBe(0);
+      // The picture is asked for with the page, before any of the app's code.
+      const [picture, code] = await page.evaluate(() =>
+        [/^\/assets\/svg\/class_light\.svg$/, /^\/assets\/index-[^/]+\.js$/].map(
+          (address) =>
+            performance
+              .getEntriesByType('resource')
+              .find((entry) => address.test(new URL(entry.name).pathname))?.startTime ?? Number.NaN,
+        ),
+      );
+      expect(picture).toBeLessThan(code!);
       // The page's copy did nothing; the app's buttons work.
       await page.getByRole('button', { name: 'FIND TAVORA' }).click();
       await page.waitForURL('**/school');

@@ -22,17 +22,19 @@ export interface PreloadFiles {
 }
 
 /**
- * The script that index.html runs first: it asks for the code of what the path being opened needs,
- * in parallel with the entry, instead of after the entry has run and asked for it; other routes'
- * code stays unrequested.
+ * The script that index.html runs first: it asks for the entry and for the code of what the path
+ * being opened needs, in parallel, instead of after the entry has run and asked for it; other
+ * routes' code stays unrequested. Where the page draws its own first screen, nothing is asked for
+ * before that screen is on display, so the screen waits for no code.
  */
 export function preloadScript(
   base: string,
+  entry: string,
   always: PreloadFiles,
   byPath: Record<string, PreloadFiles>,
 ): string {
-  const table = JSON.stringify({ always, byPath, base });
-  return `(function(t){var f=t.byPath[location.pathname.replace(/\\/+$/,"")||"/"];function a(r,h,s){var l=document.createElement("link");l.rel=r;if(s)l.as="style";l.crossOrigin="";l.href=t.base+h;document.head.appendChild(l)}[t.always,f].forEach(function(p){if(!p)return;p.scripts.forEach(function(h){a("modulepreload",h)});p.styles.forEach(function(h){a("preload",h,1)})})})(${table})`;
+  const table = JSON.stringify({ entry, always, byPath, base });
+  return `(function(t){var f=t.byPath[location.pathname.replace(/\\/+$/,"")||"/"],d=document;function a(r,h,s){var l=d.createElement("link");l.rel=r;if(s)l.as="style";l.crossOrigin="";l.href=t.base+h;d.head.appendChild(l)}function p(){a("modulepreload",t.entry);[t.always,f].forEach(function(p){if(!p)return;p.scripts.forEach(function(h){a("modulepreload",h)});p.styles.forEach(function(h){a("preload",h,1)})})}function g(){var s=d.createElement("script");s.type="module";s.crossOrigin="";s.src=t.base+t.entry;d.body.appendChild(s)}if(d.documentElement.hasAttribute("data-first-screen"))addEventListener("DOMContentLoaded",function(){function n(){p();g()}if(d.hidden)n();else requestAnimationFrame(function(){setTimeout(n,0)})});else{p();addEventListener("DOMContentLoaded",g)}})(${table})`;
 }
 
 /** Lets index.html fetch, for the path being opened, the code its first screens need. */
@@ -77,13 +79,19 @@ export function routePreloadPlugin(preloads: RoutePreloads): Plugin {
             styles: [...styles].filter((file) => unseen(file) && !skip.has(file)),
           };
         };
+        const entry = chunks.find((chunk) => (chunk as { isEntry?: boolean }).isEntry)?.fileName;
+        if (!entry) return html;
+        // The entry is started by the script below, which knows when the page wants it.
+        const tag = new RegExp(`\\s*<script type="module" crossorigin src="${base}${entry}"></script>`);
+        if (!tag.test(html)) throw new Error(`index.html does not load the entry ${entry} as expected`);
+        html = html.replace(tag, '');
         const always = filesOf(preloads.always);
-        const skip = new Set([...always.scripts, ...always.styles]);
+        const skip = new Set([entry, ...always.scripts, ...always.styles]);
         const byPath: Record<string, PreloadFiles> = {};
         for (const [route, screens] of Object.entries(preloads.routes))
           byPath[route] = filesOf(screens, skip);
         const tags: HtmlTagDescriptor[] = [
-          { tag: 'script', children: preloadScript(base, always, byPath), injectTo: 'head' },
+          { tag: 'script', children: preloadScript(base, entry, always, byPath), injectTo: 'head' },
         ];
         return { html, tags };
       },

@@ -23,9 +23,15 @@ function report(dist: string): boolean {
   const gzipped = (file: string) => gzipSync(readFileSync(join(assets, file))).length;
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   // The entry, and the code index.html asks for by path (the most any path asks for counts).
-  const entry = [...html.matchAll(/(?:src|href)="\/?assets\/([^"]+\.js)"/g)].map((m) => m[1]);
-  const table = /\}\)\((\{"always".*\})\)<\/script>/.exec(html)?.[1];
-  const byPath: Record<string, { scripts: string[] }> = table ? JSON.parse(table).byPath : {};
+  const table = /\}\)\((\{"entry".*\})\)<\/script>/.exec(html)?.[1];
+  const loader = table
+    ? (JSON.parse(table) as { entry: string; byPath: Record<string, { scripts: string[] }> })
+    : undefined;
+  const byPath = loader?.byPath ?? {};
+  const entry = [
+    ...[...html.matchAll(/(?:src|href)="\/?assets\/([^"]+\.js)"/g)].map((m) => m[1]),
+    ...(loader ? [loader.entry.replace(/^assets\//, '')] : []),
+  ];
   const gzippedOf = (files: string[]) => files.reduce((sum, file) => sum + gzipped(file), 0);
   const widest = Object.entries(byPath)
     .map(([route, files]) => ({ route, files: files.scripts.map((file) => file.replace(/^assets\//, '')) }))
