@@ -51,6 +51,11 @@ describe('a signed-in start at home', () => {
     expect(drawnAt).toBeDefined();
 
     expect(await requestedAt(page, 'welcome-screen')).toEqual([]);
+    // Nor the pictures of the page's own copy of the welcome screen.
+    const pictures = await page.evaluate(() =>
+      performance.getEntriesByType('resource').filter((entry) => entry.name.includes('class_light')),
+    );
+    expect(pictures).toEqual([]);
     // The other pages' code comes on its own once the lectures are drawn, before any tab is tapped.
     for (const chunk of ['materials-page', 'alerts-feed-page', 'cbt-page']) {
       await expect.poll(async () => (await requestedAt(page, chunk)).length, { timeout: 20_000 }).toBe(1);
