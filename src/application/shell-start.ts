@@ -5,7 +5,6 @@ import { UserRoutes } from '../components/onboard/presentation/user-routes';
 import { AuthController } from '../core/controllers/auth-controller';
 import { AppBindings } from './app-bindings';
 import { AppStart } from '../core/services/app/app-start';
-import { removeFirstScreen } from '../core/services/app/first-screen';
 import { RoutePlatformHooks } from '../core/services/app/route-platform-hooks';
 import { EventTracker } from '../core/services/event-tracker/event-tracker';
 import { PushDisplay } from '../core/services/notifications/push-display';
@@ -47,12 +46,6 @@ export class ShellStart {
     }).dependencies();
     routeManager.setRoutes(AppRouter.all);
     RoutePlatformHooks.attach(routeManager);
-    // The page's copy of the welcome screen goes once the screen the start leads to is drawn.
-    const stop = routeManager.addObserver(({ current }) => {
-      if (!current || current.path === OnBoardRoutes.splashScreen.path) return;
-      stop();
-      requestAnimationFrame(removeFirstScreen);
-    });
     void routeManager.navigateFirst(OnBoardRoutes.splashScreen.path);
   }
 

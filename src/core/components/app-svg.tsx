@@ -8,13 +8,11 @@ export interface AppSvgProps {
   color?: string;
   /** Height in CSS pixels; the picture's own size when absent. */
   size?: number;
-  /** Width in CSS pixels, given with `size` so the box is held before the picture arrives. */
-  width?: number;
   /** Text for screen readers; without it the picture is decorative. */
   label?: string;
 }
 
-export function AppSvg({ asset, color, size, width, label }: AppSvgProps) {
+export function AppSvg({ asset, color, size, label }: AppSvgProps) {
   const url = assetUrl(asset);
   const a11y = label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true };
   return (
@@ -25,7 +23,7 @@ export function AppSvg({ asset, color, size, width, label }: AppSvgProps) {
       {...a11y}
     >
       {/* The image sizes the box; when tinted, the mask over it paints. */}
-      <img className="app-svg__image" src={url} alt="" width={width} height={size} draggable={false} />
+      <img className="app-svg__image" src={url} alt="" height={size} draggable={false} />
       {color && <span className="app-svg__tint" style={{ backgroundColor: color }} />}
     </span>
   );

@@ -22,8 +22,6 @@ function report(error: unknown): void {
  */
 export class ClassData {
   readonly school = rx(School.empty);
-  /** Whether `school` is the user's own: its document has answered, or the user has no school. */
-  readonly schoolLoaded = rx(false);
   readonly programs = rx(DeptPrograms.empty);
   readonly addedCourses = rx<ReadonlyMap<string, Course>>(new Map());
   readonly removedIds = rx<ReadonlyMap<string, true>>(new Map());
@@ -92,20 +90,12 @@ export class ClassData {
     this.schoolStream?.();
     this.schoolStream = undefined;
     const school = this.user().school;
-    this.schoolLoaded.value = school === '';
     if (school === '') return;
     this.schoolStream = this.db()
       .school(school)
-      .onSnapshot(
-        (document) => {
-          if (document.exists) this.school.value = School.fromDocument(document);
-          this.schoolLoaded.value = true;
-        },
-        (error) => {
-          this.schoolLoaded.value = true;
-          report(error);
-        },
-      );
+      .onSnapshot((document) => {
+        if (document.exists) this.school.value = School.fromDocument(document);
+      }, report);
   }
 
   /** Keeps copies of the faculty and department documents inside the user document. */

@@ -67,11 +67,12 @@ const HomeScreen = observer(function HomeScreen() {
   const index = Math.min(home.currentIndex.value, pages.length - 1);
   const shown = pages[index]?.key;
   const settled = home.coursesLoaded.value || home.coursesFailed.value;
+  // The page on show brings its code; the others' comes once it has what it reads, so nothing competes.
   useEffect(() => {
-    if (shown) registry.maybeFind(HomePages)?.load(shown);
-  }, [shown]);
-  // The other pages' code comes once the page on show has what it reads, so it does not compete.
-  useEffect(() => afterFirstPage(settled, () => registry.maybeFind(HomePages)?.loadAll()), [settled]);
+    const homePages = registry.maybeFind(HomePages);
+    if (shown) homePages?.load(shown);
+    return afterFirstPage(settled, () => homePages?.loadAll());
+  }, [shown, settled]);
   const change = home.pageChange.value;
   const animated = change.animate && change.index === index;
   const purple = Utils.purple();

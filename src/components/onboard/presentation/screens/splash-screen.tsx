@@ -1,20 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 import { AppButton } from '../../../../core/components/app-button';
 import { AppSvg } from '../../../../core/components/app-svg';
 import { AppColors } from '../../../../config/app-colors';
 import { AppStart } from '../../../../core/services/app/app-start';
-import { removeFirstScreen } from '../../../../core/services/app/first-screen';
 import { registry } from '../../../../platform/kit';
 
 /** The first screen: the logo alone, until sign-in state decides where to go; or a failed start. */
 export const SplashScreen = observer(function SplashScreen() {
   const [start] = useState(() => registry.maybeFind(AppStart));
   const failure = start?.failure.value ?? null;
-  // A failed start is told here, not under the page's copy of the welcome screen.
-  useLayoutEffect(() => {
-    if (failure !== null) removeFirstScreen();
-  }, [failure]);
   return (
     <div
       data-testid="splash-screen"

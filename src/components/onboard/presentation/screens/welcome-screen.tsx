@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 import { AppColors } from '../../../../config/app-colors';
 import { Routes } from '../../../../config/extensions-routes';
 import { AuthController } from '../../../../core/controllers/auth-controller';
 import { AppButton } from '../../../../core/components/app-button';
 import { AppSvg } from '../../../../core/components/app-svg';
-import { removeFirstScreen } from '../../../../core/services/app/first-screen';
 import { registry } from '../../../../platform/kit';
 import { OnBoardRoutes } from '../../onboard-routes';
 import { LoginController } from '../controllers/login-controller';
@@ -15,18 +14,10 @@ import '../parts/onboard.css';
 const WelcomeScreen = observer(function WelcomeScreen() {
   const [auth] = useState(() => registry.find(AuthController));
   const [login] = useState(() => registry.find(LoginController));
-  // The page's own copy of this screen goes in the frame this one is drawn in.
-  useLayoutEffect(removeFirstScreen, []);
   return (
     <div className="welcome" data-testid="welcome-screen">
-      <AppSvg asset="assets/svg/class_light.svg" size={220} width={320} label="Classroom Picture" />
-      <AppSvg
-        asset="assets/svg/tavora_light.svg"
-        size={64}
-        width={220}
-        color={AppColors.purple}
-        label="Tavora"
-      />
+      <AppSvg asset="assets/svg/class_light.svg" label="Classroom Picture" />
+      <AppSvg asset="assets/svg/tavora_light.svg" color={AppColors.purple} label="Tavora" />
       <div className="welcome__buttons">
         <AppButton label="FIND TAVORA" onPressed={() => void Routes.navigate(OnBoardRoutes.schoolScreen)} />
         {auth.logged ? (
