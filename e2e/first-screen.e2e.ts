@@ -135,4 +135,27 @@ describe('the welcome screen', () => {
     await page.locator('#first-screen').waitFor({ state: 'detached' });
     expect(new URL(page.url()).pathname).toBe('/home');
   });
+
+  it('gives way to a failed start, so its message and Retry are seen', async () => {
+    const page = await stand.signedOut();
+    // The usage-event store cannot be opened the first time, as on a full disk.
+    await page.addInitScript(() => {
+      const open = indexedDB.open.bind(indexedDB);
+      let failures = 1;
+      indexedDB.open = (name: string, version?: number) => {
+        if (!name.endsWith(':events') || failures-- <= 0) return open(name, version);
+        const request = {
+          error: new DOMException('Disk full', 'UnknownError'),
+        } as unknown as IDBOpenDBRequest;
+        setTimeout(() => request.onerror?.call(request, new Event('error')));
+        return request;
+      };
+    });
+    await page.goto('/welcome');
+    const alert = page.getByTestId('splash-screen').getByRole('alert');
+    await alert.waitFor();
+    await page.locator('#first-screen').waitFor({ state: 'detached' });
+    await alert.getByRole('button', { name: 'Retry' }).click();
+    await page.getByTestId('welcome-screen').waitFor();
+  });
 });
