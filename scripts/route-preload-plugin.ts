@@ -25,7 +25,7 @@ export interface PreloadFiles {
  * The script that index.html runs first: it asks for the entry and for the code of what the path
  * being opened needs, in parallel, instead of after the entry has run and asked for it; other
  * routes' code stays unrequested. Where the page draws its own first screen, nothing is asked for
- * before that screen is on display, so the screen waits for no code.
+ * before that screen, its pictures included, is on display, so the screen waits for no code.
  */
 export function preloadScript(
   base: string,
@@ -34,7 +34,7 @@ export function preloadScript(
   byPath: Record<string, PreloadFiles>,
 ): string {
   const table = JSON.stringify({ entry, always, byPath, base });
-  return `(function(t){var f=t.byPath[location.pathname.replace(/\\/+$/,"")||"/"],d=document;function a(r,h,s){var l=d.createElement("link");l.rel=r;if(s)l.as="style";l.crossOrigin="";l.href=t.base+h;d.head.appendChild(l)}function p(){a("modulepreload",t.entry);[t.always,f].forEach(function(p){if(!p)return;p.scripts.forEach(function(h){a("modulepreload",h)});p.styles.forEach(function(h){a("preload",h,1)})})}function g(){var s=d.createElement("script");s.type="module";s.crossOrigin="";s.src=t.base+t.entry;d.body.appendChild(s)}if(d.documentElement.hasAttribute("data-first-screen"))addEventListener("DOMContentLoaded",function(){function n(){p();g()}if(d.hidden)n();else requestAnimationFrame(function(){setTimeout(n,0)})});else{p();addEventListener("DOMContentLoaded",g)}})(${table})`;
+  return `(function(t){var f=t.byPath[location.pathname.replace(/\\/+$/,"")||"/"],d=document;function a(r,h,s){var l=d.createElement("link");l.rel=r;if(s)l.as="style";l.crossOrigin="";l.href=t.base+h;d.head.appendChild(l)}function p(){a("modulepreload",t.entry);[t.always,f].forEach(function(p){if(!p)return;p.scripts.forEach(function(h){a("modulepreload",h)});p.styles.forEach(function(h){a("preload",h,1)})})}function g(){var s=d.createElement("script");s.type="module";s.crossOrigin="";s.src=t.base+t.entry;d.body.appendChild(s)}if(d.documentElement.hasAttribute("data-first-screen"))addEventListener("load",function(){function n(){p();g()}if(d.hidden)n();else requestAnimationFrame(function(){setTimeout(n,0)})});else{p();addEventListener("DOMContentLoaded",g)}})(${table})`;
 }
 
 /** Lets index.html fetch, for the path being opened, the code its first screens need. */
