@@ -47,13 +47,12 @@ async function startServer(
     env: {
       ...process.env,
       PORT: '0',
+      // Any free port for the checkout: another stand-in on this machine may hold the usual one.
       PAY_PORT: '0',
       DATA_DIR: dataDir,
       SEED: 'off',
       STATIC_DIR: path.join(dataDir, 'none'),
       UPLOADS_PER_HOUR: '100000',
-      // Any free port for the checkout: another stand-in on this machine may hold the usual one.
-      PAY_PORT: '0',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
