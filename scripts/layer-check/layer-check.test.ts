@@ -159,7 +159,8 @@ describe('the layer check', () => {
       'core reaching the test stand',
       {
         'src/testing/test-stand.ts': "import { db } from '../core/db';\nexport const stand = db;\n",
-        'src/core/session.ts': "import { stand } from '../testing/test-stand';\nexport const session = stand;\n",
+        'src/core/session.ts':
+          "import { stand } from '../testing/test-stand';\nexport const session = stand;\n",
       },
       'test-stand-only-for-tests',
     ],
