@@ -241,6 +241,16 @@ describe('drawing a long thread', () => {
       expect(answer.status).toBeLessThan(300);
     }
     const tile = page.locator(`[data-page="feed"] [data-alert="${alertId}"]`);
+    // The feed draws only the tiles in view: it is scrolled down until this one is drawn.
+    await expect
+      .poll(async () => {
+        if ((await tile.count()) === 0)
+          await page
+            .locator('[data-page="feed"] .paged-list')
+            .evaluate((list) => list.scrollBy(0, list.clientHeight / 2));
+        return tile.count();
+      })
+      .toBe(1);
     await tile.scrollIntoViewIfNeeded();
     await page.evaluate(() => {
       const times: { tap?: number; drawn?: number } = {};

@@ -44,6 +44,17 @@ async function mondayCard(page: Page, code: string) {
   return lecturesPage(page).getByTestId('course-item').filter({ hasText: code });
 }
 
+/** What the page sends to the crash and error reports (the stand-in's reporters write to the console). */
+function reportsOf(page: Page): string[] {
+  const reports: string[] = [];
+  page.on('console', (message) => {
+    // Reports go out as console errors; the reporters' other lines (user keys, trail) are not reports.
+    if (message.type() === 'error' && /^\[(error|crash)-report/.test(message.text()))
+      reports.push(message.text());
+  });
+  return reports;
+}
+
 describe('lecture timetable requests', () => {
   it("keeps an opened course's lectures inside its row on the phone's width", async () => {
     const ada = await openHome('Ada Obi');
@@ -104,6 +115,37 @@ describe('lecture timetable requests', () => {
     await ada.getByRole('tab', { name: 'Changes History' }).click();
     await ada.getByTestId('lecture-request').filter({ hasText: 'CSC203' }).waitFor();
   });
+
+  it('refuses the same lecture change while the first is still pending, and says so', async () => {
+    await standIn.resetData();
+    const ada = await openHome('Ada Obi');
+    const reports = reportsOf(ada);
+    const sendChange = async () => {
+      await openLecturesMenu(ada, 'Update Lectures Timetable');
+      await ada.waitForURL('**/course-lectures');
+      await ada.getByRole('button', { name: /CSC201/ }).click();
+      await ada.getByRole('button', { name: 'Edit TimeTable' }).click();
+      await ada.waitForURL('**/edit-course-timetable');
+      await ada.getByTestId('lecture-row-1').getByLabel('Start Time', { exact: true }).fill('10:30');
+      await ada.getByRole('button', { name: 'Save' }).click();
+      await ada.waitForURL('**/confirm-edit-course');
+      await ada.getByRole('button', { name: 'Accept' }).click();
+    };
+    await sendChange();
+    await ada.waitForURL('**/amended-lectures');
+    await ada.getByTestId('lecture-request').filter({ hasText: 'CSC201' }).waitFor();
+    await ada.goBack();
+    await ada.waitForURL('**/course-lectures');
+    await ada.goBack();
+    await ada.waitForURL('**/home');
+
+    await sendChange();
+    await ada.getByText('A request with these lectures for CSC201 is already pending.').waitFor();
+    expect(new URL(ada.url()).pathname).toBe('/confirm-edit-course');
+    expect(await standIn.amendRequests('lectures')).toHaveLength(1);
+    // The refusal is an answer the screen expects, not a fault to report.
+    expect(reports).toEqual([]);
+  });
 });
 
 async function openMissingCourses(page: Page): Promise<void> {
@@ -148,6 +190,21 @@ describe('missing course requests', () => {
         timeout: 10_000,
       })
       .toBe(1);
+  });
+});
+
+describe('missing course lookups', () => {
+  it('leaves the title empty for a code that names no course, without reporting the lookup', async () => {
+    const ada = await openHome('Ada Obi');
+    const reports = reportsOf(ada);
+    await openMissingCourses(ada);
+    const lookup = ada.waitForResponse((response) => response.url().includes('/course-info/ZZZ201'));
+    await ada.getByLabel('Course Code').pressSequentially('ZZZ201');
+    expect((await lookup).status()).toBe(404);
+    // The fields are busy until the answer is handled; a report of the miss would be sent before.
+    await expect.poll(() => ada.getByLabel('Course Title').isEnabled()).toBe(true);
+    expect(await ada.getByLabel('Course Title').inputValue()).toBe('');
+    expect(reports).toEqual([]);
   });
 });
 
@@ -215,5 +272,28 @@ describe('update requests with a file', () => {
     expect(request!.file.storage).toMatch(/^amend\/demo-student\/[0-9a-f-]{36}\/IMG-0001\.pdf$/);
     const stored = await fetch(new URL(request!.file.url, baseUrl));
     expect(await stored.text()).toBe('%PDF-1.4 timetable');
+  });
+
+  it('tells why storage refused a file whose content is not what its name says', async () => {
+    const ada = await openHome('Ada Obi');
+    await openLecturesMenu(ada, 'Update Lectures Timetable');
+    await ada.waitForURL('**/course-lectures');
+    await ada.getByRole('button', { name: 'Show menu' }).click();
+    await ada.getByRole('menuitem', { name: 'Attach Timetable' }).click();
+    await ada.waitForURL('**/amend/lectures');
+    await ada.getByLabel('Attach your timetable').click();
+    const chooser = ada.waitForEvent('filechooser');
+    await ada.getByRole('dialog', { name: 'Attach From' }).getByRole('button', { name: 'Files' }).click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'timetable.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from('not a pdf at all'),
+    });
+    await expect.poll(() => ada.getByLabel('Attach your timetable').inputValue()).toBe('timetable.pdf');
+    await ada.getByRole('button', { name: 'Submit' }).click();
+    await ada.getByText('The content is not a .pdf file. Please choose another file.').waitFor();
+    expect(new URL(ada.url()).pathname).toBe('/amend/lectures');
   });
 });

@@ -126,7 +126,8 @@ describe('profile editing', () => {
     console.log(`stored profile picture: ${(bytes / 1024).toFixed(1)} KB`);
     await page.getByRole('button', { name: 'Edit Profile' }).click();
     expect(await field(page, 'Bio').inputValue()).toBe('Second-year computer scientist.');
-    expect(await field(page, 'Phone').inputValue()).toBe('803 1234 567');
+    // Typed digits group 3-4-3; the stored number reopens grouped 3-3-4, with the same digits.
+    expect(await field(page, 'Phone').inputValue()).toBe('803 123 4567');
   });
 
   it('a refused write shows the error and keeps the form', async () => {

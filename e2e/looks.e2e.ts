@@ -110,14 +110,14 @@ describe('the looks', () => {
     expect(await height('#two')).toBeGreaterThanOrEqual(3 * (await height('#one')) - 1);
   });
 
-  it("gives the dark theme's text buttons its own purple", async () => {
+  it("gives the dark theme's text buttons its own purple, readable on the dark dialogs", async () => {
     const page = await phone();
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.goto('/welcome');
     await page.getByRole('button', { name: 'FIND TAVORA', exact: true }).waitFor();
     await inShell(page, '<button class="app-dialog__text-action" id="cancel">Cancel</button>');
     expect(await page.locator('#cancel').evaluate((node) => getComputedStyle(node).color)).toBe(
-      'rgb(146, 84, 255)',
+      'rgb(179, 136, 255)',
     );
   });
 

@@ -259,6 +259,17 @@ describe('the materials tab', () => {
     await card(page, name).waitFor();
   });
 
+  it('tells Ada why a file whose content is not what its name says was refused, and keeps the form', async () => {
+    const page = await openMaterials('Ada Obi');
+    await uploadAs(page, 'CSC203', 'Not Really Notes', Buffer.from('plain words, not a PDF'));
+    await page.getByText('The content is not a .pdf file').waitFor();
+    await page.getByRole('heading', { name: 'Upload Study Material' }).waitFor();
+    expect(await page.getByLabel('File Name').inputValue()).toBe('Not Really Notes');
+    expect((await standIn.pendingMaterials()).map((material) => material.name)).not.toContain(
+      'Not Really Notes',
+    );
+  });
+
   it("takes Ada's upload to a course she added from another level, from that course's own list", async () => {
     const page = await openMaterials('Ada Obi');
     await page.getByRole('tab', { name: 'Lectures' }).click();

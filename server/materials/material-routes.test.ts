@@ -188,7 +188,7 @@ describe('POST /v1/materials/upload', () => {
       fields,
       { name: 'a.pdf', blob: new Blob(['hello']) },
       422,
-      'Files of this type cannot be uploaded',
+      'The content is not a .pdf file',
     ],
     ['an empty file', fields, { name: 'a.pdf', blob: new Blob([]) }, 422, 'The file is empty'],
     [

@@ -331,8 +331,8 @@ export class MaterialRoutes {
         if (status === 413) throw new HttpError(413, TOO_LARGE);
         if (status === 400 && (error as Error).message === 'The file is empty')
           throw unprocessable('The file is empty');
-        // The content does not match its extension.
-        if (status === 415) throw unprocessable('Files of this type cannot be uploaded');
+        // The content does not match its extension; the student is told so, as the file can never pass.
+        if (status === 415) throw unprocessable((error as Error).message);
         throw asBadMultipart(error);
       });
     const store = this.options.store;

@@ -100,6 +100,32 @@ describe('lecture requests', () => {
     expect(sent.body.message).toEqual(expect.any(String));
   });
 
+  it('refuses with 409 a request equal to one of the class still pending, and takes it again once that is decided', async () => {
+    const send = (token: string, after: unknown[]) =>
+      rest('POST', 'amends/lectures', token, {
+        before: CSC201_LECTURES,
+        after,
+        course_id: 'csc201',
+        ...CLASS,
+      });
+    const first = await send(ada, moved);
+    expect(first.status).toBe(200);
+    // The same lectures in another order are the same request, from the sender or a classmate.
+    for (const [token, after] of [
+      [ada, moved],
+      [tunde, [...moved].reverse()],
+    ] as const) {
+      const copy = await send(token, [...after]);
+      expect(copy.status).toBe(409);
+      expect(copy.body.message).toBe('A request with these lectures for CSC201 is already pending.');
+    }
+    expect((await send(tunde, [moved[0]])).status).toBe(200);
+    expect((await rest('GET', 'amends/lectures?type=pending', ada)).body.data).toHaveLength(1);
+
+    await admin('POST', `lectures/${String(first.body.data.id)}/reject`);
+    expect((await send(ada, moved)).status).toBe(200);
+  });
+
   it('applies an approval to the course once, and refuses one whose course has changed since', async () => {
     const first = await rest('POST', 'amends/lectures', ada, {
       before: CSC201_LECTURES,
@@ -156,6 +182,17 @@ describe('test and exam requests', () => {
     });
     await admin('POST', `exam/${String(removal.body.data.id)}/approve`);
     expect(course().exam).toBeUndefined();
+  });
+
+  it('refuses with 409 an exam request equal to one of the class still pending', async () => {
+    const after = { date: '2031-03-07', start: '09:00 AM', end: '11:00 AM', venue: 'LT1' };
+    const send = (token: string, exam: typeof after) =>
+      rest('POST', 'amends/exam', token, { after: exam, course_id: 'csc201', ...CLASS });
+    expect((await send(ada, after)).status).toBe(200);
+    const copy = await send(tunde, { ...after, date: '2031-3-7', start: '9:00 AM' });
+    expect(copy.status).toBe(409);
+    expect(copy.body.message).toBe('A request with this exam for CSC201 is already pending.');
+    expect((await send(tunde, { ...after, venue: 'LT2' })).status).toBe(200);
   });
 
   it.each([

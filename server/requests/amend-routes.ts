@@ -178,6 +178,12 @@ export function amendRoutes(
       const after = checkedLectures(request.body.after);
       if (sameLectures(after, stored))
         throw badRequest('No changes made. Please make changes before submitting.');
+      // A copy of a pending request could never be approved once the first one is: it would wait for good.
+      const copies = store
+        .pendingOfClass(classKeyOf(sender), 'lectures', courseId)
+        .filter(({ body }) => Array.isArray(body.after) && sameLectures(body.after as unknown[], after));
+      if (copies.length > 0)
+        throw conflict(`A request with these lectures for ${String(summary.code)} is already pending.`);
       const added = record('lectures', sender, courseId, course.path, {
         before_change: stored,
         after,
@@ -208,6 +214,18 @@ export function amendRoutes(
       const stored = isPlainMap(current) ? (current as Record<string, unknown>) : undefined;
       if (sameAssessment(after as unknown as Record<string, unknown>, stored))
         throw badRequest('No changes made. Please make changes before submitting.');
+      const copies = store
+        .pendingOfClass(classKeyOf(sender), kind, courseId)
+        .filter(
+          ({ body }) =>
+            isPlainMap(body.after) &&
+            sameAssessment(
+              body.after as Record<string, unknown>,
+              after as unknown as Record<string, unknown>,
+            ),
+        );
+      if (copies.length > 0)
+        throw conflict(`A request with this ${kind} for ${String(course.data.code)} is already pending.`);
       const added = record(kind, sender, courseId, course.path, {
         before_change: current && typeof current === 'object' ? current : {},
         after,

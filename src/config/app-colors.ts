@@ -4,8 +4,11 @@ export const AppColors = {
   pink: '#FF5C8D',
   deepPurple: '#512DA8',
   accent: '#FF4625',
-  /** The purple's tint in dark mode. */
-  purpleDark: '#9254FF',
+  /**
+   * The purple's tint in dark mode, light enough for text on every dark ground (4.7:1 on the dark
+   * cards, 5.8:1 on the dark pages); a deeper tint reads at under 3.7:1 there.
+   */
+  purpleDark: '#B388FF',
   textOnLight: '#333333',
   grey: '#666666',
 } as const;

@@ -40,6 +40,8 @@ export class AppTheme {
       '--app-dialog-background': '#FFFFFF',
       '--app-card': '#FFFFFF',
       '--app-text-button': AppColors.purple,
+      '--app-purple-text': AppColors.purple,
+      '--app-caption': '#757575',
       '--app-raised-button-text': '#FFFFFF',
       '--app-divider': 'rgba(103, 58, 183, 0.3)',
       '--app-switch-thumb': AppColors.purple,
@@ -74,6 +76,9 @@ export class AppTheme {
       '--app-dialog-background': '#24232C',
       '--app-card': '#333333',
       '--app-text-button': AppColors.purpleDark,
+      '--app-purple-text': AppColors.purpleDark,
+      // Grey captions: the light theme's grey reads at 3.4:1 on the dark cards.
+      '--app-caption': '#B0B0B0',
       '--app-raised-button-text': '#FFFFFF',
       '--app-divider': AppColors.grey,
       '--app-switch-thumb': AppColors.accent,

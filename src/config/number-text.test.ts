@@ -34,6 +34,18 @@ describe('NumberText', () => {
 
   it.each([
     [0, '0'],
+    [1, '1'],
+    [999, '999'],
+    [1000, '1.0K'],
+    [1500, '1.5K'],
+    [1_000_000, '1,000.0K'],
+    [1_000_001, '1.0M'],
+  ])('countText(%s) = %s', (count, text) => {
+    expect(NumberText.countText(count)).toBe(text);
+  });
+
+  it.each([
+    [0, '0'],
     [999, '999'],
     [1500, '1.5K'],
     [2000, '2K'],

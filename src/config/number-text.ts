@@ -30,6 +30,16 @@ export class NumberText {
     return `${NumberText.format(thousands / 1000)}M`;
   }
 
+  /**
+   * A count as people read it on a list: below 1,000 the whole count itself, up to 1,000,000 in
+   * thousands with one decimal and "K", above in millions with "M" (0, 1, 999, 1.5K, 1,000.0K, 1.0M).
+   */
+  static countText(count: number): string {
+    if (count < 1000) return String(Math.trunc(count));
+    if (count <= 1_000_000) return `${NumberText.format(count / 1000)}K`;
+    return `${NumberText.format(count / 1_000_000)}M`;
+  }
+
   static shortCount(count: number): string {
     if (count < 1000) return String(Math.trunc(count));
     if (count < 1_000_000) return `${NumberText.oneFixed(count / 1000)}K`;

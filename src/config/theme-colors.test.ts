@@ -20,7 +20,7 @@ afterEach(() => {
 describe('ThemeColors', () => {
   it.each([
     ['light', false, '#673AB7', '#000000', '#FFFFFF'],
-    ['dark', true, '#9254FF', '#FFFFFF', '#121212'],
+    ['dark', true, '#B388FF', '#FFFFFF', '#121212'],
   ] as const)('in the %s theme', (theme, dark, purple, text, cbt) => {
     ThemeModeState.shared.mode.value = theme;
     const inner = themedPage(theme);

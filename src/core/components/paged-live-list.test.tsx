@@ -88,6 +88,29 @@ it('draws only the rows in view and asks for the next page once the end is near'
   expect(drawn()).not.toContain('Row 1');
 });
 
+it('asks for no page more while the end of the list is drawn but not in view', async () => {
+  // Two thirds of the first page fit; the rest is drawn ahead of the scroll.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(8 * ROW_PX);
+  seedRows(30);
+  start();
+  renderList();
+  await flush();
+  expect(drawn()).toContain('Row 12');
+  await flush();
+  expect(list.items).toHaveLength(12);
+
+  const box = screen.getByRole('list', { name: 'Rows' }).parentElement!;
+  box.scrollTop = 3 * ROW_PX;
+  fireEvent.scroll(box);
+  await flush();
+  expect(list.items).toHaveLength(12);
+
+  box.scrollTop = 4 * ROW_PX;
+  fireEvent.scroll(box);
+  await flush();
+  expect(list.items).toHaveLength(24);
+});
+
 it('draws a row that arrives live', async () => {
   seedRows(2);
   start();

@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { CloudError } from '../../platform/cloud/ports';
@@ -21,7 +21,10 @@ export interface PagedLiveListProps<T> {
   errorText?: (error: CloudError) => string;
   /** Makes the list refresh when pulled down. */
   onRefresh?: () => Promise<void>;
-  /** How many rows before the end the next page is asked for, so it is there before it is seen. */
+  /**
+   * How many rows before the end the next page is asked for once they are in view; by default the
+   * next page comes when the list shows its end.
+   */
   prefetchRows?: number;
 }
 
@@ -37,7 +40,7 @@ export const PagedLiveList = observer(function PagedLiveList<T>({
   emptyText = '',
   errorText = defaultErrorText,
   onRefresh,
-  prefetchRows = 3,
+  prefetchRows = 0,
 }: PagedLiveListProps<T>) {
   const box = useRef<HTMLDivElement>(null);
   const items = list.items;
@@ -47,14 +50,22 @@ export const PagedLiveList = observer(function PagedLiveList<T>({
     estimateSize: () => estimateSize,
     getItemKey: (index) => itemKey(items[index]),
     overscan: 4,
+    // A row of a page hidden under another screen measures 0; it keeps the size it had, or the
+    // rows above the one in view would shrink and grow back, moving the list's scroll on return.
+    measureElement: (element, entry, instance) => {
+      const size = measureElement(element, entry, instance);
+      if (size > 0) return size;
+      return instance.measurementsCache[instance.indexFromElement(element)]?.size ?? estimateSize;
+    },
   });
   const rows = virtualiser.getVirtualItems();
-  const lastDrawn = rows.length > 0 ? rows[rows.length - 1].index : -1;
+  // The rows in view, not those drawn ahead of the scroll: a row drawn below the screen is not seen.
+  const lastSeen = rows.length > 0 ? (virtualiser.range?.endIndex ?? -1) : -1;
   const hasMore = list.hasMore;
 
   useEffect(() => {
-    if (lastDrawn >= 0 && lastDrawn >= items.length - 1 - prefetchRows) list.loadMore();
-  }, [list, lastDrawn, items.length, hasMore, prefetchRows]);
+    if (lastSeen >= 0 && lastSeen >= items.length - 1 - prefetchRows) list.loadMore();
+  }, [list, lastSeen, items.length, hasMore, prefetchRows]);
 
   const error = list.error;
   const retry = (

@@ -113,15 +113,20 @@ describe('BackendProvider token flow', () => {
     expect(store.read(TOKEN_UID_KEY)).toBe('bola');
   });
 
-  it('sends no stored token while nobody is signed in', async () => {
+  it('sends no stored token while nobody is signed in, and no request without a token', async () => {
     await provider().get('profile');
     await platform.auth.signOut();
     backendAnswers((request) =>
       request.path === '/v1/auth/session' ? { status: 401, body: { message: 'Invalid' } } : undefined,
     );
-    await expect(provider().get('profile')).rejects.toBeInstanceOf(ApiRequestException);
+    const error = await provider()
+      .get('profile')
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiRequestException);
+    expect((error as ApiRequestException).response.status).toBeUndefined();
     expect((server.requests[2].body as { token: unknown }).token).toBeNull();
-    expect(server.requests[3].headers.authorization).toBe('Bearer null');
+    expect(calls()).toEqual(['POST /v1/auth/session', 'GET /v1/profile', 'POST /v1/auth/session']);
+    expect(server.requests.some((request) => request.headers.authorization === 'Bearer null')).toBe(false);
   });
 
   it('retries a 401 once with a new token, and raises with the second answer', async () => {
@@ -167,17 +172,12 @@ describe('BackendProvider token flow', () => {
     );
     const backend = provider();
     await expect(backend.get('profile')).rejects.toBeInstanceOf(ApiRequestException);
-    expect(server.requests[1].headers.authorization).toBe('Bearer null');
+    expect(calls()).toEqual(['POST /v1/auth/session']);
     expect(store.has('token')).toBe(false);
 
     backendAnswers();
     await backend.get('profile');
-    expect(calls()).toEqual([
-      'POST /v1/auth/session',
-      'GET /v1/profile',
-      'POST /v1/auth/session',
-      'GET /v1/profile',
-    ]);
+    expect(calls()).toEqual(['POST /v1/auth/session', 'POST /v1/auth/session', 'GET /v1/profile']);
   });
 
   it('clearToken makes the next request ask for a new token', async () => {

@@ -32,6 +32,20 @@ export interface BackendProviderOptions {
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 
+/**
+ * What a request meets when no access token could be had (mostly the token exchange did not get
+ * through): it fails before it is sent, unanswered, with the connection text, and is not reported.
+ */
+export function missingAccessToken(): ApiRequestException {
+  return new ApiRequestException({
+    statusText: 'No access token of the backend',
+    ok: false,
+    headers: {},
+    body: undefined,
+    bodyText: '',
+  });
+}
+
 function isTokenRequest(request: RestRequest): boolean {
   return new URL(request.url, 'http://base.invalid').pathname.includes(TOKEN_PATH);
 }
@@ -143,8 +157,9 @@ export class BackendProvider {
     request.headers['Accept'] = 'application/json';
     if (isTokenRequest(request)) return;
     const token = await this.getAccessToken();
-    // Without a token the backend answers 401, which the caller then sees.
-    request.headers['Authorization'] = `Bearer ${token ?? null}`;
+    // Every request but the exchange needs the token: without one it is not sent at all.
+    if (!token) throw missingAccessToken();
+    request.headers['Authorization'] = `Bearer ${token}`;
   }
 
   private async checked(pending: Promise<RestResponse>): Promise<RestResponse> {

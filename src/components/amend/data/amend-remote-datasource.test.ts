@@ -11,7 +11,7 @@ import { AmendCourseParam } from './params/amend-course-param';
 import { AmendCourseQuery } from './params/amend-course-query';
 import { AmendLecturesParam } from './params/amend-lectures-param';
 
-withTestStand({ timers: false });
+const stand = withTestStand({ timers: false });
 
 const COURSE = { id: 'c1', code: 'CSC201', title: 'Data Structures', level: 200, semester: 1, unit: 3 };
 const LECTURE_REQUEST = {
@@ -148,5 +148,26 @@ describe('AmendRemoteDatasource', () => {
     const source = new AmendRemoteDatasource(backend as unknown as BackendProvider);
     const result = await source.updateCourse(new AmendCourseParam('PHY203', 'I', 2, 200, 1, 'f', 'd'));
     expect(failureText(result)).toBe('A request for PHY203 is already pending.');
+  });
+
+  const lectures = new AmendLecturesParam([lecture], [lecture], 'c1', 'f', 'd');
+  const examRequest = new AmendAssessmentParam('exam', exam, 'c1', 'f', 'd');
+  const course = new AmendCourseParam('PHY203', 'I', 2, 200, 1, 'f', 'd');
+  it.each([
+    ['a code that names no course', 404, (s: AmendRemoteDatasource) => s.getCourseInfo('CSC9'), false],
+    ['a lecture request already pending', 409, (s: AmendRemoteDatasource) => s.saveLectures(lectures), false],
+    ['an exam request against a changed exam', 409, (s: AmendRemoteDatasource) => s.saveAssessment(examRequest), false],
+    ['a course request already pending', 409, (s: AmendRemoteDatasource) => s.updateCourse(course), false],
+    ['a lecture request the backend failed on', 500, (s: AmendRemoteDatasource) => s.saveLectures(lectures), true],
+    ['a course lookup refused as unsigned', 401, (s: AmendRemoteDatasource) => s.getCourseInfo('CSC201'), true],
+  ])('shows %s (%s) and reports it only when it is a fault', async (_label, status, run, reported) => {
+    const refuse = async () => {
+      throw new ApiRequestException(answer({ message: 'Refused' }, status) as never);
+    };
+    const source = new AmendRemoteDatasource({ get: refuse, post: refuse } as unknown as BackendProvider);
+    expect(failureText((await run(source)) as RemoteResult<unknown>)).toBe('Refused');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const { crashReports, errorReporting } = stand().platform;
+    expect([crashReports.errors.length > 0, errorReporting.exceptions.length > 0]).toEqual([reported, reported]);
   });
 });

@@ -13,6 +13,11 @@ import type { AmendCourseQuery } from './params/amend-course-query';
 import type { AmendLecturesParam } from './params/amend-lectures-param';
 import type { AmendType } from './params/amend-type';
 
+// A code that names no course is what typing one meets on the way; a refusal as already pending,
+// already in the class or sent against a timetable changed since is an answer, not a fault.
+const COURSE_LOOKUP = { expected: [404] } as const;
+const REQUEST_SENT = { expected: [409] } as const;
+
 /** Which of a student's requests: still waiting for review, or processed. */
 export type AmendListKind = 'pending' | 'history';
 
@@ -31,7 +36,7 @@ export class AmendRemoteDatasource {
     return dataInterceptor(async () => {
       const response = await this.backend.post('amends/courses', param.toMap());
       return AmendCourseModel.fromMap(extractMap(response.body));
-    });
+    }, REQUEST_SENT);
   }
 
   /** The code is typed by the student, so it is one encoded path segment. */
@@ -39,7 +44,7 @@ export class AmendRemoteDatasource {
     return dataInterceptor(async () => {
       const response = await this.backend.get(`course-info/${encodeURIComponent(code)}`);
       return BasicCourse.fromMap(extractMap(response.body));
-    });
+    }, COURSE_LOOKUP);
   }
 
   getAmendedLectures(kind: AmendListKind): Promise<RemoteResult<AmendLectureModel[]>> {
@@ -53,7 +58,7 @@ export class AmendRemoteDatasource {
     return dataInterceptor(async () => {
       const response = await this.backend.post('amends/lectures', param.toMap());
       return ApiResponseFormat.success(response.body, (map) => AmendLectureModel.fromMap(map));
-    });
+    }, REQUEST_SENT);
   }
 
   getAmendedAssessments(kind: AmendListKind, type: AmendType): Promise<RemoteResult<AmendAssessmentModel[]>> {
@@ -67,6 +72,6 @@ export class AmendRemoteDatasource {
     return dataInterceptor(async () => {
       const response = await this.backend.post(`amends/${param.type}`, param.toMap());
       return ApiResponseFormat.success(response.body, (map) => AmendAssessmentModel.fromMap(map));
-    });
+    }, REQUEST_SENT);
   }
 }

@@ -17,5 +17,6 @@ export function TimeWidget({ time }: { time: Date }) {
     }, every);
     return () => clearInterval(timer);
   }, [time]);
-  return <span style={{ color: '#969696' }}>{` • ${text}`}</span>;
+  // The caption grey of the theme: the lighter grey of old reads at under 3:1 on white.
+  return <span style={{ color: 'var(--app-caption, #757575)' }}>{` • ${text}`}</span>;
 }

@@ -12,14 +12,24 @@ function report(thrown: unknown): void {
   void ErrorManager.report(thrown, stackOf(thrown));
 }
 
-function failureOf(thrown: unknown): ApiRequestFailure {
+export interface DataInterceptorOptions {
+  /**
+   * Statuses the call expects as answers (a code that names no course, a request already
+   * pending): they become the failure shown, but are no fault, so nothing is reported.
+   */
+  readonly expected?: readonly number[];
+}
+
+function failureOf(thrown: unknown, options: DataInterceptorOptions): ApiRequestFailure {
   if (thrown instanceof TransportException) {
     report(thrown);
     return ApiRequestFailure.fromException(thrown);
   }
   if (thrown instanceof ApiRequestException) {
+    const { body, status } = thrown.response;
+    const expected = status !== undefined && (options.expected ?? []).includes(status);
     // An answer without a body is a transport failure of the backend: nothing worth a report.
-    if (thrown.response.body !== undefined) report(thrown);
+    if (body !== undefined && !expected) report(thrown);
     return new ApiRequestFailure(thrown);
   }
   report(thrown);
@@ -28,10 +38,13 @@ function failureOf(thrown: unknown): ApiRequestFailure {
 }
 
 /** Runs a remote call and gives its value, or the failure that the user is shown. */
-export async function dataInterceptor<T>(call: () => Promise<T>): Promise<RemoteResult<T>> {
+export async function dataInterceptor<T>(
+  call: () => Promise<T>,
+  options: DataInterceptorOptions = {},
+): Promise<RemoteResult<T>> {
   try {
     return RemoteResult.success(await call());
   } catch (thrown) {
-    return RemoteResult.failure(failureOf(thrown));
+    return RemoteResult.failure(failureOf(thrown, options));
   }
 }

@@ -122,6 +122,7 @@ describe('the upload client', () => {
     [401, 'unauthenticated'],
     [403, 'permission-denied'],
     [413, 'resource-exhausted'],
+    [415, 'failed-precondition'],
     [500, 'internal'],
   ] as const)('turns an answer %i into a %s failure with the server message', async (status, code) => {
     handle = (_request, response) => answer(response, status, { message: 'refused here' });

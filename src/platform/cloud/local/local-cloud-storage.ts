@@ -19,9 +19,12 @@ const codeOf = (status: number): CloudError['code'] =>
         ? 'not-found'
         : status === 413
           ? 'resource-exhausted'
-          : status >= 500
-            ? 'internal'
-            : 'invalid-argument';
+          : // The file itself is refused (its kind, or content unlike its name): sending it again cannot help.
+            status === 415
+            ? 'failed-precondition'
+            : status >= 500
+              ? 'internal'
+              : 'invalid-argument';
 
 /** An upload that stalls this long fails, so the caller is not left waiting for ever. */
 const UPLOAD_TIMEOUT_MS = 300_000;

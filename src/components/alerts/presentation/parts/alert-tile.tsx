@@ -30,7 +30,9 @@ export function AlertTile({ alert, onOpen }: AlertTileProps) {
       </span>
       <span className="alert-tile__subtitle">{subtitle}</span>
       <span className="alert-tile__foot">
-        <span style={{ color: AppColors.purple, fontSize: 12 }}>{DateText.justDate(alert.createdAt)}</span>
+        <span style={{ color: `var(--app-purple-text, ${AppColors.purple})`, fontSize: 12 }}>
+          {DateText.justDate(alert.createdAt)}
+        </span>
         {alert.files.length > 0 && (
           <span title="Has attachments" aria-label="Has attachments" role="img">
             <Glyph icon={attach} size={16} />

@@ -13,7 +13,7 @@ import { PostMenuWidget } from './post-menu-widget';
 import './thread.css';
 
 const LIKED = '#e53935';
-const GREY = '#9e9e9e';
+const GREY = 'var(--app-caption, #757575)';
 
 export interface ChildPostViewProps {
   id: string;

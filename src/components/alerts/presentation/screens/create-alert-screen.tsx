@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useState } from 'react';
 import { AppBackButton } from '../../../../core/components/app-back-button';
 import { AppButton } from '../../../../core/components/app-button';
+import { AppSwitch } from '../../../../core/components/app-switch';
 import { FabMenu } from '../../../../core/components/fab-menu';
 import { Keyboard } from '../../../../core/services/app/keyboard';
 import { useController } from '../../../../platform/kit';
@@ -34,12 +35,10 @@ const CommentsSwitch = observer(function CommentsSwitch({
   const id = useId();
   return (
     <div className="create-alert__comments">
-      <input
+      <AppSwitch
         id={id}
-        type="checkbox"
-        role="switch"
         checked={controller.allowComments.value}
-        onChange={(event) => (controller.allowComments.value = event.target.checked)}
+        onChange={(on) => (controller.allowComments.value = on)}
       />
       <label htmlFor={id}>Allow Comments</label>
     </div>

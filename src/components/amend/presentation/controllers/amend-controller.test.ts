@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { GlobalPage } from '../../../../core/controllers/global-page';
 import type { FilePicking } from '../../../../core/services/app/file-picking';
 import type { StorageUpload } from '../../../../core/services/cloudy/storage-upload';
-import type { CollectionReference } from '../../../../platform/cloud';
+import { CloudError, type CollectionReference } from '../../../../platform/cloud';
 import type { PickedFile } from '../../../../platform/cloud/ports';
 import { MessageBar } from '../../../../platform/kit/message-bar';
 import { routeManager } from '../../../../platform/kit';
@@ -107,6 +107,13 @@ describe('AmendController', () => {
       'the upload fails',
       vi.fn(async () => Promise.reject(new Error('refused'))),
       'Failed to upload file. Please try again.',
+    ],
+    [
+      'storage refuses the file for its content',
+      vi.fn(async () =>
+        Promise.reject(new CloudError('failed-precondition', 'The content is not a .pdf file')),
+      ),
+      'The content is not a .pdf file. Please choose another file.',
     ],
   ])('keeps the screen and the busy state off when %s', async (_label, upload, message) => {
     const add = vi.fn();

@@ -5,7 +5,7 @@ import type { FileModalType } from '../../../../core/components/dialogs/file-mod
 import { AppMessages } from '../../../../core/services/app/app-messages';
 import type { FilePicking } from '../../../../core/services/app/file-picking';
 import { NumberText } from '../../../../config/number-text';
-import type { StorageUpload } from '../../../../core/services/cloudy/storage-upload';
+import { StorageUpload } from '../../../../core/services/cloudy/storage-upload';
 import { serverTimestamp, type CollectionReference } from '../../../../platform/cloud';
 import type { PickedFile } from '../../../../platform/cloud/ports';
 import { Controller, routeManager, rx } from '../../../../platform/kit';
@@ -90,9 +90,12 @@ export class AmendController extends Controller {
     let url: string;
     try {
       url = await storage.upload(path, attachment.file.blob);
-    } catch {
+    } catch (error) {
       globalPage.stopLoading();
-      AppMessages.error('Failed to upload file. Please try again.');
+      const refusal = StorageUpload.refusalOf(error);
+      AppMessages.error(
+        refusal ? `${refusal}. Please choose another file.` : 'Failed to upload file. Please try again.',
+      );
       return;
     }
     try {

@@ -5,6 +5,7 @@ import { AppButton } from '../../../../core/components/app-button';
 import { RemoteLists } from '../../../../core/services/app/remote-lists';
 import { RemoteConfigKeys } from '../../../../core/services/remote-config/remote-config-keys';
 import { RemoteConfigService } from '../../../../core/services/remote-config/remote-config-service';
+import { assetUrl } from '../../../../config/assets';
 import { Routes } from '../../../../config/extensions-routes';
 import { registry, useRoute } from '../../../../platform/kit';
 import { CbtRoutes } from '../../cbt-routes';
@@ -12,6 +13,8 @@ import { CbtGradeArg } from '../../data/models/cbt-grade-arg';
 import { CbtSolutionArg } from '../../data/models/cbt-solution-arg';
 import { CbtLayout } from '../parts/cbt-layout';
 import { gradeTitle, gradeWithArticle } from './grade-text';
+
+const CONFETTI = 'assets/images/confetti.png';
 
 /** The grade of the test just submitted, and the way to its full results. */
 export default function CbtGradeScreen() {
@@ -33,9 +36,7 @@ export default function CbtGradeScreen() {
       </div>
       <h1 className="cbt-title">{gradeTitle(arg.grade, remarks, hideGrade)}!</h1>
       <div className="cbt-grade">
-        <div aria-hidden style={{ fontSize: 96 }}>
-          🎉
-        </div>
+        <img className="cbt-grade__confetti" src={assetUrl(CONFETTI)} alt="" width={250} />
         {!hideGrade && (
           <div className="cbt-grade__letter" data-testid="grade">
             {arg.grade}
@@ -46,7 +47,7 @@ export default function CbtGradeScreen() {
             ? 'You have completed your test!'
             : `You got ${gradeWithArticle(arg.grade)} on your test!`}
         </strong>
-        <p className="cbt-label" style={{ maxWidth: '55%', color: '#757575' }}>
+        <p className="cbt-label cbt-grade__note" style={{ maxWidth: '55%' }}>
           To view your actual score and full solution. Kindly click the button below.
         </p>
         <AppButton label="View full results" color="#EDE7F6" textColor="#673AB7" onPressed={viewResults} />

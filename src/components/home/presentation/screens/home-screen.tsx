@@ -52,7 +52,8 @@ const HomeScreen = observer(function HomeScreen() {
   const index = Math.min(home.currentIndex.value, pages.length - 1);
   const change = home.pageChange.value;
   const animated = change.animate && change.index === index;
-  const purple = Utils.purple();
+  // The theme's readable purple: the dark theme's own tint is too dark on the bar.
+  const purple = `var(--app-purple-text, ${Utils.purple()})`;
   return (
     <div className="page-column home-screen" data-theme-dark={Utils.isDark()}>
       <div className="home-screen__pages">

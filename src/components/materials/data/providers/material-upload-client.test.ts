@@ -8,12 +8,12 @@ withTestStand();
 
 const FILE = { fileName: 'notes.pdf', blob: new Blob(['%PDF-1.4 hello']) };
 
-function setUp(script: ScriptedUpload) {
+function setUp(script: ScriptedUpload, { signedOut = false } = {}) {
   const sender = new MemoryMultipartSender();
   sender.scripts.push(script);
   const backend = {
     getUri: () => new URL('http://host/v1/materials/upload'),
-    getAccessToken: async () => 'token-1',
+    getAccessToken: async () => (signedOut ? undefined : 'token-1'),
     clearToken: vi.fn(async () => {}),
   };
   const client = new MaterialUploadClient(backend as unknown as BackendProvider, () => sender);
@@ -66,6 +66,15 @@ describe('MaterialUploadClient', () => {
     expect(await outcome).toEqual({
       failure: 'Internet connection failed. Please check your connection and try again.',
     });
+  });
+
+  it('sends nothing without an access token, and says the connection failed', async () => {
+    const { sender, progress, outcome } = setUp({ answer: answer(201, { data: { id: 1 } }) }, { signedOut: true });
+    expect(await outcome).toEqual({
+      failure: 'Internet connection failed. Please check your connection and try again.',
+    });
+    expect(sender.requests).toEqual([]);
+    expect(progress).toEqual([]);
   });
 
   it('drops the stored token on a 401', async () => {

@@ -5,7 +5,7 @@ import { ApiResponseFormat } from '../../../../core/data/api-response-format';
 import { dataInterceptor } from '../../../../core/services/interceptors/data-interceptor';
 import type { RemoteResult } from '../../../../core/error/remote-result';
 import { ApiRequestException } from '../../../../core/exceptions/api-request-exception';
-import type { BackendProvider } from '../../../../core/providers/backend-provider';
+import { missingAccessToken, type BackendProvider } from '../../../../core/providers/backend-provider';
 import { MaterialModel } from '../models/material-model';
 
 export const UPLOAD_REFUSED_MESSAGE = 'Upload failed. Please try again later.';
@@ -47,6 +47,7 @@ export class MaterialUploadClient {
       const url = this.backend.getUri().href;
       const length = file.blob.size;
       const token = await this.backend.getAccessToken();
+      if (!token) throw missingAccessToken();
       const answer = await this.send(url, token, file, fields, (sent, total) => {
         // The body carries the form's boundaries too; its share is the file's share near enough.
         const share = total > 0 ? sent / total : length === 0 ? 1 : 0;
@@ -74,7 +75,7 @@ export class MaterialUploadClient {
 
   private send(
     url: string,
-    token: string | undefined,
+    token: string,
     file: UploadSource,
     fields: Readonly<Record<string, string>>,
     onProgress: (sent: number, total: number) => void,
@@ -90,7 +91,7 @@ export class MaterialUploadClient {
     return this.sender()
       .send({
         url,
-        headers: { Accept: 'application/json', Authorization: `Bearer ${token ?? null}` },
+        headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
         fields,
         file: { fieldName: 'file', fileName: file.fileName, blob: file.blob },
         signal: controller.signal,

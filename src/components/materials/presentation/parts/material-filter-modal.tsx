@@ -1,6 +1,7 @@
 import { search } from 'ionicons/icons';
 import { useState } from 'react';
 import { AppButton } from '../../../../core/components/app-button';
+import { AppSwitch } from '../../../../core/components/app-switch';
 import { Glyph } from '../../../../core/components/glyph';
 import { routeManager, type RouteManager } from '../../../../platform/kit';
 import type { MaterialsController } from '../controllers/materials-controller';
@@ -18,12 +19,7 @@ function FilterSwitch(props: { title: string; line: string; on: boolean; onChang
         {props.title}
         <small>{props.line}</small>
       </span>
-      <input
-        type="checkbox"
-        role="switch"
-        checked={props.on}
-        onChange={(event) => props.onChange(event.target.checked)}
-      />
+      <AppSwitch checked={props.on} onChange={props.onChange} />
     </label>
   );
 }

@@ -51,7 +51,7 @@ export function MaterialItemWidget({
   return (
     <MaterialRow
       material={material}
-      middle={`${NumberText.flatNumber(count)} ${count === 1 ? 'download' : 'downloads'}`}
+      middle={`${NumberText.countText(count)} ${count === 1 ? 'download' : 'downloads'}`}
       action={
         <button
           type="button"

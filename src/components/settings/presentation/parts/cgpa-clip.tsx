@@ -18,7 +18,8 @@ export const CgpaClip = observer(function CgpaClip() {
       onClick={() => void Routes.navigate(CgpaRoutes.gpaLevelsScreen)}
     >
       <span>
-        CGPA: <b style={{ color: Utils.purple() }}>{Doubles.toGp(weighted, units)}</b>
+        CGPA:{' '}
+        <b style={{ color: `var(--app-purple-text, ${Utils.purple()})` }}>{Doubles.toGp(weighted, units)}</b>
       </span>
       <Glyph icon={chevronForward} size={18} />
     </button>

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { AppSwitch } from '../../../../core/components/app-switch';
 import { AppUser } from '../../../../core/models/app-user';
 import { ErrorManager } from '../../../../core/services/error-manager/error-manager';
 
@@ -15,12 +16,9 @@ export function NotificationSwitch({ label, toggle, onChanged }: NotificationSwi
   return (
     <label className="notification-switch">
       <span>{label}</span>
-      <input
-        type="checkbox"
-        role="switch"
+      <AppSwitch
         checked={on}
-        onChange={(event) => {
-          const value = event.target.checked;
+        onChange={(value) => {
           // Shown once kept, so what the switch shows survives a reload right after the tap;
           // the planner reads the stored toggle too.
           AppUser.setNotification(value, toggle).then(
