@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { encodeWrite, serverTimestamp, toSetData } from '../src/platform/cloud/engine';
-import { DEMO_CLASS_ADMIN, seedAlerts } from '../server/seed/seed-university';
+import { seedAlerts } from '../server/alerts/seed-alerts';
+import { DEMO_CLASS_ADMIN } from '../server/seed/seed-university';
 import { phoneStand } from './support/phone-stand';
 import { homePage, idTokenOf, openFeed } from './support/steps';
 
