@@ -22,7 +22,8 @@ export class HomeBinding implements Binding {
     registry.put(new LecturesController(home));
     // The materials feature's list of pending uploads finds it under this key.
     registry.lazyPut(PendingMaterials, () => new PendingMaterialsController(), { fenix: true });
-    // The pages other features draw bring their controllers with this route.
-    registry.maybeFind(HomePages)?.dependencies();
+    // The pages other features draw bring their controllers with this route; only the code of
+    // the page on show is fetched now, the home screen fetches the others' later.
+    registry.maybeFind(HomePages)?.dependencies(home.pages[home.currentIndex.value]?.key);
   }
 }

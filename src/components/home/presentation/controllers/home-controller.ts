@@ -29,7 +29,8 @@ export const CLASS_COURSES_MARK = 'home:class-courses';
 export const COURSES_FAILED = 'The courses of your class could not be loaded.';
 
 /** What the home screen needs of the signed-in session. */
-export type HomeSession = Pick<AuthController, 'cbt' | 'logged' | 'addedCourses' | 'removedIds'>;
+export type HomeSession = Pick<AuthController, 'cbt' | 'logged' | 'addedCourses' | 'removedIds'> &
+  Partial<Pick<AuthController, 'cbtKnown'>>;
 
 /** How the page view moves to a newly selected page. */
 export interface PageChange {
@@ -83,6 +84,11 @@ export class HomeController extends HomeNavigation implements CourseLists {
     private readonly store: () => KeyValueStore = () => KeyValueStore.open(),
   ) {
     super();
+  }
+
+  /** Whether `pages` is final for this class, or may still gain the practice-test page. */
+  get pagesKnown(): boolean {
+    return this.auth.cbtKnown ?? true;
   }
 
   get pages(): PageItem[] {
