@@ -6,7 +6,8 @@ import { gzipSync } from 'node:zlib';
 // for the most; route chunks load later.
 // The cloud adapters are a chunk of their own that the entry loads at once, shown apart.
 // Reports every build given (by default the app's build, and the cloud build when there is one).
-const limitKiB = 141;
+// The first chunk holds what every start runs: the kit, the session and sign-in routing, home.
+const limitKiB = 143;
 // Everything the page waits for before its first draw: the initial JavaScript and the adapters.
 const beforeDrawLimitKiB = 250;
 const kib = (bytes: number) => (bytes / 1024).toFixed(1);

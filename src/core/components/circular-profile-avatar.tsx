@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
 import { assetUrl } from '../../config/assets';
+import { UNION_PICTURE } from '../models/basic-user';
 import './circular-profile-avatar.css';
-
-/** The union's picture ships with the app and is never fetched. */
-export const UNION_PICTURE = 'assets/su/westmere-su.jpg';
 
 export interface CircularProfileAvatarProps {
   radius: number;

@@ -4,6 +4,8 @@ import { FieldReader, type DataMap } from './field-reader';
 const UNION_ID = 'westmere-su';
 const UNION_ALIAS = 'su';
 const UNION_USERNAME = 'westmeresu';
+/** The union's picture ships with the app and is never fetched. */
+export const UNION_PICTURE = 'assets/su/westmere-su.jpg';
 
 /** The public summary of a user: author of alerts, comments and likes. */
 export class BasicUser {
@@ -17,12 +19,13 @@ export class BasicUser {
 
   static readonly empty = new BasicUser('', '', '', '', '');
 
+  /** The card the union's own posts carry, whatever was stored with them. */
+  static readonly union = new BasicUser(UNION_ID, 'WestmereSU', UNION_USERNAME, UNION_PICTURE, '');
+
   static fromMap(map: DataMap, { type }: { type?: string } = {}): BasicUser {
     const read = new FieldReader(map, 'user summary');
     if (type === 'su') {
-      if (read.raw('id') === UNION_ID) {
-        return new BasicUser(UNION_ID, 'WestmereSU', UNION_USERNAME, 'assets/su/westmere-su.jpg', '');
-      }
+      if (read.raw('id') === UNION_ID) return BasicUser.union;
       return new BasicUser(read.requiredText('id'), 'Student Union', UNION_USERNAME, '', '');
     }
     const name = read.text('name', 'user');

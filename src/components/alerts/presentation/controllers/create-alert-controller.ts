@@ -41,7 +41,7 @@ export function constantAuthor(type: string): BasicUser | undefined {
     case 'guild':
       return new BasicUser('guild', 'Guild', 'guild', AppSettings.societyPicture, '');
     case 'su':
-      return new BasicUser('westmere-su', 'WestmereSU', 'westmeresu', 'assets/su/westmere-su.jpg', '');
+      return BasicUser.union;
     default:
       return undefined;
   }

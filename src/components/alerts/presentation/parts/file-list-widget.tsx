@@ -1,12 +1,10 @@
 import { checkmarkCircle, refresh, trash } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import type { AttachedFile } from '../../../../core/models/attached-file';
 import { UploadStatus } from '../../../../core/models/upload-status';
 import { Glyph } from '../../../../core/components/glyph';
 import { Spinner } from '../../../../core/components/spinner';
-import { registry } from '../../../../platform/kit';
-import { AttachmentController } from '../controllers/attachment-controller';
+import type { AttachmentController } from '../controllers/attachment-controller';
 
 function FileState({ file, controller }: { file: AttachedFile; controller: AttachmentController }) {
   switch (file.status) {
@@ -34,8 +32,11 @@ function FileState({ file, controller }: { file: AttachedFile; controller: Attac
 }
 
 /** The attached files other than pictures, each with its upload state. */
-export const FileListWidget = observer(function FileListWidget() {
-  const [controller] = useState(() => registry.find(AttachmentController));
+export const FileListWidget = observer(function FileListWidget({
+  controller,
+}: {
+  controller: AttachmentController;
+}) {
   const files = controller.files;
   return (
     <ul className="attachment-list file-list" aria-label="Files">

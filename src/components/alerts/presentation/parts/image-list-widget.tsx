@@ -1,11 +1,10 @@
 import { closeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import type { AttachedFile } from '../../../../core/models/attached-file';
 import { UploadStatus } from '../../../../core/models/upload-status';
 import { Glyph } from '../../../../core/components/glyph';
-import { registry } from '../../../../platform/kit';
-import { AttachmentController } from '../controllers/attachment-controller';
+import type { AttachmentController } from '../controllers/attachment-controller';
 import { useObjectUrl } from './use-object-url';
 
 // A second tap within this time is a double tap, so the first one does not retry.
@@ -51,8 +50,11 @@ function ImageCell({ image, controller }: { image: AttachedFile; controller: Att
 }
 
 /** The attached pictures, each with its upload state. */
-export const ImageListWidget = observer(function ImageListWidget() {
-  const [controller] = useState(() => registry.find(AttachmentController));
+export const ImageListWidget = observer(function ImageListWidget({
+  controller,
+}: {
+  controller: AttachmentController;
+}) {
   const images = controller.images;
   return (
     <section className="attachment-list" aria-label="Images">

@@ -1,6 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthController } from '../../../../core/controllers/auth-controller';
+import { GlobalPage } from '../../../../core/controllers/global-page';
+import { busyViews } from '../../../../core/components/dialogs/busy-views';
+import { DB } from '../../../../core/services/cloudy/db';
 import { BasicUser } from '../../../../core/models/basic-user';
 import { School } from '../../../../core/models/school';
 import { PageMessages, registry, rx } from '../../../../platform/kit';
@@ -44,7 +47,13 @@ async function show(id: string, argument?: Post, schoolComments = true) {
     school: rx(new School({ comment: schoolComments })),
     profile: rx(new BasicUser('ada', 'Ada Obi', 'ada', '', '')),
   };
-  const controller = new AlertController(auth as unknown as AuthController, id, undefined, argument);
+  const ports = {
+    remote,
+    globalPage: new GlobalPage(busyViews),
+    alerts: () => registry.find(DB).alerts(),
+    openThread: () => undefined,
+  };
+  const controller = new AlertController(auth as unknown as AuthController, ports, id, undefined, argument);
   registry.put(controller, { tag: id });
   const entry = { id: 'route-1', params: { id }, arguments: argument } as unknown as RouteEntry;
   render(

@@ -61,8 +61,8 @@ const CreateAlertScreen = observer(function CreateAlertScreen() {
         <AlertForm controller={controller} />
         {!keyboardOpened && (
           <>
-            {attachments.images.length > 0 && <ImageListWidget />}
-            {attachments.files.length > 0 && <FileListWidget />}
+            {attachments.images.length > 0 && <ImageListWidget controller={attachments} />}
+            {attachments.files.length > 0 && <FileListWidget controller={attachments} />}
             <CommentsSwitch controller={controller} />
           </>
         )}

@@ -4,17 +4,17 @@ import { AppBackButton } from '../../../../core/components/app-back-button';
 import { AppButton } from '../../../../core/components/app-button';
 import { PopupMenu } from '../../../../core/components/popup-menu';
 import { Spinner } from '../../../../core/components/spinner';
-import { TexText } from '../../../../core/components/tex-text';
-import { Dates } from '../../../../config/extensions-dates';
 import { Routes } from '../../../../config/extensions-routes';
 import { useController } from '../../../../platform/kit';
 import { CbtRoutes } from '../../cbt-routes';
 import { CbtSolutionController } from '../controllers/cbt-solution-controller';
 import { CbtLayout } from '../parts/cbt-layout';
 import { ExplainModal } from '../parts/explain-modal';
-import { ScoreGauge } from '../parts/score-gauge';
-import { SolvedOptions } from '../parts/solved-options';
+import { PageTabs } from '../parts/page-tabs';
+import { ScorePage } from '../parts/score-page';
+import { SolutionPage } from '../parts/solution-page';
 
+const TABS = ['Score', 'Solution'];
 const MENU = [
   { label: 'Explain Solution', value: 'explain' },
   { label: 'Report Question', value: 'report' },
@@ -54,20 +54,7 @@ const CbtSolutionScreen = observer(function CbtSolutionScreen() {
         <AppBackButton />
         {page !== 0 && <PopupMenu entries={MENU} onSelected={onMenu} />}
       </div>
-      <div className="cbt-tabs" role="tablist">
-        {['Score', 'Solution'].map((label, index) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            className="cbt-tab"
-            aria-selected={page === index}
-            onClick={() => show(index)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <PageTabs labels={TABS} selected={page} onSelect={show} />
       {controller.loading.value ? (
         <div className="cbt-page__empty">
           <Spinner />
@@ -82,40 +69,8 @@ const CbtSolutionScreen = observer(function CbtSolutionScreen() {
               controller.currentPage.value = Math.round(box.scrollLeft / box.clientWidth);
           }}
         >
-          <section aria-label="Score" style={{ textAlign: 'center' }}>
-            <h2 className="cbt-title" style={{ margin: '12px 20%' }}>
-              {test.title}
-            </h2>
-            <p>Taken on {Dates.toDateTimeString(test.submitted)}</p>
-            <hr />
-            <p className="cbt-small">YOUR SCORE</p>
-            <ScoreGauge compute={controller.compute.value} />
-            <p>Duration: {test.duration}</p>
-            <button
-              type="button"
-              className="cbt-text-button cbt-text-button--plain"
-              style={{ marginTop: '20vh' }}
-              onClick={() => show(1)}
-            >
-              SWIPE RIGHT TO VIEW SOLUTION
-            </button>
-          </section>
-          <section aria-label="Solution">
-            {question && (
-              <>
-                <div className="cbt-small">
-                  QUESTION {controller.currentIndex.value + 1} OF {count}
-                </div>
-                <p className="cbt-question__title">
-                  {controller.currentIndex.value + 1}. <TexText text={question.title} />
-                </p>
-                <SolvedOptions question={question} />
-                {question.picked === '' && (
-                  <p style={{ textAlign: 'center', color: '#8D0606', fontWeight: 700 }}>No option selected</p>
-                )}
-              </>
-            )}
-          </section>
+          <ScorePage test={test} compute={controller.compute.value} onShowSolution={() => show(1)} />
+          <SolutionPage question={question} index={controller.currentIndex.value} count={count} />
         </div>
       )}
       <div className="cbt-footer">

@@ -1,11 +1,10 @@
-import { download, flag, shareSocial, trash } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { AuthController } from '../../../../core/controllers/auth-controller';
-import { Glyph } from '../../../../core/components/glyph';
-import { DateText } from '../../../../config/date-text';
 import { registry, routeManager, type RouteManager } from '../../../../platform/kit';
 import type { MaterialItemViewModel } from '../controllers/material-item-view-model';
+import { MaterialActions } from './material-actions';
 import { confirmMaterial } from './material-confirm-dialog';
+import { MaterialInfo } from './material-info';
 import './materials.css';
 
 export const MATERIAL_DELETED = 'deleted';
@@ -23,8 +22,6 @@ interface MaterialModalProps {
 /** A material's details, live counters and actions. */
 export const MaterialModal = observer(function MaterialModal({ vm, routes }: MaterialModalProps) {
   const { material } = vm;
-  const action = vm.action.value;
-  const last = action.lastDownloadedAt;
   const report = async () => {
     const yes = await confirmMaterial(
       {
@@ -56,67 +53,19 @@ export const MaterialModal = observer(function MaterialModal({ vm, routes }: Mat
       <p className="material-sheet__code" style={{ color: 'var(--app-secondary, #FF9800)' }}>
         {material.courseCode}
       </p>
-      <dl className="material-sheet__info">
-        {isOwnUpload(material.user.id) && (
-          <div>
-            <dt>Approval Status</dt>
-            <dd>
-              {material.approvedAt ? (
-                'Approved'
-              ) : (
-                <a
-                  href="/pending-materials"
-                  onClick={(event) => {
-                    event.preventDefault();
-                    void routes.navigate('/pending-materials');
-                  }}
-                >
-                  Pending
-                </a>
-              )}
-            </dd>
-          </div>
-        )}
-        <div>
-          <dt>Uploaded By</dt>
-          <dd>{material.user.at}</dd>
-        </div>
-        <div>
-          <dt>Class Downloads</dt>
-          <dd data-testid="class-downloads">{action.downloads}</dd>
-        </div>
-        <div>
-          <dt>Last Downloaded by me</dt>
-          <dd>{last ? DateText.simpleDateTime(last) : 'N/A'}</dd>
-        </div>
-      </dl>
-      <div className="material-sheet__actions">
-        <button type="button" className="material-sheet__action" onClick={() => vm.startDownload()}>
-          <Glyph icon={download} size={20} />
-          Download
-        </button>
-        <button type="button" className="material-sheet__action" onClick={() => vm.share()}>
-          <Glyph icon={shareSocial} size={20} />
-          Share
-        </button>
-        {material.permit.delete ? (
-          <button
-            type="button"
-            className="material-sheet__action material-sheet__action--delete"
-            onClick={() => void remove()}
-          >
-            <Glyph icon={trash} size={20} />
-            Delete
-          </button>
-        ) : (
-          material.permit.report && (
-            <button type="button" className="material-sheet__action" onClick={() => void report()}>
-              <Glyph icon={flag} size={20} />
-              Report
-            </button>
-          )
-        )}
-      </div>
+      <MaterialInfo
+        material={material}
+        action={vm.action.value}
+        ownUpload={isOwnUpload(material.user.id)}
+        onOpenPending={() => void routes.navigate('/pending-materials')}
+      />
+      <MaterialActions
+        permit={material.permit}
+        onDownload={() => vm.startDownload()}
+        onShare={() => vm.share()}
+        onDelete={() => void remove()}
+        onReport={() => void report()}
+      />
     </div>
   );
 });

@@ -6,6 +6,7 @@ import { registry, useController } from '../../../../platform/kit';
 import { DepartmentController } from '../controllers/department-controller';
 import { HelpLayout } from '../parts/help-layout';
 import { LiveListBody } from '../parts/live-list-body';
+import { OnboardRow } from '../parts/onboard-row';
 
 const DepartmentScreen = observer(function DepartmentScreen() {
   const controller = useController(DepartmentController);
@@ -21,16 +22,12 @@ const DepartmentScreen = observer(function DepartmentScreen() {
         {() => (
           <ul className="onboard-list">
             {controller.parentDepartments.map((department) => (
-              <li key={department.id}>
-                <button
-                  type="button"
-                  className="onboard-row"
-                  onClick={() => void controller.selectDepartment(userDepartment, department)}
-                >
-                  <span className="onboard-row__text onboard-row__title">{department.name}</span>
-                  {controller.currentDepartment(userDepartment, department.id) && <CurrentArrow />}
-                </button>
-              </li>
+              <OnboardRow
+                key={department.id}
+                title={department.name}
+                trailing={controller.currentDepartment(userDepartment, department.id) && <CurrentArrow />}
+                onTap={() => void controller.selectDepartment(userDepartment, department)}
+              />
             ))}
           </ul>
         )}

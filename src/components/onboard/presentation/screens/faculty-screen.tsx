@@ -10,6 +10,7 @@ import { OnBoardRoutes } from '../../onboard-routes';
 import { FacultyController } from '../controllers/faculty-controller';
 import { HelpLayout } from '../parts/help-layout';
 import { LiveListBody } from '../parts/live-list-body';
+import { OnboardRow } from '../parts/onboard-row';
 import { UserRoutes } from '../user-routes';
 
 const FacultyScreen = observer(function FacultyScreen() {
@@ -37,20 +38,16 @@ const FacultyScreen = observer(function FacultyScreen() {
           {(faculties) => (
             <ul className="onboard-list">
               {faculties.map((faculty) => (
-                <li key={faculty.id}>
-                  <button
-                    type="button"
-                    className="onboard-row"
-                    onClick={() =>
-                      void Routes.navigate(OnBoardRoutes.departmentScreen, {
-                        parameters: { school: controller.school, faculty: faculty.id },
-                      })
-                    }
-                  >
-                    <span className="onboard-row__text onboard-row__title">{faculty.name}</span>
-                    {userFaculty === faculty.id && <CurrentArrow />}
-                  </button>
-                </li>
+                <OnboardRow
+                  key={faculty.id}
+                  title={faculty.name}
+                  trailing={userFaculty === faculty.id && <CurrentArrow />}
+                  onTap={() =>
+                    void Routes.navigate(OnBoardRoutes.departmentScreen, {
+                      parameters: { school: controller.school, faculty: faculty.id },
+                    })
+                  }
+                />
               ))}
             </ul>
           )}

@@ -5,6 +5,7 @@ import { AppPageWithLoader } from '../../../../core/components/app-page-with-loa
 import { CurrentArrow } from '../../../../core/components/current-arrow';
 import { routeManager, useController, useRoute } from '../../../../platform/kit';
 import { LevelController } from '../controllers/level-controller';
+import { OnboardRow } from '../parts/onboard-row';
 import { TopBar } from '../parts/top-bar';
 import { UserRoutes } from '../user-routes';
 import '../parts/onboard.css';
@@ -31,16 +32,12 @@ const LevelScreen = observer(function LevelScreen() {
           <ul className="onboard-list">
             {levels.flatMap((level) =>
               SEMESTERS.map(({ semester, name }) => (
-                <li key={`${level}_${semester}`}>
-                  <button
-                    type="button"
-                    className="onboard-row"
-                    onClick={() => void controller.selectClass(level, semester)}
-                  >
-                    <span className="onboard-row__text onboard-row__title">{`${level} Level ${name}`}</span>
-                    {controller.isCurrent(level, semester) && <CurrentArrow />}
-                  </button>
-                </li>
+                <OnboardRow
+                  key={`${level}_${semester}`}
+                  title={`${level} Level ${name}`}
+                  trailing={controller.isCurrent(level, semester) && <CurrentArrow />}
+                  onTap={() => void controller.selectClass(level, semester)}
+                />
               )),
             )}
           </ul>

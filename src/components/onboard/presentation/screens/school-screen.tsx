@@ -7,6 +7,7 @@ import { SchoolController } from '../controllers/school-controller';
 import { HelpLayout } from '../parts/help-layout';
 import { Glyph } from '../../../../core/components/glyph';
 import { LiveListBody } from '../parts/live-list-body';
+import { OnboardRow } from '../parts/onboard-row';
 
 export default function SchoolScreen() {
   const controller = useController(SchoolController);
@@ -21,29 +22,22 @@ export default function SchoolScreen() {
           {(schools) => (
             <ul className="onboard-list school-list">
               {schools.map((school) => (
-                <li key={school.id}>
-                  <button
-                    type="button"
-                    className="onboard-row"
-                    onClick={() =>
-                      void Routes.navigate(OnBoardRoutes.facultyScreen, {
-                        parameters: { school: school.id },
-                      })
-                    }
-                  >
-                    {school.logo !== '' ? (
+                <OnboardRow
+                  key={school.id}
+                  title={school.name}
+                  subtitle={school.short.toLowerCase()}
+                  leading={
+                    school.logo !== '' ? (
                       <img className="school-logo" src={school.logo} alt="" width={50} height={50} />
                     ) : (
                       <span className="school-logo" />
-                    )}
-                    <span className="onboard-row__text">
-                      <span className="onboard-row__title">{school.name}</span>
-                      <br />
-                      <span className="onboard-row__subtitle">{school.short.toLowerCase()}</span>
-                    </span>
-                    <Glyph icon={chevronForward} />
-                  </button>
-                </li>
+                    )
+                  }
+                  trailing={<Glyph icon={chevronForward} />}
+                  onTap={() =>
+                    void Routes.navigate(OnBoardRoutes.facultyScreen, { parameters: { school: school.id } })
+                  }
+                />
               ))}
             </ul>
           )}

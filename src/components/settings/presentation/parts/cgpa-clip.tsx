@@ -4,13 +4,12 @@ import { Doubles } from '../../../../config/extensions-doubles';
 import { Routes } from '../../../../config/extensions-routes';
 import { Glyph } from '../../../../core/components/glyph';
 import { Utils } from '../../../../core/services/app/utils';
-import { registry } from '../../../../platform/kit';
 import { CgpaRoutes } from '../../../cgpa/cgpa-routes';
-import { MeController } from '../controllers/me-controller';
+import type { MeController } from '../controllers/me-controller';
 
 /** The cumulative average as a pill that leads to the GPA screens. */
-export const CgpaClip = observer(function CgpaClip() {
-  const { weighted, units } = registry.find(MeController).cgpa;
+export const CgpaClip = observer(function CgpaClip({ controller }: { controller: MeController }) {
+  const { weighted, units } = controller.cgpa;
   return (
     <button
       type="button"
