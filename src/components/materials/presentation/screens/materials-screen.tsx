@@ -25,6 +25,7 @@ const MaterialsList = observer(function MaterialsList({ controller }: { controll
               <CourseMaterialItemWidget
                 key={material.id}
                 material={material}
+                services={controller.itemServices}
                 onDeleted={() => controller.materialDeleted(material)}
               />
             ))}
