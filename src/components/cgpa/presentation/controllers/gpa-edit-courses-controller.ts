@@ -18,10 +18,9 @@ export class GpaEditCoursesController extends CourseAddDrop {
     private readonly levelsPage: GpaLevelsController | undefined,
     auth: AuthController,
     globalPage: GlobalPage,
-    /** Looked up when used: paths depend on who is signed in. */
-    private readonly db: () => DB,
+    db: () => DB,
   ) {
-    super(auth, globalPage);
+    super(auth, globalPage, db);
   }
 
   get level(): number {

@@ -27,7 +27,12 @@ function start(options: Partial<EditProfileOptions> = {}) {
   const globalPage = registry.put(new GlobalPage(busyViews));
   const upload = vi.fn(async () => 'https://media.test/thumb.jpg');
   const controller = registry.put(
-    new EditProfileController(auth, globalPage, { records: new UsernameRecords(() => registry.find(DB)), upload, currentYear: () => 2026, ...options }),
+    new EditProfileController(auth, globalPage, {
+      records: new UsernameRecords(() => registry.find(DB)),
+      upload,
+      currentYear: () => 2026,
+      ...options,
+    }),
   );
   return { controller, updateUser, upload, globalPage };
 }

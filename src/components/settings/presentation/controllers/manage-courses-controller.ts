@@ -24,7 +24,7 @@ export class ManageCoursesController extends CourseAddDrop {
     globalPage: GlobalPage,
     private readonly services: ManageCoursesServices,
   ) {
-    super(auth, globalPage);
+    super(auth, globalPage, services.db);
   }
 
   get level(): number {

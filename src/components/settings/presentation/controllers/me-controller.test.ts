@@ -32,7 +32,15 @@ function start(user: AppUser, updateUser: AuthController['updateUser'] = vi.fn(a
     updateUser,
   } as unknown as AuthController;
   const records = registry.put(new GradeRecords(auth));
-  return { controller: registry.put(new MeController(auth, records, { db: () => registry.find(DB), courses: () => registry.maybeFind(CourseLists) })), appUser };
+  return {
+    controller: registry.put(
+      new MeController(auth, records, {
+        db: () => registry.find(DB),
+        courses: () => registry.maybeFind(CourseLists),
+      }),
+    ),
+    appUser,
+  };
 }
 
 const onProgram = new AppUser({ ...STUDENT_USER, department: 'sw', departmentData: software });

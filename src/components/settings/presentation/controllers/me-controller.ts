@@ -6,7 +6,10 @@ import { Department } from '../../../../core/models/department';
 import { DeptPrograms } from '../../../../core/models/dept-programs';
 import type { GradePoints } from '../../../../core/models/grade-points';
 import { SelectMenuDialog } from '../../../../core/components/select-menu-dialog';
-import { firestoreInterceptor, firestoreInterceptorList } from '../../../../core/services/interceptors/firestore-interceptor';
+import {
+  firestoreInterceptor,
+  firestoreInterceptorList,
+} from '../../../../core/services/interceptors/firestore-interceptor';
 import { Utils } from '../../../../core/services/app/utils';
 import type { DB } from '../../../../core/services/cloudy/db';
 import { ErrorManager } from '../../../../core/services/error-manager/error-manager';

@@ -28,7 +28,12 @@ async function show(user: AppUser, portal = '') {
   } as unknown as AuthController;
   registry.put(auth, { as: AuthController });
   const records = registry.put(new GradeRecords(auth));
-  const controller = registry.put(new MeController(auth, records, { db: () => registry.find(DB), courses: () => registry.maybeFind(CourseLists) }));
+  const controller = registry.put(
+    new MeController(auth, records, {
+      db: () => registry.find(DB),
+      courses: () => registry.maybeFind(CourseLists),
+    }),
+  );
   const restart = vi.spyOn(controller, 'restartReminders').mockImplementation(() => undefined);
   render(<MeScreen />);
   await act(() => stand().settle());
