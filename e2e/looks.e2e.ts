@@ -94,9 +94,10 @@ describe('the looks', () => {
       '<div class="course-tile"><span class="course-tile__row"><span class="course-tile__time">10:00 AM - 12:00 PM</span>' +
         '<span class="course-tile__venue" id="long-venue">Faculty of Science Main Lecture Theatre</span></span></div>',
     );
-    expect(await page.locator('#long-venue').evaluate((node) => getComputedStyle(node).maskImage)).toContain(
-      'linear-gradient',
-    );
+    // The fade's timeline follows the venue's overflow, which is known from the next frame on.
+    await expect
+      .poll(() => page.locator('#long-venue').evaluate((node) => getComputedStyle(node).maskImage))
+      .toContain('linear-gradient');
   });
 
   it('keeps the paragraph break of the empty-class text', async () => {

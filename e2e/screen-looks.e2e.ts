@@ -69,7 +69,8 @@ describe('the profile', () => {
     const thumbAt = () => lectures.evaluate((node) => getComputedStyle(node).backgroundPosition);
     const before = await thumbAt();
     await page.getByText('Lectures Notifications').click();
-    expect(await lectures.isChecked()).toBe(false);
+    // The switch turns once the toggle is kept.
+    await expect.poll(() => lectures.isChecked()).toBe(false);
     expect(await thumbAt()).not.toBe(before);
     await page.getByRole('button', { name: 'Move to 2nd Semester' }).waitFor();
     expect(await contrastOf(page, `${shown} .me-screen__move`)).toBeGreaterThanOrEqual(4.5);

@@ -50,7 +50,18 @@ async function recordNotifications(page: Page): Promise<void> {
 
 async function openFeedTile(page: Page, id: string): Promise<void> {
   await page.getByRole('tab', { name: 'Feed' }).click();
-  await page.locator(`[data-page="feed"] [data-alert="${id}"]`).click();
+  const tile = page.locator(`[data-page="feed"] [data-alert="${id}"]`);
+  // The feed draws only the tiles in view: it is scrolled down until this one is drawn.
+  await expect
+    .poll(async () => {
+      if ((await tile.count()) === 0)
+        await page
+          .locator('[data-page="feed"] .paged-list')
+          .evaluate((list) => list.scrollBy(0, list.clientHeight / 2));
+      return tile.count();
+    })
+    .toBe(1);
+  await tile.click();
   await page.waitForURL(`**/alerts/${id}`);
   await thread(page).locator('.thread-header').waitFor();
 }
