@@ -138,6 +138,8 @@ export class HomeController extends HomeNavigation implements CourseLists {
 
   /** Opens a tapped notification now, or keeps it until the class courses are set up. */
   static setPendingMessage(notification: FirebaseNotification): void {
+    // A tap can come before any home controller exists: the process-wide arrival takes it.
+    // eslint-disable-next-line no-restricted-syntax
     registry.find(HomeArrival).receive(notification);
   }
 
