@@ -5,8 +5,13 @@ import { precompressPlugin } from './scripts/precompress-plugin.js';
 import { pushWorkerPlugin } from './scripts/push-worker-plugin.js';
 import { routePreloadPlugin } from './scripts/route-preload-plugin.js';
 
-// Screens loaded on demand that the first route leads to: their code comes with the page.
-const FIRST_SCREENS = ['src/components/onboard/presentation/screens/welcome-screen.tsx'];
+// Code loaded on demand that the page opened needs at once: the cloud adapters on every path, and
+// by path, the screens it leads to. A path not listed (home among them) asks only for the adapters.
+const WELCOME = ['src/components/onboard/presentation/screens/welcome-screen.tsx'];
+const FIRST_CODE = {
+  always: ['src/platform/cloud/local/local-platform.ts', 'src/platform/cloud/firebase/firebase-platform.ts'],
+  routes: { '/': WELCOME, '/splash': WELCOME, '/welcome': WELCOME },
+};
 
 // The cloud SDK and the adapters over it, which only the cloud family and the Android shell load.
 const CLOUD_ONLY =
@@ -25,7 +30,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       iconSplitPlugin(),
       react(),
-      routePreloadPlugin(FIRST_SCREENS),
+      routePreloadPlugin(FIRST_CODE),
       precompressPlugin(),
       // Pushes reach a closed app through a worker of the cloud's messaging service.
       ...(cloud === 'firebase' ? [pushWorkerPlugin('src/application/push-worker.ts', 'push-worker.js')] : []),

@@ -99,6 +99,8 @@ async function main(): Promise<void> {
     dataDir,
     staticDir,
     adminKey: undefined,
+    // Any free port for the checkout, so a stand-in already running elsewhere does not stop it.
+    payPort: 0,
   });
   const baseUrl = await server.start();
   const port = await freePort();

@@ -2,7 +2,8 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-// Initial JavaScript = the entry chunk plus the chunks index.html preloads; route chunks load later.
+// Initial JavaScript = the entry chunk plus the chunks index.html preloads for the path that asks
+// for the most; route chunks load later.
 // The cloud adapters are a chunk of their own that the entry loads at once, shown apart.
 // Reports every build given (by default the app's build, and the cloud build when there is one).
 const limitKiB = 141;
@@ -18,10 +19,24 @@ if (failed) process.exit(1);
 /** Prints a build's figures; false when it breaks a rule. */
 function report(dist: string): boolean {
   const assets = join(dist, 'assets');
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const initial = [...html.matchAll(/(?:src|href)="\/?assets\/([^"]+\.js)"/g)].map((m) => m[1]);
   const chunks = readdirSync(assets).filter((f) => f.endsWith('.js'));
   const gzipped = (file: string) => gzipSync(readFileSync(join(assets, file))).length;
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  // The entry, and the code index.html asks for by path (the most any path asks for counts).
+  const table = /\}\)\((\{"entry".*\})\)<\/script>/.exec(html)?.[1];
+  const loader = table
+    ? (JSON.parse(table) as { entry: string; byPath: Record<string, { scripts: string[] }> })
+    : undefined;
+  const byPath = loader?.byPath ?? {};
+  const entry = [
+    ...[...html.matchAll(/(?:src|href)="\/?assets\/([^"]+\.js)"/g)].map((m) => m[1]),
+    ...(loader ? [loader.entry.replace(/^assets\//, '')] : []),
+  ];
+  const gzippedOf = (files: string[]) => files.reduce((sum, file) => sum + gzipped(file), 0);
+  const widest = Object.entries(byPath)
+    .map(([route, files]) => ({ route, files: files.scripts.map((file) => file.replace(/^assets\//, '')) }))
+    .sort((a, b) => gzippedOf(b.files) - gzippedOf(a.files))[0];
+  const initial = [...entry, ...(widest?.files ?? []).filter((file) => !entry.includes(file))];
   console.log(`${dist}:`);
 
   let total = 0;
@@ -30,7 +45,10 @@ function report(dist: string): boolean {
     total += size;
     console.log(`${kib(size).padStart(8)} KiB  assets/${file}`);
   }
-  console.log(`initial JavaScript (gzip): ${kib(total)} KiB in ${initial.length} of ${chunks.length} chunks`);
+  const where = widest ? ` (opening ${widest.route})` : '';
+  console.log(
+    `initial JavaScript (gzip): ${kib(total)} KiB in ${initial.length} of ${chunks.length} chunks${where}`,
+  );
 
   const loaded = new Set(initial);
   const families = chunks.filter((file) => /^(local|memory|firebase)-platform-/.test(file));

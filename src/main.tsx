@@ -19,9 +19,10 @@ function setStatusBarColor(color: string): void {
 
 setStatusBarColor(AppColors.deepPurple);
 screenErrorReports.use(ErrorHooks.reportScreenError);
-// The splash leads to the welcome screen: have its code ready so it draws in the same frame.
+// Opened where the splash leads to the welcome screen, have its code ready so it draws in the
+// same frame; a page opened elsewhere (home) does not wait behind it.
 const welcome = AppRouter.all.find((route) => route.id === OnBoardRoutes.welcomeScreen.id);
-if (welcome) void preloadScreen(welcome.screen);
+if (welcome && /^\/(splash|welcome)?\/*$/.test(location.pathname)) void preloadScreen(welcome.screen);
 // Every service reads the cloud platform, so the app starts once its adapters have loaded.
 void loadCloudPlatform().then(() => {
   createRoot(document.getElementById('root')!, ErrorHooks.rootErrorOptions()).render(<MyApp />);

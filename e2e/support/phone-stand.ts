@@ -8,6 +8,8 @@ export interface PhoneStand {
   readonly standIn: StandIn;
   /** A phone browser of its own, signed in as a demo account, on the home screen. */
   signedIn(name: string): Promise<Page>;
+  /** A phone browser of its own, signed in nowhere, on no page yet. */
+  signedOut(): Promise<Page>;
 }
 
 /**
@@ -40,11 +42,15 @@ export function phoneStand({ failOnPageErrors = false } = {}): PhoneStand {
     baseUrl,
     standIn,
     async signedIn(name: string): Promise<Page> {
+      const page = await this.signedOut();
+      await standIn.signInByRedirect(page, name, '/splash');
+      await page.waitForURL('**/home');
+      return page;
+    },
+    async signedOut(): Promise<Page> {
       const { context, page } = await phonePage(browser, baseUrl);
       contexts.push(context);
       page.on('pageerror', (error) => pageErrors.push(error.message));
-      await standIn.signInByRedirect(page, name, '/splash');
-      await page.waitForURL('**/home');
       return page;
     },
   };

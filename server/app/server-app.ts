@@ -298,6 +298,7 @@ export class ServerApp {
       objects,
       vault: objectVault,
       maxBytes: settings.materialMaxBytes,
+      pageSize: settings.materialsPageSize,
       uploadsPerHour: settings.uploadsPerHour,
       profileOf: (uid) => this.profileOf(uid),
     });

@@ -47,6 +47,7 @@ async function startServer(
     env: {
       ...process.env,
       PORT: '0',
+      // Any free port for the checkout: another stand-in on this machine may hold the usual one.
       PAY_PORT: '0',
       DATA_DIR: dataDir,
       SEED: 'off',
@@ -163,6 +164,7 @@ async function liveQueryLatency(url: string, token: string, distinct: boolean): 
 
   const perDelivery: number[] = [];
   const perWrite: number[] = [];
+  const answers: number[] = [];
   for (let i = 0; i < WRITES; i++) {
     const docPath = `${collection}/w${i}`;
     let started = 0;
@@ -177,6 +179,7 @@ async function liveQueryLatency(url: string, token: string, distinct: boolean): 
       t: 'commit',
       writes: [encodeWrite({ kind: 'set', path: docPath, data: toSetData({ group: 'live', n: i }, false) })],
     });
+    answers.push(performance.now() - started);
     if (answer.t !== 'result') throw new Error(`a write failed: ${JSON.stringify(answer)}`);
     const times = await Promise.all(arrivals);
     perDelivery.push(...times);
@@ -188,6 +191,7 @@ async function liveQueryLatency(url: string, token: string, distinct: boolean): 
   );
   console.log(`  per client:            ${summary(perDelivery)}`);
   console.log(`  until the last client: ${summary(perWrite)}`);
+  console.log(`  the writer's answer:   ${summary(answers)}`);
 }
 
 /** Other clients' read latency while one client sends commits as fast as it can. */
@@ -297,6 +301,7 @@ async function crash(): Promise<void> {
               body: form,
               headers: { authorization: `Bearer ${token}` },
             });
+            // The original is kept as sent; the renditions are made from it.
             if (response.ok)
               uploads.push(((await response.json()) as { data: { download: string } }).data.download);
           } catch {
@@ -321,7 +326,7 @@ async function crash(): Promise<void> {
       }
       for (const address of uploads) {
         const response = await fetch(address.replace(/^http:\/\/[^/]+/, url));
-        if (response.ok && (await response.arrayBuffer()).byteLength === PNG.length) foundUploads++;
+        if (response.ok && Buffer.from(await response.arrayBuffer()).equals(PNG)) foundUploads++;
       }
       ackedWrites += writes.length;
       ackedUploads += uploads.length;
@@ -336,6 +341,11 @@ async function crash(): Promise<void> {
   console.log(`  commits: ${ackedWrites} acknowledged, ${foundWrites} found`);
   console.log(`  uploads: ${ackedUploads} acknowledged, ${foundUploads} found`);
   if (foundWrites !== ackedWrites || foundUploads !== ackedUploads) process.exitCode = 1;
+  // A test that acknowledged nothing has tested nothing.
+  if (ackedWrites === 0 || ackedUploads === 0) {
+    console.error('  nothing acknowledged: the crash test did not run');
+    process.exitCode = 1;
+  }
 }
 
 function catalogItem(i: number): Record<string, unknown> {

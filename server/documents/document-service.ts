@@ -17,7 +17,8 @@ import type { CommitAdmission } from './commit-gate';
 import type { DocumentStore } from './document-store';
 import type { CommittedChange, ServerDoc } from './server-doc';
 
-export type CommitListener = (changes: readonly CommittedChange[]) => void;
+/** `soon`: the listener may act just after the caller has been answered rather than before. */
+export type CommitListener = (changes: readonly CommittedChange[], timing: { soon: boolean }) => void;
 
 export interface CommitOptions {
   /**
@@ -27,6 +28,8 @@ export interface CommitOptions {
   readonly commitId?: string;
   /** A transaction's reads: the commit is applied only while each read document is unchanged. */
   readonly conditions?: readonly ReadCondition[];
+  /** The caller answers its client at once: live listeners hear of the commit just after that. */
+  readonly answerFirst?: boolean;
 }
 
 /** Reads and writes of the document database, each checked against the access rules. */
@@ -86,7 +89,7 @@ export class DocumentService {
   ): CommittedChange[] {
     if (writes.length === 0) return [];
     const caller = identity?.uid ?? '';
-    const { commitId, conditions = [] } = options;
+    const { commitId, conditions = [], answerFirst = false } = options;
     // Checked before the rate limit: answering a repeat costs nothing and must not be refused.
     if (commitId !== undefined && this.store.commits.find(caller, commitId)) return [];
     // One user's flood of commits must not hold up everyone else's answers.
@@ -121,7 +124,7 @@ export class DocumentService {
         : (applied) => this.store.commits.record(caller, commitId, { written: applied.length }),
       identity && { uid: identity.uid, maxBytes: this.userStorageMaxBytes },
     );
-    for (const listener of this.listeners) listener(changes);
+    for (const listener of this.listeners) listener(changes, { soon: answerFirst });
     return changes;
   }
 
@@ -177,7 +180,7 @@ export class DocumentService {
       applyBatch(writes, (path) => this.store.get(path)?.data ?? null, now),
       now,
     );
-    for (const listener of this.listeners) listener(changes);
+    for (const listener of this.listeners) listener(changes, { soon: false });
     return changes;
   }
 

@@ -67,23 +67,47 @@ const memo = (make: () => string): (() => string) => {
 
 /**
  * Live document and query listeners. After each commit, every query whose result may have changed is
- * run again once, its change set computed once and handed to all its subscribers.
+ * run again once, its change set computed once and handed to all its subscribers. A client's commit
+ * is published just after its writer is answered (the commit is on disk by then), in commit order.
  */
 export class LiveQueryHub {
   private readonly docSubscribers = new Map<string, Set<DocSubscriber>>();
   private readonly groups = new Map<string, QueryGroup>();
   private readonly groupsByScope = new Map<string, ScopeIndex<QueryGroup>>();
+  /** Commits whose writers are answered before their listeners hear of them, oldest first. */
+  private readonly waiting: (readonly CommittedChange[])[] = [];
+  private scheduled: ReturnType<typeof setImmediate> | undefined;
 
   constructor(
     private readonly documents: DocumentService,
     private readonly encode: ChangeEncoder,
   ) {
-    documents.onCommit((changes) => this.publish(changes));
+    documents.onCommit((changes, { soon }) => {
+      if (soon) return this.publishSoon(changes);
+      // Commits are published in the order they were made.
+      this.publishWaiting();
+      this.publish(changes);
+    });
+  }
+
+  /** Publishes what is waiting now; for callers that must see every commit delivered. */
+  publishWaiting(): void {
+    if (this.scheduled !== undefined) clearImmediate(this.scheduled);
+    this.scheduled = undefined;
+    while (this.waiting.length > 0) this.publish(this.waiting.shift()!);
+  }
+
+  /** After the writer has its answer, once the current event is done. */
+  private publishSoon(changes: readonly CommittedChange[]): void {
+    this.waiting.push(changes);
+    this.scheduled ??= setImmediate(() => this.publishWaiting());
   }
 
   /** Sends the document at once, then on every change; throws when it may not be read. */
   watchDoc(path: string, subscriber: DocSubscriber): () => void {
     validateDocumentPath(path);
+    // A new listener starts from what its older ones have heard.
+    this.publishWaiting();
     const first = this.documents.getDocument(path, subscriber.identity());
     let set = this.docSubscribers.get(path);
     if (!set) this.docSubscribers.set(path, (set = new Set()));
@@ -94,6 +118,7 @@ export class LiveQueryHub {
 
   /** Sends the whole result at once (as additions), then change sets; throws when it may not be read. */
   watchQuery(spec: QuerySpec, subscriber: QuerySubscriber): () => void {
+    this.publishWaiting();
     const key = JSON.stringify(encodeQuerySpec(spec));
     let group = this.groups.get(key);
     this.documents.judgeQuery(spec, subscriber.identity());
@@ -137,6 +162,7 @@ export class LiveQueryHub {
 
   /** Forgets every listener (the data was reset; their clients are being disconnected). */
   clear(): void {
+    this.waiting.length = 0;
     this.docSubscribers.clear();
     this.groups.clear();
     this.groupsByScope.clear();

@@ -12,6 +12,7 @@ import { randomSecret } from '../identity/secret-hash';
 import { FileTypePolicy } from '../media/file-type-policy';
 import type { FileVault } from '../media/file-vault';
 import { originalName } from '../media/original-name';
+import { decodeCursor, encodeCursor } from '../rest/list-cursor';
 import { restUid, type Profile } from '../rest/rest-routes';
 import type { ObjectStore } from '../storage/object-store';
 import { userCourseRecord } from '../users/user-course-record';
@@ -24,6 +25,8 @@ export interface MaterialRoutesOptions {
   readonly objects: ObjectStore;
   readonly vault: FileVault;
   readonly maxBytes: number;
+  /** The most materials one listing answers. */
+  readonly pageSize?: number;
   readonly profileOf: (uid: string) => Profile;
   /** Uploads a caller may make in an hour; 0 for no limit. */
   readonly uploadsPerHour?: number;
@@ -45,6 +48,7 @@ const unprocessable = (message: string) => new HttpError(422, message);
 const ID = /^[1-9][0-9]{0,15}$/;
 const MAX_CODES = 100;
 const MAX_QUERY = 200;
+export const MATERIALS_PAGE_SIZE = 100;
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -84,9 +88,10 @@ export class MaterialRoutes {
       );
       const present = new Set(visible.map((record) => record.courseCode));
       const origin = publicOrigin(request);
+      const { page, next } = this.pageOf(matches, text(query.cursor));
       return {
-        data: matches.map((record) => this.describe(record, caller, origin)),
-        meta: { next_cursor: null, previous_cursor: null },
+        data: page.map((record) => this.describe(record, caller, origin)),
+        meta: { next_cursor: next, previous_cursor: null },
         codes: codes.filter((code, index) => present.has(code) && codes.indexOf(code) === index),
       };
     });
@@ -221,6 +226,30 @@ export class MaterialRoutes {
           (record.status === 'approved' || record.uid === caller.uid),
       )
       .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
+  }
+
+  /**
+   * One bounded page of a newest-first list, from the place a cursor names (or the start), and
+   * the cursor of the page after it, if there is one.
+   */
+  private pageOf(records: MaterialRecord[], cursor: string) {
+    const size = this.options.pageSize ?? MATERIALS_PAGE_SIZE;
+    const place = decodeCursor(cursor);
+    const afterId = place && /^[0-9]{1,16}$/.test(place.id) ? Number(place.id) : undefined;
+    if (place && afterId === undefined) throw badRequest('"cursor" is not a cursor this list gave');
+    const start =
+      place === undefined
+        ? 0
+        : records.findIndex(
+            (record) =>
+              record.createdAt < place.time || (record.createdAt === place.time && record.id < afterId!),
+          );
+    const rest = start < 0 ? [] : records.slice(start);
+    const page = rest.slice(0, size);
+    const last = page[page.length - 1];
+    const next =
+      rest.length > size && last ? encodeCursor({ time: last.createdAt, id: String(last.id) }) : null;
+    return { page, next };
   }
 
   private visible(id: string, caller: Caller): MaterialRecord {

@@ -17,6 +17,7 @@ import type { IdentityService } from '../identity/identity-service';
 import type { PushHub } from '../push/push-hub';
 import { PUSH_TOKEN } from '../push/push-message';
 import type { SocketSlot } from './socket-budget';
+import { SocketOutbox } from './socket-outbox';
 
 export interface SocketServices {
   readonly identities: IdentityService;
@@ -57,13 +58,23 @@ export class SocketSession {
   private readonly pushTokens = new Map<string, () => void>();
   private unanswered = 0;
   private heldOff = false;
+  /** Live deliveries, sent after the answer to the request that caused them. */
+  private readonly outbox: SocketOutbox;
 
   constructor(
     private readonly socket: WebSocket,
     private readonly services: SocketServices,
     private readonly limits: SocketLimits = DEFAULT_SOCKET_LIMITS,
     private readonly slot?: SocketSlot,
-  ) {}
+  ) {
+    const connection = () => (socket as unknown as { _socket?: { cork(): void; uncork(): void } })._socket;
+    this.outbox = new SocketOutbox(
+      { send: (text) => this.write(text) },
+      connection,
+      () => socket.readyState === socket.OPEN,
+      () => this.dropWhenFull(),
+    );
+  }
 
   /** The identity while its token is valid; an expired token leaves the client signed out here. */
   identity(): Identity | undefined {
@@ -92,6 +103,7 @@ export class SocketSession {
   }
 
   close(): void {
+    this.outbox.clear();
     for (const { stop } of this.listeners.values()) stop();
     this.listeners.clear();
     for (const detach of this.pushTokens.values()) detach();
@@ -116,9 +128,11 @@ export class SocketSession {
         return this.answer(this.requestId(message), () => {
           const commitId = this.commitId(message);
           try {
+            // On disk when this returns; the listeners hear of it after this answer has gone.
             this.services.documents.commit(decodeWrites(message.writes), this.identity(), {
               commitId,
               conditions: decodeReadConditions(message.reads),
+              answerFirst: true,
             });
           } catch (error) {
             if (error instanceof CloudError && error.code === 'resource-exhausted') this.holdOff();
@@ -210,7 +224,12 @@ export class SocketSession {
       if (typeof message.doc === 'string') {
         const subscriber: DocSubscriber = {
           ...base,
-          onDoc: (doc: ServerDoc | null) => this.send({ t: 'doc', id, doc: doc && toWireDoc(doc) }),
+          onDoc: (doc: ServerDoc | null) =>
+            this.outbox.push(() =>
+              this.listeners.get(id) === entry
+                ? JSON.stringify({ t: 'doc', id, doc: doc && toWireDoc(doc) } satisfies ServerMessage)
+                : undefined,
+            ),
         };
         const entry = { stop: () => {}, subscriber };
         this.listeners.set(id, entry);
@@ -219,7 +238,13 @@ export class SocketSession {
         const spec = decodeQuerySpec(message.query);
         const subscriber: QuerySubscriber = {
           ...base,
-          onChanges: (_changes, encoded) => this.sendRaw(`{"t":"changes","id":${id},"changes":${encoded()}}`),
+          // Made at sending, once for all subscribers of the query.
+          onChanges: (_changes, encoded) =>
+            this.outbox.push(() =>
+              this.listeners.get(id) === entry
+                ? `{"t":"changes","id":${id},"changes":${encoded()}}`
+                : undefined,
+            ),
         };
         const entry = { stop: () => {}, subscriber };
         this.listeners.set(id, entry);
@@ -268,6 +293,12 @@ export class SocketSession {
   /** Sends unless the client has stopped reading: past the buffer cap it is dropped, not buffered for. */
   private sendRaw(text: string, sent?: () => void): void {
     if (this.socket.readyState !== this.socket.OPEN) return;
+    this.write(text, sent);
+    this.dropWhenFull();
+  }
+
+  /** Hands the text to the socket, counted against the server's unsent budget until written out. */
+  private write(text: string, sent?: () => void): void {
     const left = this.slot?.queued(Buffer.byteLength(text));
     this.socket.send(
       text,
@@ -277,6 +308,9 @@ export class SocketSession {
           sent?.();
         }),
     );
+  }
+
+  private dropWhenFull(): void {
     if (this.socket.bufferedAmount > this.limits.bufferMaxBytes) this.socket.terminate();
   }
 }

@@ -19,6 +19,8 @@ export interface ServerSettings {
   readonly uploadMaxBytes: number;
   /** The largest course material accepted. */
   readonly materialMaxBytes: number;
+  /** The most materials one listing answers; the rest follow through its next cursor. */
+  readonly materialsPageSize: number;
   /** "on" seeds an empty folder, "off" never seeds, "fresh" empties the folder and seeds it again. */
   readonly seed: SeedMode;
   readonly log: boolean;
@@ -109,6 +111,7 @@ export function readServerSettings(
     restTokenTtlSeconds: integer(env.REST_TOKEN_TTL_SECONDS, idTokenTtlSeconds, 'REST_TOKEN_TTL_SECONDS'),
     uploadMaxBytes: integer(env.UPLOAD_MAX_BYTES, 15 * 1024 * 1024, 'UPLOAD_MAX_BYTES'),
     materialMaxBytes: integer(env.MATERIAL_MAX_BYTES, 200_000_000, 'MATERIAL_MAX_BYTES'),
+    materialsPageSize: Math.max(1, integer(env.MATERIALS_PAGE_SIZE, 100, 'MATERIALS_PAGE_SIZE')),
     seed: seedMode(env.SEED),
     log: env.LOG === 'on',
     socketBufferMaxBytes: integer(env.SOCKET_BUFFER_MAX_BYTES, 16 * 1024 * 1024, 'SOCKET_BUFFER_MAX_BYTES'),

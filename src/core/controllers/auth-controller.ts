@@ -136,6 +136,11 @@ export class AuthController extends Controller {
     return level >= 1 && this.school.value.cbtLevel >= level;
   }
 
+  /** Whether `cbt` is settled: the level decides alone, or the school read is the user's. */
+  get cbtKnown(): boolean {
+    return this.user.level < 1 || this.school.value.id === this.user.school;
+  }
+
   get routes(): SessionRoutes {
     return this.options.routes;
   }

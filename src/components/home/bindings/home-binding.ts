@@ -40,7 +40,8 @@ export class HomeBinding implements Binding {
     registry.lazyPut(PendingMaterials, () => new PendingMaterialsController(() => registry.find(DB)), {
       fenix: true,
     });
-    // The pages other features draw bring their controllers with this route.
-    registry.maybeFind(HomePages)?.dependencies();
+    // The pages other features draw bring their controllers with this route; only the code of
+    // the page on show is fetched now, the home screen fetches the others' later.
+    registry.maybeFind(HomePages)?.dependencies(home.pages[home.currentIndex.value]?.key);
   }
 }

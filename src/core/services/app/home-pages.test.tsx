@@ -80,3 +80,33 @@ describe('a home page loaded with its controllers', () => {
     expect(load).toHaveBeenCalledOnce();
   });
 });
+
+describe('the pages not on show', () => {
+  it('wait for their tab or for later, then register under the home route that asked', async () => {
+    stand();
+    const pages = new HomePages();
+    const feed = feedPage();
+    const other = feedPage();
+    pages.add('feed', { load: feed.load });
+    pages.add('materials', { load: other.load });
+    routeManager.setRoutes([
+      {
+        path: '/home',
+        screen: () => null,
+        bindings: [{ dependencies: () => pages.dependencies('materials') }],
+      },
+      { path: '/other', screen: () => null },
+    ]);
+    void routeManager.navigateFirst('/home');
+    expect(other.load).toHaveBeenCalledOnce();
+    expect(feed.load).not.toHaveBeenCalled();
+
+    pages.load('feed');
+    pages.loadAll();
+    expect(feed.load).toHaveBeenCalledOnce();
+    await act(async () => feed.arrive());
+    expect(registry.isRegistered(FeedController)).toBe(true);
+    void routeManager.navigateFirst('/other');
+    expect(registry.isRegistered(FeedController)).toBe(false);
+  });
+});

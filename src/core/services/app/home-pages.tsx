@@ -43,9 +43,21 @@ class LoadedHomePage implements HomePage {
   }
 
   dependencies(): void {
+    this.defer();
+    this.load();
+  }
+
+  /** Registers the controllers now when the code is in; otherwise they wait for `load`. */
+  defer(): void {
     const state = this.module.state();
     if (state.status === 'loaded') return state.value.dependencies?.();
     this.entry = routeManager.opening;
+  }
+
+  /** Fetches the code, once, and registers the controllers under the home entry that asked. */
+  load(): void {
+    const state = this.module.state();
+    if (state.status !== 'idle') return;
     void this.module.load().then(() => this.arrived());
   }
 
@@ -99,8 +111,24 @@ export class HomePages {
     return this.pages.get(key)?.view;
   }
 
-  /** Registers every contributed page's controllers, in the order they were contributed. */
-  dependencies(): void {
-    for (const page of this.pages.values()) page.dependencies?.();
+  /**
+   * Registers every contributed page's controllers, in the order they were contributed. With
+   * `first`, only that page's code is fetched now; the others wait for `load` or `loadAll`.
+   */
+  dependencies(first?: HomePageKey): void {
+    for (const [key, page] of this.pages) {
+      if (first !== undefined && key !== first && page instanceof LoadedHomePage) page.defer();
+      else page.dependencies?.();
+    }
+  }
+
+  /** Fetches a page's code, as its tab is shown; a page already in does nothing. */
+  load(key: HomePageKey): void {
+    const page = this.pages.get(key);
+    if (page instanceof LoadedHomePage) page.load();
+  }
+
+  loadAll(): void {
+    for (const key of this.pages.keys()) this.load(key);
   }
 }

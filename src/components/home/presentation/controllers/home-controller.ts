@@ -29,7 +29,8 @@ export const CLASS_COURSES_MARK = 'home:class-courses';
 export const COURSES_FAILED = 'The courses of your class could not be loaded.';
 
 /** What the home screen needs of the signed-in session. */
-export type HomeSession = Pick<AuthController, 'cbt' | 'logged' | 'addedCourses' | 'removedIds'>;
+export type HomeSession = Pick<AuthController, 'cbt' | 'logged' | 'addedCourses' | 'removedIds'> &
+  Partial<Pick<AuthController, 'cbtKnown'>>;
 
 /** What the home screen uses; those asked for when used may come and go with their pages. */
 export interface HomeServices {
@@ -94,6 +95,11 @@ export class HomeController extends HomeNavigation implements CourseLists {
     private readonly store: () => KeyValueStore = () => KeyValueStore.open(),
   ) {
     super();
+  }
+
+  /** Whether `pages` is final for this class, or may still gain the practice-test page. */
+  get pagesKnown(): boolean {
+    return this.auth.cbtKnown ?? true;
   }
 
   get pages(): PageItem[] {

@@ -38,6 +38,21 @@ function pageView(key: HomePageKey): ReactNode {
   }
 }
 
+// Without an answer for the page on show (no class yet), the others still come after this.
+const OTHER_PAGES_LATEST_MS = 5000;
+
+/** Runs `fn` once the browser is idle after the first page has its data, or at the latest after a while. */
+function afterFirstPage(settled: boolean, fn: () => void): () => void {
+  const timer = setTimeout(
+    () => {
+      if (settled && typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 1000 });
+      else fn();
+    },
+    settled ? 0 : OTHER_PAGES_LATEST_MS,
+  );
+  return () => clearTimeout(timer);
+}
+
 /** The home route: one page at a time, switched only through the bottom bar and targets. */
 const HomeScreen = observer(function HomeScreen() {
   const home = useController(HomeController);
@@ -50,10 +65,19 @@ const HomeScreen = observer(function HomeScreen() {
   const pages = home.pages;
   // The practice-test page may come or go while the screen is open.
   const index = Math.min(home.currentIndex.value, pages.length - 1);
+  const shown = pages[index]?.key;
+  const settled = home.coursesLoaded.value || home.coursesFailed.value;
+  // The page on show brings its code; the others' comes once it has what it reads, so nothing competes.
+  useEffect(() => {
+    const homePages = registry.maybeFind(HomePages);
+    if (shown) homePages?.load(shown);
+    return afterFirstPage(settled, () => homePages?.loadAll());
+  }, [shown, settled]);
   const change = home.pageChange.value;
   const animated = change.animate && change.index === index;
   // The theme's readable purple: the dark theme's own tint is too dark on the bar.
   const purple = `var(--app-purple-text, ${Utils.purple()})`;
+
   return (
     <div className="page-column home-screen" data-theme-dark={Utils.isDark()}>
       <div className="home-screen__pages">
@@ -74,7 +98,13 @@ const HomeScreen = observer(function HomeScreen() {
           ))}
         </div>
       </div>
-      <nav className="home-bar" role="tablist" aria-label="Home pages">
+      <nav
+        role="tablist"
+        aria-label="Home pages"
+        // Its items keep their places: the bar shows once it knows whether it has a practice-test page
+        // (or, without word of the school, after a while).
+        className={home.pagesKnown ? 'home-bar' : 'home-bar home-bar--waiting'}
+      >
         {pages.map((page, i) => (
           <button
             key={page.key}

@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthController } from '../../../../core/controllers/auth-controller';
 import type { CourseLists } from '../../../../core/controllers/course-lists';
 import { AppUser } from '../../../../core/models/app-user';
@@ -56,6 +56,13 @@ const renderScreen = () =>
   );
 
 describe('MaterialsScreen', () => {
+  // jsdom lays nothing out: the page's scrolling box gets a phone's height.
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
   it('titles a chosen chip and shows only its cards, and "All" again brings back the rest', async () => {
     setUp([material(1, 'CSC201'), material(2, 'MTH201')], ['CSC201', 'MTH201']);
     renderScreen();
@@ -65,6 +72,24 @@ describe('MaterialsScreen', () => {
     expect(screen.getAllByTestId('material-card').map((card) => card.textContent)).toEqual([
       expect.stringContaining('Material 2'),
     ]);
+  });
+
+  it('draws only the cards the page can show of 500, and later ones as it scrolls', async () => {
+    const answer = Array.from({ length: 500 }, (_, i) => material(i + 1, 'CSC201'));
+    setUp(answer, ['CSC201']);
+    const { container } = renderScreen();
+    await screen.findByText('Material 1');
+    const cards = () =>
+      screen
+        .getAllByTestId('material-card')
+        .map((card) => card.querySelector('.material-card__name')?.textContent);
+    expect(cards().length).toBeLessThan(20);
+    const box = container.querySelector<HTMLElement>('.home-layout')!;
+    box.scrollTop = 300 * 100;
+    fireEvent.scroll(box);
+    await waitFor(() => expect(cards()).toContain('Material 300'));
+    expect(cards()).not.toContain('Material 1');
+    expect(cards().length).toBeLessThan(20);
   });
 
   it('draws the first of 500 cached materials quickly (printed, not enforced)', async () => {
