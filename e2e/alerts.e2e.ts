@@ -1,7 +1,8 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { encodeWrite, serverTimestamp, toSetData } from '../src/platform/cloud/engine';
-import { DEMO_CLASS_ADMIN, seedAlerts } from '../server/seed/seed-university';
+import { seedAlerts } from '../server/alerts/seed-alerts';
+import { DEMO_CLASS_ADMIN } from '../server/seed/seed-university';
 import { launchChromium } from './support/phone-browser';
 import { StandIn } from './support/stand-in';
 

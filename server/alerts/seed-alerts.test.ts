@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_CLASS_ADMIN, seedAlerts } from '../seed/seed-university';
+import { DEMO_CLASS_ADMIN } from '../seed/seed-university';
+import { seedAlerts } from './seed-alerts';
 import { startTestServer, type TestServer } from '../testing/test-server';
 
 const docs = seedAlerts(new Date('2026-03-10T09:00:00Z'), 'http://127.0.0.1:8080');

@@ -1,29 +1,10 @@
-import { alertAccessRules } from '../alerts/alert-access-rules';
-import { cbtAccessRules } from '../cbt/cbt-access-rules';
 import type { AccessRuleTable } from '../documents/access-rule';
-import { materialAccessRules } from '../materials/material-access-rules';
-import { paymentAccessRules } from '../payments/payment-access-rules';
-import { deviceAccessRules } from '../push/device-access-rules';
-import { requestAccessRules } from '../requests/request-access-rules';
-import { materialRequestAccessRules } from '../schools/material-request-access-rules';
-import { schoolAccessRules } from '../schools/school-access-rules';
-import { userAccessRules } from '../users/user-access-rules';
-import { usernameAccessRules } from '../users/username-access-rules';
+import type { ServerModule } from './server-module';
+import { SERVER_MODULES } from './server-modules';
 
-/**
- * The document rules of every service module, which the stand-in enforces and the cloud's rules
- * are generated from. Material requests and practice tests sit inside other trees, so their rules
- * come before those trees' rules.
- */
-export const ACCESS_RULES: readonly AccessRuleTable[] = [
-  materialAccessRules,
-  materialRequestAccessRules,
-  cbtAccessRules,
-  userAccessRules,
-  usernameAccessRules,
-  deviceAccessRules,
-  paymentAccessRules,
-  requestAccessRules,
-  alertAccessRules,
-  schoolAccessRules,
-];
+/** The document rules of the given modules, in the order of their list. */
+export const accessRulesOf = (modules: readonly ServerModule[]): readonly AccessRuleTable[] =>
+  modules.flatMap((module) => module.accessRules ?? []);
+
+/** The document rules of every service module, which the stand-in enforces and the cloud's rules are generated from. */
+export const ACCESS_RULES: readonly AccessRuleTable[] = accessRulesOf(SERVER_MODULES);

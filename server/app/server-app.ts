@@ -1,4 +1,3 @@
-import fs from 'node:fs';
 import path from 'node:path';
 import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
@@ -6,77 +5,50 @@ import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { toSetData } from '../../src/platform/cloud/engine';
 import { AdminGuard } from '../admin/admin-guard';
-import { ACCESS_RULES } from './access-rule-tables';
-import { cbtRoutes } from '../cbt/cbt-routes';
-import { CbtPayments } from '../cbt/cbt-payments';
-import { CbtTests } from '../cbt/cbt-tests';
-import { adminRoutes } from '../admin/admin-routes';
 import { RefusableAccessRules } from '../admin/refusable-access-rules';
-import { refusalRoutes } from '../admin/refusal-routes';
 import { WriteRefusals } from '../admin/write-refusals';
-import { documentRoutes } from '../documents/document-routes';
 import { CommitGate } from '../documents/commit-gate';
+import { documentRoutes } from '../documents/document-routes';
 import { DocumentService } from '../documents/document-service';
 import { DocumentStore } from '../documents/document-store';
 import { LiveQueryHub } from '../documents/live-query-hub';
-import { MaterialRoutes } from '../materials/material-routes';
-import { MaterialStore } from '../materials/material-store';
-import { MaterialSync } from '../materials/material-sync';
 import { encodeChanges } from '../documents/wire-documents';
-import { usageEventRoutes } from '../events/usage-event-routes';
-import { UsageEventStore } from '../events/usage-event-store';
 import { functionRoutes } from '../functions/function-routes';
-import { CallerQuota } from '../identity/caller-quota';
-import { quota as perPeriod } from '../http/rate-limiter';
 import { installErrorReplies } from '../http/error-replies';
 import { installJsonBodies } from '../http/json-body';
+import { quota as perPeriod } from '../http/rate-limiter';
 import { requestLogOptions } from '../http/request-log';
 import { AccountStore } from '../identity/account-store';
+import { CallerQuota } from '../identity/caller-quota';
 import { IdentityService } from '../identity/identity-service';
 import { RequestIdentity } from '../identity/request-identity';
 import { signInRoutes } from '../identity/sign-in-routes';
 import { loadSigningSecret } from '../identity/signing-secret';
 import { TokenSigner } from '../identity/token-signer';
-import { FileVault } from '../media/file-vault';
-import { mediaRoutes } from '../media/media-routes';
-import { MediaStore } from '../media/media-store';
 import { PaymentProvider } from '../payments/payment-provider';
-import { sendAlertPushes } from '../push/alert-push';
 import { PushHub } from '../push/push-hub';
-import { pushRoutes } from '../push/push-routes';
-import { mayFollowTopic } from '../push/topic-access';
-import { DEFAULT_SOCKET_LIMITS, SocketSession } from '../realtime/socket-session';
 import { socketRoutes } from '../realtime/socket-routes';
 import { SocketBudget } from '../realtime/socket-budget';
-import { remoteConfigRoutes } from '../remote-config/remote-config-routes';
+import { DEFAULT_SOCKET_LIMITS, SocketSession } from '../realtime/socket-session';
 import { RemoteConfigStore } from '../remote-config/remote-config-store';
-import { PostRoutes } from '../rest/post-routes';
-import { PostStore } from '../rest/post-store';
-import { PostThreadSync } from '../rest/post-thread-sync';
-import { profileCourseRoutes } from '../rest/profile-course-routes';
-import { ProfileCourseStore } from '../rest/profile-course-store';
 import { restRoutes, type Profile } from '../rest/rest-routes';
 import { RestTokenStore } from '../rest/rest-token-store';
-import { amendReviewRoutes } from '../requests/amend-review-routes';
-import { amendRoutes } from '../requests/amend-routes';
-import { AmendStore } from '../requests/amend-store';
-import type { SeedMediaFile } from '../alerts/seed-alert-media';
-import { randomSecret } from '../identity/secret-hash';
-import { seedAmendRequests, seedPostThreads } from '../seed/seed-university';
 import { Seeder } from '../seed/seeder';
-import { ObjectStore } from '../storage/object-store';
-import { storageRoutes } from '../storage/storage-routes';
 import type { ServerSettings } from '../settings/server-settings';
 import { DataFolder } from '../store/data-folder';
 import { Database } from '../store/database';
-import { premiumFunctionRoutes, subscriptionRestRoutes } from '../payments/payment-routes';
-import { SubscriptionService } from '../payments/subscription-service';
 import { staticRoutes, WEB_COMPRESSION } from '../web/static-routes';
+import { accessRulesOf } from './access-rule-tables';
+import type { ModuleContext, ModuleParts, ServerModule, ServiceKey } from './server-module';
+import { SERVER_MODULES } from './server-modules';
 
 /** A quota of so many an hour; 0 means no limit. */
 const perHour = (count: number) => (count > 0 ? perPeriod(count, 3600) : perPeriod(0, 1));
 
-/** Every stand-in service on one port, over one data folder. */
+/**
+ * Every stand-in service on one port, over one data folder: the shared services (documents,
+ * identity, push, remote configuration, payments, sockets), and the service modules of the list.
+ */
 export class ServerApp {
   readonly folder: DataFolder;
   readonly db: Database;
@@ -85,27 +57,23 @@ export class ServerApp {
   readonly documents: DocumentService;
   readonly hub: LiveQueryHub;
   readonly push: PushHub;
-  readonly events: UsageEventStore;
   readonly remoteConfig: RemoteConfigStore;
-  readonly subscriptions: SubscriptionService;
-  readonly seeder: Seeder;
-  readonly amends: AmendStore;
-  readonly posts: PostRoutes;
-  readonly postStore: PostStore;
   readonly payments: PaymentProvider;
+  readonly seeder: Seeder;
   /** Writes the admin calls make fail, for tests. */
   readonly refusals = new WriteRefusals();
   readonly http: FastifyInstance;
   private readonly sessions = new Set<SocketSession>();
   readonly sockets: SocketBudget;
-  private readonly mediaDir: string;
-  private readonly objectsDir: string;
+  private readonly services = new Map<string, unknown>();
+  private readonly parts: ModuleParts[] = [];
   private address = '';
 
   /** `clock` is the time of billing dates and test bounds (tests move it). */
   constructor(
     readonly settings: ServerSettings,
     private readonly clock: () => number = Date.now,
+    modules: readonly ServerModule[] = SERVER_MODULES,
   ) {
     this.folder = new DataFolder(settings.dataDir, settings.seed === 'fresh');
     try {
@@ -131,54 +99,37 @@ export class ServerApp {
     );
     this.documents = new DocumentService(
       new DocumentStore(this.db),
-      new RefusableAccessRules(ACCESS_RULES, this.refusals),
+      new RefusableAccessRules(accessRulesOf(modules), this.refusals),
       Date.now,
       new CommitGate(settings.writesPerSecond, settings.serverWritesPerSecond),
       settings.userStorageMaxBytes,
     );
     this.hub = new LiveQueryHub(this.documents, encodeChanges);
     this.push = new PushHub(this.db);
-    sendAlertPushes(this.documents, this.push);
-    this.events = new UsageEventStore(this.db);
     this.remoteConfig = new RemoteConfigStore(this.db);
-    this.seeder = new Seeder(this.db, this.documents, this.accounts, {
-      origin: () => this.address,
-      put: (file) => this.putSeedMedia(file),
-    });
-    this.amends = new AmendStore(this.db);
-    this.seeder.addStep((now) => seedAmendRequests(now).forEach((request) => this.amends.add(request)));
-    this.postStore = new PostStore(this.db);
-    new PostThreadSync(this.documents, this.postStore).start();
-    this.posts = new PostRoutes({
-      store: this.postStore,
-      documents: this.documents,
-      profileOf: (uid) => this.profileOf(uid),
-      commentsPerMinute: settings.commentsPerMinute,
-    });
-    this.seeder.addStep((now) =>
-      seedPostThreads(now).forEach((thread) =>
-        this.posts.seedThread(thread.school, thread.alertId, thread.posts, thread.likes),
-      ),
-    );
     this.payments = new PaymentProvider(this.documents, settings.paymentChannel);
-    this.subscriptions = new SubscriptionService({
-      documents: this.documents,
-      provider: this.payments,
-      remoteConfig: () => this.remoteConfig.values(),
-      clock,
-    });
     this.sockets = new SocketBudget({
       perUser: settings.socketsPerUser,
       perAddress: settings.socketsPerAddress,
       unsentMaxBytes: settings.socketBufferTotalMaxBytes,
     });
-    this.mediaDir = path.join(settings.dataDir, 'media');
-    this.objectsDir = path.join(settings.dataDir, 'objects');
-    this.http = this.buildHttp();
+    const context = this.moduleContext();
+    for (const module of modules) {
+      this.parts.push(module.create?.(context) ?? {});
+    }
+    for (const part of this.parts) for (const hook of part.commitHooks ?? []) this.documents.onCommit(hook);
+    this.seeder = new Seeder(this.db, this.documents, this.accounts, this.parts, () => this.address);
+    this.http = this.buildHttp(context.identity);
   }
 
   get url(): string {
     return this.address;
+  }
+
+  /** A service one of the modules provides. */
+  service<T>(key: ServiceKey<T>): T {
+    if (!this.services.has(key.name)) throw new Error(`No module provides the ${key.name}`);
+    return this.services.get(key.name) as T;
   }
 
   /** Listens, then seeds an empty folder (unless seeding is off); gives the address. */
@@ -192,7 +143,7 @@ export class ServerApp {
     this.address = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
     // Seeded before any request is read: the seed's media addresses need the address.
     if (this.settings.seed !== 'off') this.seeder.seedIfEmpty();
-    this.subscriptions.startExpiring();
+    for (const part of this.parts) part.start?.();
     return this.address;
   }
 
@@ -200,7 +151,7 @@ export class ServerApp {
     for (const client of this.http.websocketServer?.clients ?? []) client.terminate();
     await this.http.close();
     await this.payments.close();
-    this.subscriptions.close();
+    for (const part of this.parts) part.close?.();
     this.db.close();
     this.folder.release();
   }
@@ -211,31 +162,38 @@ export class ServerApp {
     this.hub.clear();
     this.refusals.clear();
     this.db.wipe();
-    await fs.promises.rm(this.mediaDir, { recursive: true, force: true });
-    await fs.promises.rm(this.objectsDir, { recursive: true, force: true });
-    fs.mkdirSync(this.mediaDir, { recursive: true });
-    fs.mkdirSync(this.objectsDir, { recursive: true });
+    for (const part of this.parts) await part.reset?.();
     this.documents.store.reload();
     this.seeder.seed();
   }
 
-  /** Stores a seed file as the media service would, with a delete key nobody holds. */
-  private putSeedMedia(file: SeedMediaFile): void {
-    const bytes = file.bytes();
-    fs.mkdirSync(this.mediaDir, { recursive: true });
-    fs.writeFileSync(path.join(this.mediaDir, file.storedName), bytes);
-    const store = new MediaStore(this.db);
-    if (store.byStoredName(file.storedName)) return;
-    store.insert(
-      {
-        id: file.id,
-        storedName: file.storedName,
-        original: file.original,
-        mime: file.mime,
-        size: bytes.length,
+  private moduleContext(): ModuleContext {
+    const identity = new RequestIdentity(this.identities);
+    return {
+      settings: this.settings,
+      clock: this.clock,
+      db: this.db,
+      accounts: this.accounts,
+      identities: this.identities,
+      identity,
+      documents: this.documents,
+      push: this.push,
+      remoteConfig: this.remoteConfig,
+      payments: this.payments,
+      adminGuard: new AdminGuard(this.settings.adminKey),
+      refusals: this.refusals,
+      uploads: new CallerQuota('uploads', this.settings.uploadsPerHour, identity),
+      dataPath: (name) => path.join(this.settings.dataDir, name),
+      origin: () => this.address,
+      appOrigin: (origin) => this.appOrigin(origin),
+      profileOf: (uid) => this.profileOf(uid),
+      reset: () => this.reset(),
+      provide: (key, service) => {
+        if (this.services.has(key.name)) throw new Error(`Two modules provide the ${key.name}`);
+        this.services.set(key.name, service);
       },
-      randomSecret(),
-    );
+      need: (key) => this.service(key),
+    };
   }
 
   private profileOf(uid: string): Profile {
@@ -251,12 +209,6 @@ export class ServerApp {
     };
   }
 
-  /** The server's price of one test's solutions, in kobo, when set. */
-  private cbtPrice(): number | undefined {
-    const value = Number(this.remoteConfig.values().cbt_price);
-    return Number.isInteger(value) && value > 0 ? value : undefined;
-  }
-
   /** Where the checkout reports to: the calling page's origin, else this server's own. */
   private appOrigin(origin: string | undefined): string {
     // Only a bare scheme, host and port: the value goes into a response header and a frame's target.
@@ -270,7 +222,7 @@ export class ServerApp {
     ]);
   }
 
-  private buildHttp(): FastifyInstance {
+  private buildHttp(identity: RequestIdentity): FastifyInstance {
     const { settings } = this;
     const timeoutMs = settings.requestTimeoutSeconds * 1000;
     const app = Fastify({
@@ -285,26 +237,8 @@ export class ServerApp {
     });
     installErrorReplies(app);
     installJsonBodies(app);
-    const identity = new RequestIdentity(this.identities);
-    const uploads = new CallerQuota('uploads', settings.uploadsPerHour, identity);
-    const mediaVault = new FileVault(this.mediaDir);
     const restTokens = new RestTokenStore(this.db, settings.restTokenTtlSeconds);
     this.identities.onRevoked((signIn) => restTokens.revokeSignIn(signIn));
-    const objectVault = new FileVault(this.objectsDir);
-    const objects = new ObjectStore(this.db);
-    const materials = new MaterialRoutes({
-      store: new MaterialStore(this.documents),
-      documents: this.documents,
-      objects,
-      vault: objectVault,
-      maxBytes: settings.materialMaxBytes,
-      pageSize: settings.materialsPageSize,
-      uploadsPerHour: settings.uploadsPerHour,
-      profileOf: (uid) => this.profileOf(uid),
-    });
-    new MaterialSync(this.documents, new MaterialStore(this.documents), objects, objectVault, (record) =>
-      materials.removeEverywhere(record),
-    ).start();
 
     void app.register(fastifyCompress, WEB_COMPRESSION);
     void app.register(fastifyWebsocket, { options: { maxPayload: 8 * 1024 * 1024 } });
@@ -312,77 +246,21 @@ export class ServerApp {
       limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 10 },
     });
 
-    void app.register(
-      signInRoutes(this.identities, this.accounts, perHour(settings.newAccountsPerHour)),
-    );
+    void app.register(signInRoutes(this.identities, this.accounts, perHour(settings.newAccountsPerHour)));
     void app.register(
       restRoutes(
-        {
-          identities: this.identities,
-          tokens: restTokens,
-          profileOf: (uid) => this.profileOf(uid),
-        },
-        (rest) => {
-          profileCourseRoutes(rest, new ProfileCourseStore(this.db));
-          amendRoutes(rest, { store: this.amends, documents: this.documents });
-          materials.register(rest);
-          this.posts.register(rest);
-          subscriptionRestRoutes(rest, this.subscriptions, (origin) => this.appOrigin(origin));
-        },
+        { identities: this.identities, tokens: restTokens, profileOf: (uid) => this.profileOf(uid) },
+        (rest) => this.parts.forEach((part) => part.rest?.(rest)),
       ),
       { prefix: '/v1' },
     );
     void app.register(
       functionRoutes({ identity, setUserEmail: (uid, email) => this.setUserEmail(uid, email) }, (functions) =>
-        {
-          cbtRoutes(
-            functions,
-            new CbtTests(this.documents, {
-              remoteConfig: () => this.remoteConfig.values(),
-              testsPerHour: settings.testsPerHour,
-              clock: this.clock,
-            }),
-            new CbtPayments(this.documents, this.payments, () => this.cbtPrice()),
-            (origin) => this.appOrigin(origin),
-          );
-          premiumFunctionRoutes(functions, this.subscriptions);
-        },
+        this.parts.forEach((part) => part.functions?.(functions)),
       ),
-      {
-        prefix: '/api-v1',
-      },
+      { prefix: '/api-v1' },
     );
-    void app.register(
-      usageEventRoutes(this.events, new CallerQuota('usage events', settings.eventsPerHour, identity)),
-    );
-    void app.register(
-      mediaRoutes({
-        store: new MediaStore(this.db),
-        vault: mediaVault,
-        maxBytes: settings.uploadMaxBytes,
-        uploads,
-        identity,
-      }),
-    );
-    void app.register(
-      storageRoutes({
-        objects,
-        vault: objectVault,
-        identity,
-        maxBytes: settings.uploadMaxBytes,
-        uploads,
-        withheld: (path, uid) => materials.withholds(path, uid),
-      }),
-    );
-    void app.register(remoteConfigRoutes(this.remoteConfig));
-    void app.register(
-      pushRoutes(
-        this.push,
-        identity,
-        new CallerQuota('push tokens', settings.pushTokensPerHour, identity),
-        (user, topic) => mayFollowTopic(this.documents, user, topic),
-      ),
-    );
+    for (const part of this.parts) part.routes?.(app);
     void app.register(documentRoutes(this.documents, identity));
     void app.register(
       socketRoutes(
@@ -396,22 +274,6 @@ export class ServerApp {
         this.sockets,
       ),
     );
-    const adminGuard = new AdminGuard(settings.adminKey);
-    void app.register(refusalRoutes(adminGuard, this.refusals));
-    void app.register(
-      adminRoutes({
-        guard: adminGuard,
-        push: this.push,
-        remoteConfig: this.remoteConfig,
-        subscriptions: this.subscriptions,
-        reset: () => this.reset(),
-        documents: this.documents,
-      }),
-    );
-    void app.register(
-      amendReviewRoutes({ guard: adminGuard, store: this.amends, documents: this.documents, db: this.db }),
-    );
-    void app.register(materials.adminRoutes(adminGuard));
     void app.register(staticRoutes(settings.staticDir));
     return app;
   }

@@ -11,7 +11,9 @@ import { createLocalPlatform } from '../../src/platform/cloud/local/local-platfo
 import { LocalServices } from '../../src/platform/cloud/local/local-services';
 import type { CloudPlatform } from '../../src/platform/cloud/ports';
 import { serverTimestamp, toSetData, type DocData } from '../../src/platform/cloud/engine';
-import { DEMO_CLASS_ADMIN, DEMO_STUDENT, seedAlerts, seedUniversity } from '../seed/seed-university';
+import { seedAlerts } from '../alerts/seed-alerts';
+import { DEMO_CLASS_ADMIN, DEMO_STUDENT } from '../seed/seed-university';
+import { seedUsers } from '../users/user-seed';
 import { MapStorage } from '../testing/map-storage';
 import { signInAs, signInOther, startTestServer, type TestServer } from '../testing/test-server';
 
@@ -65,7 +67,7 @@ afterAll(async () => {
 
 describe('the seed, written again through the rules by its owners', () => {
   const now = new Date();
-  const seed = [...seedUniversity(now), ...seedAlerts(now, 'http://127.0.0.1:8080')];
+  const seed = [...seedUsers(now), ...seedAlerts(now, 'http://127.0.0.1:8080')];
 
   it.each(seed.filter((doc) => /^schools\/[^/]+\/alerts\//.test(doc.path)).map((doc) => [doc.path, doc]))(
     'the alert %s',

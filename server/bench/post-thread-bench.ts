@@ -6,6 +6,7 @@ import { v4 as uuidv4 } from 'uuid';
 import { toSetData } from '../../src/platform/cloud/engine';
 import { ServerApp } from '../app/server-app';
 import { readServerSettings } from '../settings/server-settings';
+import { POST_STORE } from '../rest/rest-module';
 
 const COMMENTS = 10_000;
 const RUNS = 50;
@@ -68,10 +69,12 @@ export async function postThreadTimes(): Promise<void> {
     const start = Date.now() - COMMENTS * 1000;
     app.db.transaction(() => {
       for (let i = 0; i < COMMENTS; i++) {
-        app.postStore.add(
-          { school: 'bench', id: uuidv4(), parentId: 'big', rootId: 'big', uid, content: `Comment ${i}` },
-          start + i * 1000,
-        );
+        app
+          .service(POST_STORE)
+          .add(
+            { school: 'bench', id: uuidv4(), parentId: 'big', rootId: 'big', uid, content: `Comment ${i}` },
+            start + i * 1000,
+          );
       }
     });
 

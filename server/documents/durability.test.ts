@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { encodeWrite, increment, toSetData, toUpdateData } from '../../src/platform/cloud/engine';
 import { DEMO_STUDENT } from '../seed/seed-university';
 import { call, signInAs, startTestServer, TestSocket, type TestServer } from '../testing/test-server';
+import { USAGE_EVENTS } from '../events/usage-event-module';
 
 let server: TestServer;
 afterAll(() => server.dispose());
@@ -33,7 +34,12 @@ describe('durability', () => {
     });
     // The same folder is not seeded twice.
     expect(server.app.documents.store.size).toBe(seeded);
-    expect(server.app.events.all().map((e) => e.id)).toEqual(['e1']);
+    expect(
+      server.app
+        .service(USAGE_EVENTS)
+        .all()
+        .map((e) => e.id),
+    ).toEqual(['e1']);
     // Tokens signed before the restart still verify.
     const answer = await call(server, 'POST', '/db/get', { body: { path }, token: idToken });
     expect(answer.status).toBe(200);

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call, startTestServer, type TestServer } from '../testing/test-server';
+import { USAGE_EVENTS } from './usage-event-module';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -23,7 +24,7 @@ describe('usage events', () => {
     expect(first.body).toEqual({ data: { id: 'e-1' }, message: 'Recorded' });
     const again = await call(server, 'POST', '/api/v2/tavora/events', { body: event('e-1', 'Changed') });
     expect(again.status).toBe(200);
-    expect(server.app.events.all()).toEqual([event('e-1')]);
+    expect(server.app.service(USAGE_EVENTS).all()).toEqual([event('e-1')]);
   });
 
   it.each([
@@ -35,10 +36,10 @@ describe('usage events', () => {
     ['an id holding NUL', { body: event('e-\u00004') }],
     ['an id holding half a surrogate pair', { body: event('e-\udc005') }],
   ])('answers %s with 400 and records nothing', async (_case, options) => {
-    const before = server.app.events.all().length;
+    const before = server.app.service(USAGE_EVENTS).all().length;
     const answer = await call(server, 'POST', '/api/v2/tavora/events', options);
     expect(answer.status).toBe(400);
     expect(answer.body).toEqual({ message: expect.any(String) });
-    expect(server.app.events.all()).toHaveLength(before);
+    expect(server.app.service(USAGE_EVENTS).all()).toHaveLength(before);
   });
 });

@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import { v4 as uuidv4 } from 'uuid';
 import type { CommittedChange } from '../documents/server-doc';
-import type { DocumentService } from '../documents/document-service';
 import { randomSecret } from '../identity/secret-hash';
 import { FileTypePolicy } from '../media/file-type-policy';
 import type { FileVault } from '../media/file-vault';
@@ -27,18 +26,14 @@ export class MaterialSync {
   private readonly policy = new FileTypePolicy();
 
   constructor(
-    private readonly documents: DocumentService,
     private readonly store: MaterialStore,
     private readonly objects: ObjectStore,
     private readonly vault: FileVault,
     private readonly removeEverywhere: (record: MaterialRecord) => Promise<void>,
   ) {}
 
-  start(): () => void {
-    return this.documents.onCommit((changes) => this.follow(changes));
-  }
-
-  private follow(changes: readonly CommittedChange[]): void {
+  /** The commit hook. */
+  readonly follow = (changes: readonly CommittedChange[]): void => {
     for (const change of changes) {
       if (change.before && !change.after) this.deleted(change);
       const data = change.after?.data;
@@ -46,7 +41,7 @@ export class MaterialSync {
         this.seedFile(data as unknown as MaterialRecord);
       }
     }
-  }
+  };
 
   private deleted(change: CommittedChange): void {
     const record = this.store.byDocumentPath(change.path);

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Timestamp } from '../../src/platform/cloud/engine';
 import { DEMO_CLASS_ADMIN, DEMO_NEW_USER, DEMO_STUDENT } from '../seed/seed-university';
 import { call, signInAs, startTestServer, type TestServer } from '../testing/test-server';
+import { SUBSCRIPTIONS } from './payment-module';
 
 let server: TestServer;
 const rest: Record<string, string> = {};
@@ -168,7 +169,7 @@ describe('POST /api-v1/premium/unsubscribe', () => {
         merge: true,
       },
     ]);
-    server.app.subscriptions.expire(DEMO_CLASS_ADMIN);
+    server.app.service(SUBSCRIPTIONS).expire(DEMO_CLASS_ADMIN);
     expect(sub(DEMO_CLASS_ADMIN).status).toBe('expired');
   });
 
@@ -181,11 +182,11 @@ describe('POST /api-v1/premium/unsubscribe', () => {
         merge: true,
       },
     ]);
-    server.app.subscriptions.startExpiring(20);
+    server.app.service(SUBSCRIPTIONS).startExpiring(20);
     try {
       await vi.waitFor(() => expect(sub(DEMO_STUDENT).status).toBe('expired'), { timeout: 2000 });
     } finally {
-      server.app.subscriptions.startExpiring();
+      server.app.service(SUBSCRIPTIONS).startExpiring();
     }
   });
 
@@ -193,7 +194,7 @@ describe('POST /api-v1/premium/unsubscribe', () => {
     expect(sub(DEMO_STUDENT).status).toBe('expired');
     const { url } = (await pay(DEMO_STUDENT, '1')).body.data;
     await press(url, 'paid');
-    server.app.subscriptions.startExpiring();
+    server.app.service(SUBSCRIPTIONS).startExpiring();
     expect(sub(DEMO_STUDENT).status).toBe('active');
     expect(sub(DEMO_STUDENT).expiresAt).toBeUndefined();
     expect(sub(DEMO_STUDENT).nextDate).toBeInstanceOf(Timestamp);

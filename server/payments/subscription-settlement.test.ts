@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Timestamp, type DocData } from '../../src/platform/cloud/engine';
 import { DEMO_CLASS_ADMIN, DEMO_NEW_USER, DEMO_STUDENT } from '../seed/seed-university';
 import { call, signInAs, signInOther, startTestServer, type TestServer } from '../testing/test-server';
+import { SUBSCRIPTIONS } from './payment-module';
 
 const DAY_MS = 86_400_000;
 let server: TestServer;
@@ -79,8 +80,8 @@ describe('renewal at the billing date', () => {
     const due = millis(sub(DEMO_CLASS_ADMIN)!.nextDate);
     const before = charges().length;
     now = due + 1000;
-    server.app.subscriptions.settleAllDue();
-    server.app.subscriptions.settleAllDue();
+    server.app.service(SUBSCRIPTIONS).settleAllDue();
+    server.app.service(SUBSCRIPTIONS).settleAllDue();
     expect(sub(DEMO_CLASS_ADMIN)).toMatchObject({ status: 'active', amount: 100000 });
     expect(millis(sub(DEMO_CLASS_ADMIN)!.nextDate)).toBe(due + 30 * DAY_MS);
     const taken = charges().slice(before);
@@ -113,7 +114,7 @@ describe('renewal at the billing date', () => {
     expect(armed.body.data).toMatchObject({ status: 'active', nextDate: new Date(due).toISOString() });
     const before = charges().length;
     now = due;
-    server.app.subscriptions.settleAllDue();
+    server.app.service(SUBSCRIPTIONS).settleAllDue();
     const ended = sub(DEMO_CLASS_ADMIN)!;
     expect(ended.status).toBe('expired');
     expect(ended.nextDate).toBeUndefined();
@@ -123,7 +124,7 @@ describe('renewal at the billing date', () => {
     ]);
     // Ended, it is not charged again, and a new checkout is open to its holder.
     now = due + 40 * DAY_MS;
-    server.app.subscriptions.settleAllDue();
+    server.app.service(SUBSCRIPTIONS).settleAllDue();
     expect(
       charges()
         .slice(before)

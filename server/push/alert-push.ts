@@ -1,5 +1,5 @@
 import type { DocData } from '../../src/platform/cloud/engine';
-import type { DocumentService } from '../documents/document-service';
+import type { CommitListener } from '../documents/document-service';
 import { TOPIC_NAME } from './push-message';
 import type { PushHub, PushRequest } from './push-hub';
 
@@ -25,8 +25,8 @@ export function alertPushOf(id: string, alert: DocData): PushRequest {
 }
 
 /** Tells the topic "<school>-<type>" of every alert created, once it is stored. */
-export function sendAlertPushes(documents: DocumentService, push: PushHub): () => void {
-  return documents.onCommit((changes) => {
+export function alertPushes(push: PushHub): CommitListener {
+  return (changes) => {
     for (const { path, before, after } of changes) {
       if (before || !after) continue;
       const match = ALERT_PATH.exec(path);
@@ -35,5 +35,5 @@ export function sendAlertPushes(documents: DocumentService, push: PushHub): () =
       const topic = `${match[1]}-${type}`;
       if (TOPIC_NAME.test(topic)) push.sendToTopic(topic, alertPushOf(match[2]!, after.data));
     }
-  });
+  };
 }

@@ -10,6 +10,7 @@ import {
   startTestServer,
   type TestServer,
 } from '../testing/test-server';
+import { POST_STORE } from './rest-module';
 
 interface Action {
   likes: number;
@@ -249,7 +250,7 @@ describe('counters', () => {
     expect(own.status).toBe(403);
     expect(own.body.message).toBe('You cannot report your own post');
     expect((await act('tunde', 'PUT', 'reported/report')).status).toBe(403);
-    expect(server.app.postStore.reportCount('westmere', id)).toBe(1);
+    expect(server.app.service(POST_STORE).reportCount('westmere', id)).toBe(1);
   });
 
   it('takes ids as they arrive, encoded', async () => {
@@ -407,7 +408,7 @@ describe('comment rate', () => {
     const refused = await send(ada);
     expect(refused.status).toBe(429);
     expect(refused.body.message).toBe('Too many comments in a short time; wait a minute and try again');
-    expect(limited.app.postStore.counts(school, 'rate', DEMO_STUDENT).comments).toBe(3);
+    expect(limited.app.service(POST_STORE).counts(school, 'rate', DEMO_STUDENT).comments).toBe(3);
     expect((await send(ada, first)).status).toBe(201);
     const tunde = await call<{ data: { token: string } }>(limited, 'POST', '/v1/auth/session', {
       body: { token: signInAs(limited, DEMO_CLASS_ADMIN).idToken },

@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import {
-  DEMO_CLASS_ADMIN,
-  DEMO_NEW_USER,
-  DEMO_STUDENT,
-  demoAccounts,
-  seedUniversity,
-} from './seed-university';
+import { seedSchools } from '../schools/school-seed';
+import { seedUsers } from '../users/user-seed';
+import { DEMO_CLASS_ADMIN, DEMO_NEW_USER, DEMO_STUDENT, demoAccounts } from './seed-university';
 
-const docs = seedUniversity(new Date('2026-03-10T09:00:00Z'));
+const now = new Date('2026-03-10T09:00:00Z');
+const docs = [...seedSchools(now), ...seedUsers(now)];
 const at = (collection: string) =>
   docs.filter((d) => d.path.slice(0, d.path.lastIndexOf('/')) === collection);
 

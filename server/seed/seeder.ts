@@ -1,34 +1,22 @@
 import { toSetData } from '../../src/platform/cloud/engine';
+import type { ModuleParts } from '../app/server-module';
 import type { DocumentService } from '../documents/document-service';
 import type { AccountStore } from '../identity/account-store';
 import type { Database } from '../store/database';
-import { SEED_MEDIA, type SeedMediaFile } from '../alerts/seed-alert-media';
-import { demoAccounts, seedAlerts, seedUniversity } from './seed-university';
-
-/** Where the seed's media files go, and the address they are served from. */
-export interface SeedMediaSink {
-  /** The stand-in's own address, known once it listens. */
-  origin(): string;
-  put(file: SeedMediaFile): void;
-}
+import { demoAccounts, type SeedDocument } from './seed-university';
 
 const BATCH = 400;
 
-/** Fills an empty data folder with the fictional university and its demo accounts. */
+/** Fills an empty data folder with the demo accounts and every module's part of the fictional university. */
 export class Seeder {
-  private readonly steps: ((now: Date) => void)[] = [];
-
   constructor(
     private readonly db: Database,
     private readonly documents: DocumentService,
     private readonly accounts: AccountStore,
-    private readonly media?: SeedMediaSink,
+    private readonly modules: readonly ModuleParts[],
+    /** The stand-in's own address, known once it listens. */
+    private readonly origin: () => string,
   ) {}
-
-  /** Seed data a service module keeps outside the document database. */
-  addStep(step: (now: Date) => void): void {
-    this.steps.push(step);
-  }
 
   /** True when it seeded; a folder that was seeded once, or holds documents, is left alone. */
   seedIfEmpty(now = new Date()): boolean {
@@ -39,15 +27,22 @@ export class Seeder {
 
   seed(now = new Date()): void {
     for (const account of demoAccounts) this.accounts.insertDemo(account);
-    for (const file of this.media ? SEED_MEDIA : []) this.media!.put(file);
-    const docs = [...seedUniversity(now), ...seedAlerts(now, this.media?.origin() ?? '')];
+    const docs: SeedDocument[] = [];
+    const after: (() => void)[] = [];
+    const context = {
+      now,
+      origin: this.origin(),
+      documents: (more: readonly SeedDocument[]) => void docs.push(...more),
+      afterDocuments: (step: () => void) => void after.push(step),
+    };
+    for (const module of this.modules) module.seed?.(context);
     for (let i = 0; i < docs.length; i += BATCH) {
       const writes = docs
         .slice(i, i + BATCH)
         .map((doc) => ({ kind: 'set' as const, path: doc.path, data: toSetData(doc.data, false) }));
       this.documents.commitAsServer(writes);
     }
-    for (const step of this.steps) step(now);
+    for (const step of after) step();
     this.db.setMeta('seeded', now.toISOString());
   }
 }

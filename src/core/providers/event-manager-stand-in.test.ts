@@ -7,6 +7,7 @@ import { setCloudPlatform } from '../../platform/cloud';
 import { createMemoryPlatform } from '../../platform/cloud/memory/memory-platform';
 import { KeyValueStore, MemoryBackend } from '../../platform/kit';
 import { EventManager } from './event-manager';
+import { USAGE_EVENTS } from '../../../server/events/usage-event-module';
 
 let server: TestServer;
 
@@ -36,7 +37,10 @@ describe('EventManager against the stand-in usage-events endpoint', () => {
         expect(store.keys()).toEqual([]);
       });
       events.close();
-      const delivered = server.app.events.all().filter((e) => e['sessionId'] === events.sessionId);
+      const delivered = server.app
+        .service(USAGE_EVENTS)
+        .all()
+        .filter((e) => e['sessionId'] === events.sessionId);
       expect(delivered.map((e) => [e['type'], (e['data'] as { name: string }).name])).toEqual([
         ['event', 'first'],
         ['page', '/home'],
