@@ -39,17 +39,7 @@ export default tseslint.config(
   {
     // Controllers and data sources receive their services; the bindings that make them look them up.
     files: ['src/components/*/presentation/controllers/**/*.ts', 'src/components/*/data/**/*.ts'],
-    // The thread controller is being taken apart; its parts come under the rule with the split.
-    ignores: ['**/*.test.ts', 'src/components/alerts/presentation/controllers/**'],
-    rules: { 'no-restricted-syntax': ['error', ...serviceLookups] },
-  },
-  {
-    files: [
-      'src/components/alerts/presentation/controllers/alerts-controller.ts',
-      'src/components/alerts/presentation/controllers/attachment-controller.ts',
-      'src/components/alerts/presentation/controllers/create-alert-controller.ts',
-      'src/components/alerts/presentation/controllers/likes-controller.ts',
-    ],
+    ignores: ['**/*.test.ts'],
     rules: { 'no-restricted-syntax': ['error', ...serviceLookups] },
   },
   {
