@@ -1,10 +1,11 @@
 import type { AuthController } from '../../core/controllers/auth-controller';
-import { lazyRoute, lazyScreen } from '../../platform/kit';
+import { lazyRoute, lazyScreen, registry } from '../../platform/kit';
 import { Component, routeOf } from '../../core/feature/component';
 import { OnBoardRoutes } from './onboard-routes';
 import { LoginController } from './presentation/controllers/login-controller';
 import { SplashScreen } from './presentation/screens/splash-screen';
 import { UserRoutes } from './presentation/user-routes';
+import { GlobalPage } from '../../core/controllers/global-page';
 
 export class OnBoardComponent extends Component {
   /** Routes a signed-in user to home or to the first step their class lacks. */
@@ -14,7 +15,7 @@ export class OnBoardComponent extends Component {
 
   /** The controller that routes after every sign-in and sign-out, for the life of the process. */
   static createLoginController(auth: AuthController): LoginController {
-    return new LoginController(auth);
+    return new LoginController(auth, () => registry.find(GlobalPage));
   }
 
   protected readonly routes = [

@@ -61,7 +61,7 @@ export async function startStand(
     }),
   );
   const globalPage = registry.put(new GlobalPage(busyViews));
-  const login = registry.put(new LoginController(auth));
+  const login = registry.put(new LoginController(auth, () => registry.find(GlobalPage)));
   routeManager.setRoutes(routes);
   void routeManager.navigateFirst('/splash');
   await settle();

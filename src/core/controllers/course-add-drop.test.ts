@@ -24,7 +24,9 @@ class ListUnderTest extends CourseAddDrop {
   refuse = false;
 
   constructor() {
-    super({ user: STUDENT_USER } as unknown as AuthController, registry.put(new GlobalPage(busyViews)));
+    super({ user: STUDENT_USER } as unknown as AuthController, registry.put(new GlobalPage(busyViews)), () =>
+      registry.find(DB),
+    );
   }
 
   get selectedCourses() {

@@ -1,10 +1,10 @@
 import { arrayRemove, arrayUnion, type DocumentData } from '../../platform/cloud/ports';
-import { Controller, registry, rx } from '../../platform/kit';
+import { Controller, rx } from '../../platform/kit';
 import { Utils } from '../services/app/utils';
-import { DB } from '../services/cloudy/db';
+import type { DB } from '../services/cloudy/db';
 import { ErrorManager } from '../services/error-manager/error-manager';
-import { GlobalPage } from './global-page';
-import { AuthController } from './auth-controller';
+import type { GlobalPage } from './global-page';
+import type { AuthController } from './auth-controller';
 import type { BasicCourse } from '../models/basic-course';
 import { Course } from '../models/course';
 import { courseChange, type CourseChange } from '../models/course-change';
@@ -26,8 +26,10 @@ export abstract class CourseAddDrop extends Controller {
   private catalogueRun = 0;
 
   protected constructor(
-    protected readonly auth: AuthController = registry.find(AuthController),
-    protected readonly globalPage: GlobalPage = registry.find(GlobalPage),
+    protected readonly auth: AuthController,
+    protected readonly globalPage: GlobalPage,
+    /** Looked up when used: paths depend on who is signed in. */
+    protected readonly db: () => DB,
   ) {
     super();
   }
@@ -50,7 +52,7 @@ export abstract class CourseAddDrop extends Controller {
     const department = this.catalogueDepartment.value;
     this.globalPage.startLoading();
     try {
-      const snapshot = await registry.find(DB).courses({ level, department, semester: this.semester }).get();
+      const snapshot = await this.db().courses({ level, department, semester: this.semester }).get();
       if (run !== this.catalogueRun) return;
       this.catalogue.value = Course.resolveList(snapshot.docs);
       this.ownClass.value = level === this.level && department === this.auth.user.department;

@@ -2,6 +2,7 @@ import type { Binding } from '../../../core/feature/component';
 import { registry, routeManager } from '../../../platform/kit';
 import { EditAssessment } from '../../../core/models/edit-assessment';
 import { EditAssessmentController } from '../presentation/controllers/edit-assessment-controller';
+import { DB } from '../../../core/services/cloudy/db';
 
 /** A fresh editor for each visit of the route. */
 export class EditAssessmentBinding implements Binding {
@@ -11,6 +12,6 @@ export class EditAssessmentBinding implements Binding {
     if (!entry || !(argument instanceof EditAssessment)) {
       throw new TypeError('The assessment editor opens only with an EditAssessment argument');
     }
-    registry.put(new EditAssessmentController(argument, entry));
+    registry.put(new EditAssessmentController(argument, entry, () => registry.find(DB)));
   }
 }

@@ -6,6 +6,7 @@ import { CbtRoutes } from '../cbt-routes';
 import { CbtProvider } from '../data/providers/cbt-provider';
 import { RunningTestStore } from '../data/running-test-store';
 import { CbtController } from '../presentation/controllers/cbt-controller';
+import { CourseLists } from '../../../core/controllers/course-lists';
 
 /** What the home screen calls when it shows the practice-test page. */
 class CbtPageRefresh extends PracticeTestPage {
@@ -20,7 +21,11 @@ export class CbtBindings implements Binding {
 
   dependencies(): void {
     registry.lazyPut(CbtProvider, () => new CbtProvider(), { fenix: true });
-    registry.lazyPut(CbtController, () => new CbtController(registry.find(CbtProvider)), { fenix: true });
+    registry.lazyPut(
+      CbtController,
+      () => new CbtController(registry.find(CbtProvider), () => registry.maybeFind(CourseLists)),
+      { fenix: true },
+    );
     registry.put(new CbtPageRefresh(), { as: PracticeTestPage });
     void this.reopenRunningTest();
   }

@@ -2,6 +2,8 @@ import type { Binding } from '../../../core/feature/component';
 import { registry, routeManager } from '../../../platform/kit';
 import { CbtSolutionArg } from '../data/models/cbt-solution-arg';
 import { CbtSolutionController } from '../presentation/controllers/cbt-solution-controller';
+import { AuthController } from '../../../core/controllers/auth-controller';
+import { DB } from '../../../core/services/cloudy/db';
 
 export class CbtSolutionBindings implements Binding {
   dependencies(): void {
@@ -9,6 +11,12 @@ export class CbtSolutionBindings implements Binding {
     if (!(arg instanceof CbtSolutionArg)) {
       throw new TypeError('The solutions open only with a CbtSolutionArg argument');
     }
-    registry.put(new CbtSolutionController(arg));
+    registry.put(
+      new CbtSolutionController(
+        arg,
+        () => registry.find(AuthController).user,
+        () => registry.find(DB),
+      ),
+    );
   }
 }

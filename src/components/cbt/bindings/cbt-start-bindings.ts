@@ -4,6 +4,7 @@ import { AvailableCourse } from '../data/models/available-course';
 import { CbtProvider } from '../data/providers/cbt-provider';
 import { RunningTestStore } from '../data/running-test-store';
 import { CbtStartController } from '../presentation/controllers/cbt-start-controller';
+import { GlobalPage } from '../../../core/controllers/global-page';
 
 export class CbtStartBindings implements Binding {
   dependencies(): void {
@@ -12,6 +13,8 @@ export class CbtStartBindings implements Binding {
       throw new TypeError('The test start opens only with an AvailableCourse argument');
     }
     const provider = registry.maybeFind(CbtProvider) ?? new CbtProvider();
-    registry.put(new CbtStartController(course, provider, new RunningTestStore()));
+    registry.put(
+      new CbtStartController(course, provider, new RunningTestStore(), () => registry.find(GlobalPage)),
+    );
   }
 }

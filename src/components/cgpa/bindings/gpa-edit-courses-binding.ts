@@ -1,3 +1,6 @@
+import { AuthController } from '../../../core/controllers/auth-controller';
+import { GlobalPage } from '../../../core/controllers/global-page';
+import { DB } from '../../../core/services/cloudy/db';
 import type { Binding } from '../../../core/feature/component';
 import { registry } from '../../../platform/kit';
 import { GpaEditCoursesController } from '../presentation/controllers/gpa-edit-courses-controller';
@@ -11,6 +14,9 @@ export class GpaEditCoursesBinding implements Binding {
       new GpaEditCoursesController(
         registry.find(GpaSemesterController),
         registry.maybeFind(GpaLevelsController),
+        registry.find(AuthController),
+        registry.find(GlobalPage),
+        () => registry.find(DB),
       ),
     );
   }

@@ -1,4 +1,6 @@
+import { AuthController } from '../../../core/controllers/auth-controller';
 import { GradeRecords } from '../../../core/controllers/grade-records';
+import { DB } from '../../../core/services/cloudy/db';
 import type { Binding } from '../../../core/feature/component';
 import { registry } from '../../../platform/kit';
 import { GpaLevelsController } from '../presentation/controllers/gpa-levels-controller';
@@ -7,6 +9,10 @@ import { GpaLevelsController } from '../presentation/controllers/gpa-levels-cont
 export class GpaLevelsBinding implements Binding {
   dependencies(): void {
     if (!registry.isRegistered(GradeRecords)) registry.put(new GradeRecords());
-    registry.put(new GpaLevelsController());
+    registry.put(
+      new GpaLevelsController(registry.find(GradeRecords), registry.find(AuthController), () =>
+        registry.find(DB),
+      ),
+    );
   }
 }

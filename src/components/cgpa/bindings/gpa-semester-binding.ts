@@ -1,3 +1,4 @@
+import { DB } from '../../../core/services/cloudy/db';
 import type { Binding } from '../../../core/feature/component';
 import { registry, routeManager } from '../../../platform/kit';
 import { GpaSemesterController } from '../presentation/controllers/gpa-semester-controller';
@@ -9,7 +10,9 @@ export class GpaSemesterBinding implements Binding {
     const level = Number.parseInt(params.level ?? '', 10);
     const semester = Number.parseInt(params.semester ?? '', 10);
     registry.put(
-      new GpaSemesterController(Number.isNaN(level) ? 0 : level, Number.isNaN(semester) ? 1 : semester),
+      new GpaSemesterController(Number.isNaN(level) ? 0 : level, Number.isNaN(semester) ? 1 : semester, () =>
+        registry.find(DB),
+      ),
     );
   }
 }

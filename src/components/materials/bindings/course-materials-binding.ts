@@ -1,3 +1,4 @@
+import { DB } from '../../../core/services/cloudy/db';
 import type { Binding } from '../../../core/feature/component';
 import { registry, routeManager } from '../../../platform/kit';
 import { CourseMaterialsController } from '../presentation/controllers/course-materials-controller';
@@ -8,7 +9,7 @@ export class CourseMaterialsBinding implements Binding {
     const params = routeManager.opening?.params ?? {};
     registry.lazyPut(
       CourseMaterialsController,
-      () => new CourseMaterialsController(params.id ?? '', params.code ?? ''),
+      () => new CourseMaterialsController(params.id ?? '', params.code ?? '', () => registry.find(DB)),
     );
   }
 }

@@ -1,6 +1,7 @@
 import { AuthController } from '../../../core/controllers/auth-controller';
 import { registry, routeManager, type RouteBinding } from '../../../platform/kit';
 import { FacultyController } from '../presentation/controllers/faculty-controller';
+import { DB } from '../../../core/services/cloudy/db';
 
 export class FacultyBinding implements RouteBinding {
   dependencies(): void {
@@ -10,6 +11,7 @@ export class FacultyBinding implements RouteBinding {
         routeManager.opening?.params ?? {},
         routeManager.openedFrom?.path,
         registry.maybeFind(AuthController),
+        () => registry.find(DB),
       ),
     );
   }

@@ -31,7 +31,7 @@ function seedAlerts(count: number, data: DocumentData = {}): void {
 function startFeed(user = STUDENT_USER) {
   const signedIn = rx(user);
   registry.put(new DB(stand().platform.db, () => ({ uid: user.id, user: signedIn.value })));
-  const feed = registry.put(new AlertsController(signedIn));
+  const feed = registry.put(new AlertsController(signedIn, () => registry.find(DB)));
   return { feed, signedIn };
 }
 
@@ -97,7 +97,7 @@ describe('the feed', () => {
     expect([feed.showSu.value, AppUser.getNotification('show-su')]).toEqual([false, false]);
     expect(titles(feed)).toEqual(['Alert 2', 'Alert 1']);
     registry.delete(AlertsController);
-    const again = registry.put(new AlertsController(rx(STUDENT_USER)));
+    const again = registry.put(new AlertsController(rx(STUDENT_USER), () => registry.find(DB)));
     await stand().settle();
     expect(again.showSu.value).toBe(false);
     expect(titles(again)).toEqual(['Alert 2', 'Alert 1']);

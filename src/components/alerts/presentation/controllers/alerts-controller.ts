@@ -2,10 +2,10 @@ import { PagedLiveQuery } from '../../../../core/controllers/paged-live-query';
 import type { Alert } from '../../../../core/models/alert';
 import { reaction } from 'mobx';
 import { AppUser } from '../../../../core/models/app-user';
-import { DB } from '../../../../core/services/cloudy/db';
+import type { DB } from '../../../../core/services/cloudy/db';
 import { ErrorManager } from '../../../../core/services/error-manager/error-manager';
 import { Utils } from '../../../../core/services/app/utils';
-import { Controller, registry, rx, type Rx } from '../../../../platform/kit';
+import { Controller, rx, type Rx } from '../../../../platform/kit';
 
 export const FEED_PAGE_SIZE = 12;
 export const SHOW_SU = 'show-su';
@@ -26,13 +26,19 @@ export class AlertsController extends Controller {
   private readonly removing = rx<ReadonlySet<string>>(new Set(), Object.is);
   private queryKey = '';
 
-  /** `signedIn` is the signed-in user's document as the session follows it. */
-  constructor(private readonly signedIn: Rx<AppUser>) {
+  /**
+   * `signedIn` is the signed-in user's document as the session follows it; `database` is asked
+   * when used, as paths depend on who is signed in.
+   */
+  constructor(
+    private readonly signedIn: Rx<AppUser>,
+    private readonly database: () => DB,
+  ) {
     super();
   }
 
   private get db(): DB {
-    return registry.find(DB);
+    return this.database();
   }
 
   get user(): AppUser {

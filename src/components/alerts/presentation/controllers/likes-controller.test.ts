@@ -12,7 +12,7 @@ const user = (id: string) => new BasicUser(id, id, id, '', '');
 function setUp() {
   const remote = new FakeAlertRemote();
   registry.put(remote, { as: AlertRemoteDatasource });
-  const likes = new LikesController('a1');
+  const likes = new LikesController('a1', remote as unknown as AlertRemoteDatasource);
   likes.startLifecycle();
   likes.markReady();
   const asked = () => remote.calls.filter((call) => call.method === 'getLikes').map((call) => call.args[1]);

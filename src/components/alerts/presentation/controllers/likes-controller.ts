@@ -1,6 +1,6 @@
 import type { BasicUser } from '../../../../core/models/basic-user';
-import { Controller, registry, rx } from '../../../../platform/kit';
-import { AlertRemoteDatasource } from '../../data/datasources/alert-remote-datasource';
+import { Controller, rx } from '../../../../platform/kit';
+import type { AlertRemoteDatasource } from '../../data/datasources/alert-remote-datasource';
 
 /** Who liked a post, a page at a time as the list is scrolled to its end. */
 export class LikesController extends Controller {
@@ -8,12 +8,11 @@ export class LikesController extends Controller {
   readonly loading = rx(false);
   nextCursor: string | undefined;
 
-  constructor(readonly postId: string) {
+  constructor(
+    readonly postId: string,
+    private readonly remote: AlertRemoteDatasource,
+  ) {
     super();
-  }
-
-  private get remote(): AlertRemoteDatasource {
-    return registry.find(AlertRemoteDatasource);
   }
 
   override onReady(): void {

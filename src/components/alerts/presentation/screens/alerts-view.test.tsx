@@ -27,7 +27,7 @@ async function openFeed(fields: Partial<AppUser> = {}) {
   });
   registry.put({ user }, { as: AuthController });
   registry.put(new DB(stand().platform.db, () => ({ uid: user.id, user })));
-  registry.put(new AlertsController(rx(user)));
+  registry.put(new AlertsController(rx(user), () => registry.find(DB)));
   render(<AlertsView />);
   await act(() => stand().settle());
 }
@@ -78,7 +78,7 @@ describe('AlertsView', () => {
   it('says "No Alerts Yet" for an empty feed', async () => {
     registry.put({ user: STUDENT_USER }, { as: AuthController });
     registry.put(new DB(stand().platform.db, () => ({ uid: 'ada', user: STUDENT_USER })));
-    registry.put(new AlertsController(rx(STUDENT_USER)));
+    registry.put(new AlertsController(rx(STUDENT_USER), () => registry.find(DB)));
     render(<AlertsView />);
     await act(() => stand().settle());
     expect(screen.getByText('No Alerts Yet')).toBeTruthy();

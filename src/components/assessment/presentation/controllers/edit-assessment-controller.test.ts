@@ -21,7 +21,12 @@ function editor(data: DataMap = {}, type = AssessmentType.test): EditAssessmentC
   const stored = { code: 'CSC101', title: 'Intro', departments: ['d1'], level: 100, ...data };
   stand().platform.db.seed({ [COURSE_PATH]: stored });
   const course = Course.fromDocument({ id: 'c1', data: () => stored });
-  const controller = new EditAssessmentController(new EditAssessment(course, type), routes.top!, routes);
+  const controller = new EditAssessmentController(
+    new EditAssessment(course, type),
+    routes.top!,
+    () => registry.find(DB),
+    routes,
+  );
   controller.startLifecycle();
   return controller;
 }

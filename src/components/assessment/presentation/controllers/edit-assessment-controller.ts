@@ -5,17 +5,11 @@ import { AssessmentType } from '../../../../core/models/assessment-type';
 import { AssessmentForm } from '../../../../core/controllers/assessment-form';
 import type { Course } from '../../../../core/models/course';
 import { Utils } from '../../../../core/services/app/utils';
-import { DB } from '../../../../core/services/cloudy/db';
+import type { DB } from '../../../../core/services/cloudy/db';
 import { ErrorManager } from '../../../../core/services/error-manager/error-manager';
 import { stackOf } from '../../../../config/error-text';
 import { serverTimestamp } from '../../../../platform/cloud';
-import {
-  registry,
-  routeManager,
-  rx,
-  type RouteEntry,
-  type RouteManager,
-} from '../../../../platform/kit';
+import { routeManager, rx, type RouteEntry, type RouteManager } from '../../../../platform/kit';
 import type { EditAssessment } from '../../../../core/models/edit-assessment';
 
 const SUCCESS_DELAY_MS = 200;
@@ -32,6 +26,8 @@ export class EditAssessmentController extends AssessmentForm {
     argument: EditAssessment,
     /** The editor's own route: a save that lands after the admin has left must not close another. */
     private readonly entry: RouteEntry,
+    /** Looked up when used: paths depend on who is signed in. */
+    private readonly db: () => DB,
     private readonly routes: RouteManager = routeManager,
   ) {
     super();
@@ -86,7 +82,7 @@ export class EditAssessmentController extends AssessmentForm {
     };
     this.saving.value = true;
     try {
-      const db = registry.find(DB);
+      const db = this.db();
       // Together or not at all: a change without its log entry, or the reverse, is never kept.
       const batch = db.batch();
       batch.update(db.course(this.course.id), { [key]: after });

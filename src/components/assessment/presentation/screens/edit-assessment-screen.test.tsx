@@ -7,6 +7,7 @@ import { EditAssessment } from '../../../../core/models/edit-assessment';
 import { registry, RouteManager, type RouteEntry } from '../../../../platform/kit';
 import { EditAssessmentController } from '../controllers/edit-assessment-controller';
 import EditAssessmentScreen from './edit-assessment-screen';
+import { DB } from '../../../../core/services/cloudy/db';
 
 let form: EditAssessmentController;
 
@@ -17,7 +18,12 @@ beforeEach(() => {
   const course = Course.fromDocument({ id: 'c1', data: () => ({ code: 'CSC101', title: 'Intro' }) });
   const entry = { id: 'editor' } as RouteEntry;
   form = registry.put(
-    new EditAssessmentController(new EditAssessment(course, AssessmentType.test), entry, new RouteManager()),
+    new EditAssessmentController(
+      new EditAssessment(course, AssessmentType.test),
+      entry,
+      () => registry.find(DB),
+      new RouteManager(),
+    ),
   );
   render(<EditAssessmentScreen />);
 });

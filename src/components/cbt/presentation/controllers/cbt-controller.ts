@@ -1,7 +1,7 @@
-import { CourseLists } from '../../../../core/controllers/course-lists';
+import type { CourseLists } from '../../../../core/controllers/course-lists';
 import { CbtStoreKeys } from '../../data/cbt-store-keys';
 import { Routes } from '../../../../config/extensions-routes';
-import { Controller, KeyValueStore, registry, rx, type Disposer } from '../../../../platform/kit';
+import { Controller, KeyValueStore, rx, type Disposer } from '../../../../platform/kit';
 import { CbtRoutes } from '../../cbt-routes';
 import { AvailableCourse } from '../../data/models/available-course';
 import type { CbtProvider } from '../../data/providers/cbt-provider';
@@ -22,7 +22,7 @@ export class CbtController extends Controller {
 
   constructor(
     private readonly provider: CbtProvider,
-    private readonly lists: () => CourseLists | undefined = () => registry.maybeFind(CourseLists),
+    private readonly lists: () => CourseLists | undefined,
     private readonly store: () => KeyValueStore = () => KeyValueStore.open(),
   ) {
     super();

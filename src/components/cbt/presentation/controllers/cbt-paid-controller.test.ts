@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { withTestStand, STUDENT_CLASS } from '../../../../testing/test-stand';
 import { Timestamp } from '../../../../platform/cloud/ports';
 import { CbtPaidController } from './cbt-paid-controller';
+import { AuthController } from '../../../../core/controllers/auth-controller';
+import { DB } from '../../../../core/services/cloudy/db';
+import { registry } from '../../../../platform/kit';
 
 const marked = (day: number, paid: boolean) => ({
   settings: { minutes: 10, total: 5 },
@@ -28,7 +31,7 @@ describe('CbtPaidController', () => {
   it('follows the subscription while open: every graded test while it stands, the bought ones after', async () => {
     await stand().startSession();
     await stand().signIn();
-    const controller = new CbtPaidController();
+    const controller = new CbtPaidController(registry.find(AuthController), () => registry.find(DB));
     controller.markReady();
     await stand().settle();
     expect(controller.subscribed.value).toBe(false);

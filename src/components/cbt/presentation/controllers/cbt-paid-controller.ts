@@ -1,12 +1,21 @@
-import { AuthController } from '../../../../core/controllers/auth-controller';
-import { Controller, ever, registry, rx } from '../../../../platform/kit';
+import type { AuthController } from '../../../../core/controllers/auth-controller';
+import type { DB } from '../../../../core/services/cloudy/db';
+import { Controller, ever, rx } from '../../../../platform/kit';
 import { MarkedTestsQuery } from './marked-tests-query';
 
 /** The graded tests whose solutions the student may open: bought ones, or all for a subscriber. */
 export class CbtPaidController extends Controller {
-  readonly list = new MarkedTestsQuery();
-  private readonly auth = registry.find(AuthController);
-  readonly subscribed = rx(this.auth.user.sub.active);
+  readonly list: MarkedTestsQuery;
+  readonly subscribed: ReturnType<typeof rx<boolean>>;
+
+  constructor(
+    private readonly auth: AuthController,
+    db: () => DB,
+  ) {
+    super();
+    this.list = new MarkedTestsQuery(db);
+    this.subscribed = rx(auth.user.sub.active);
+  }
 
   override onReady(): void {
     this.list.open(this.subscribed.value ? undefined : true);

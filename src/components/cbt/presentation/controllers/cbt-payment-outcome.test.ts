@@ -42,7 +42,9 @@ function setUp(answer: () => RemoteResult<true> = () => RemoteResult.success(tru
   void routeManager.navigate(CbtRoutes.cbtTestsScreen.path);
   void routeManager.navigate(CbtRoutes.cbtPaymentScreen.path);
   const verifyPayment = vi.fn(async () => answer());
-  const outcome = new CbtPaymentOutcome({ verifyPayment } as unknown as CbtProvider, 10000);
+  const outcome = new CbtPaymentOutcome({ verifyPayment } as unknown as CbtProvider, 10000, () =>
+    registry.find(GlobalPage),
+  );
   const paths = () => routeManager.stack.filter((e) => e.kind === 'page').map((e) => e.path);
   const messages = () => MessageBar.state.current.value?.message;
   return { outcome, verifyPayment, paths, messages };

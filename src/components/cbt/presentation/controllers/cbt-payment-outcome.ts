@@ -1,10 +1,10 @@
-import { GlobalPage } from '../../../../core/controllers/global-page';
+import type { GlobalPage } from '../../../../core/controllers/global-page';
 import type { PaystackResponse } from '../../../../core/models/paystack-response';
 import { ApiRequestFailure } from '../../../../core/error/api-request-failure';
 import { Utils } from '../../../../core/services/app/utils';
 import { EventTracker } from '../../../../core/services/event-tracker/event-tracker';
 import { Routes } from '../../../../config/extensions-routes';
-import { registry, routeManager } from '../../../../platform/kit';
+import { routeManager } from '../../../../platform/kit';
 import { CbtRoutes } from '../../cbt-routes';
 import type { CbtProvider } from '../../data/providers/cbt-provider';
 
@@ -16,6 +16,7 @@ export class CbtPaymentOutcome {
   constructor(
     private readonly provider: CbtProvider,
     private readonly amount: number,
+    private readonly globalPage: () => GlobalPage,
   ) {}
 
   async handle(response: PaystackResponse): Promise<void> {
@@ -27,7 +28,7 @@ export class CbtPaymentOutcome {
       routeManager.back();
       return;
     }
-    const page = registry.find(GlobalPage);
+    const page = this.globalPage();
     page.startFullLoading('Confirming payment...');
     const result = await this.provider.verifyPayment(response.reference);
     page.stopFullLoading();

@@ -6,6 +6,8 @@ import { registry, routeManager } from '../../../../platform/kit';
 import { CbtSolutionArg } from '../../data/models/cbt-solution-arg';
 import { CbtSolutionController } from './cbt-solution-controller';
 import { busyViews } from '../../../../core/components/dialogs/busy-views';
+import { AuthController } from '../../../../core/controllers/auth-controller';
+import { DB } from '../../../../core/services/cloudy/db';
 
 const RECORD = 'users/ada/cbt/t1';
 const at = Timestamp.fromDate(new Date('2026-01-01T10:00:00Z'));
@@ -31,7 +33,13 @@ const stand = withTestStand({
 function open(): CbtSolutionController {
   stand().useSession(STUDENT_USER);
   registry.put(new GlobalPage(busyViews));
-  const controller = registry.put(new CbtSolutionController(new CbtSolutionArg('t1')));
+  const controller = registry.put(
+    new CbtSolutionController(
+      new CbtSolutionArg('t1'),
+      () => registry.find(AuthController).user,
+      () => registry.find(DB),
+    ),
+  );
   controller.markReady();
   return controller;
 }

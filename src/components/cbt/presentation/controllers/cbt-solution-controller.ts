@@ -1,9 +1,9 @@
-import { AuthController } from '../../../../core/controllers/auth-controller';
+import type { AppUser } from '../../../../core/models/app-user';
 import { FailedDialog } from '../../../../core/components/dialogs/failed-dialog';
 import { firestoreInterceptor } from '../../../../core/services/interceptors/firestore-interceptor';
-import { DB } from '../../../../core/services/cloudy/db';
+import type { DB } from '../../../../core/services/cloudy/db';
 import { increment, serverTimestamp } from '../../../../platform/cloud/ports';
-import { Controller, registry, rx, type Disposer } from '../../../../platform/kit';
+import { Controller, rx, type Disposer } from '../../../../platform/kit';
 import type { CbtSolutionArg } from '../../data/models/cbt-solution-arg';
 import { ComputeModel } from '../../data/models/compute-model';
 import { MarkedTest } from '../../data/models/marked-test';
@@ -21,7 +21,13 @@ export class CbtSolutionController extends Controller {
   readonly questions = rx<readonly Question[]>([]);
   private recordStream: Disposer | undefined;
 
-  constructor(private readonly arg: CbtSolutionArg) {
+  /** `db` is looked up when used: paths depend on who is signed in. */
+  constructor(
+    private readonly arg: CbtSolutionArg,
+    /** The signed-in user, asked when a report is sent. */
+    private readonly user: () => AppUser,
+    private readonly db: () => DB,
+  ) {
     super();
     this.testId = arg.testId;
   }
@@ -35,8 +41,7 @@ export class CbtSolutionController extends Controller {
       this.test.value = this.arg.test;
       return;
     }
-    this.recordStream = registry
-      .find(DB)
+    this.recordStream = this.db()
       .cbt(this.testId)
       .onSnapshot((snapshot) => {
         const data = snapshot.data();
@@ -59,7 +64,7 @@ export class CbtSolutionController extends Controller {
 
   async loadQuestions(): Promise<void> {
     this.loading.value = true;
-    const result = await firestoreInterceptor(registry.find(DB).cbtSolution(this.testId));
+    const result = await firestoreInterceptor(this.db().cbtSolution(this.testId));
     this.loading.value = false;
     let solutions: Solutions | undefined;
     result.fold(
@@ -93,8 +98,8 @@ export class CbtSolutionController extends Controller {
   async report(text: string): Promise<boolean> {
     const question = this.question;
     if (!question) return false;
-    const db = registry.find(DB);
-    const user = registry.find(AuthController).user;
+    const db = this.db();
+    const user = this.user();
     const batch = db.batch();
     batch.set(
       db.reportQuestion(question.id),

@@ -31,7 +31,9 @@ describe('CbtStartController', () => {
     const provider = { questions: vi.fn(async () => RemoteResult.success(test)) } as unknown as CbtProvider;
     const store = { write: vi.fn(() => Promise.reject(new Error('QuotaExceededError'))) };
     const controller = registry.put(
-      new CbtStartController(COURSE, provider, store as unknown as RunningTestStore),
+      new CbtStartController(COURSE, provider, store as unknown as RunningTestStore, () =>
+        registry.find(GlobalPage),
+      ),
     );
 
     await controller.startCbt().catch(() => undefined);

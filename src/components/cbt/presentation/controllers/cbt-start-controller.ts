@@ -1,4 +1,4 @@
-import { GlobalPage } from '../../../../core/controllers/global-page';
+import type { GlobalPage } from '../../../../core/controllers/global-page';
 import { RemoteLists } from '../../../../core/services/app/remote-lists';
 import { Utils } from '../../../../core/services/app/utils';
 import { RemoteConfigKeys } from '../../../../core/services/remote-config/remote-config-keys';
@@ -8,7 +8,7 @@ import {
   DEFAULT_MINUTE_CHOICES,
   DEFAULT_QUESTION_CHOICES,
 } from '../../../../platform/cloud/wire/practice-test-choices';
-import { Controller, registry, rx } from '../../../../platform/kit';
+import { Controller, rx } from '../../../../platform/kit';
 import { CbtRoutes } from '../../cbt-routes';
 import type { AvailableCourse } from '../../data/models/available-course';
 import { RunningTest } from '../../data/models/running-test';
@@ -36,6 +36,7 @@ export class CbtStartController extends Controller {
     readonly selectedCourse: AvailableCourse,
     private readonly provider: CbtProvider,
     private readonly running: RunningTestStore,
+    private readonly globalPage: () => GlobalPage,
     private readonly clock: () => number = Date.now,
   ) {
     super();
@@ -47,7 +48,7 @@ export class CbtStartController extends Controller {
   }
 
   async startCbt(): Promise<void> {
-    const page = registry.find(GlobalPage);
+    const page = this.globalPage();
     page.startFullLoading();
     const result = await this.provider.questions(
       this.selectedCourse.id,

@@ -58,10 +58,17 @@ function setUp(running: RunningTest, answers: (() => RemoteResult<string>)[] = [
   void routeManager.navigate('/home');
   void routeManager.navigate(CbtRoutes.cbtStartScreen.path);
   void routeManager.navigate(CbtRoutes.cbtTakeScreen.path);
-  const controller = new CbtTakeController(running, provider, store, Date.now, {
-    document: events,
-    window: events,
-  });
+  const controller = new CbtTakeController(
+    running,
+    provider,
+    store,
+    () => registry.find(GlobalPage),
+    Date.now,
+    {
+      document: events,
+      window: events,
+    },
+  );
   registry.put(controller);
   controller.markReady();
   return { controller, answerQuestions, events, store };

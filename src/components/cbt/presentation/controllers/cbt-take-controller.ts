@@ -1,11 +1,11 @@
-import { GlobalPage } from '../../../../core/controllers/global-page';
+import type { GlobalPage } from '../../../../core/controllers/global-page';
 import { ConfirmDialog } from '../../../../core/components/dialogs/confirm-dialog';
 import { FailedDialog } from '../../../../core/components/dialogs/failed-dialog';
 import { ApiRequestFailure } from '../../../../core/error/api-request-failure';
 import type { Failure } from '../../../../core/error/failure';
 import { NumberText } from '../../../../config/number-text';
 import { Routes } from '../../../../config/extensions-routes';
-import { Controller, registry, routeManager, rx } from '../../../../platform/kit';
+import { Controller, routeManager, rx } from '../../../../platform/kit';
 import { CbtRoutes } from '../../cbt-routes';
 import { CbtGradeArg } from '../../data/models/cbt-grade-arg';
 import type { OptionLetter, Question } from '../../data/models/question';
@@ -52,6 +52,7 @@ export class CbtTakeController extends Controller {
     running: RunningTest,
     private readonly provider: CbtProvider,
     private readonly store: RunningTestStore,
+    private readonly globalPage: () => GlobalPage,
     private readonly clock: () => number = Date.now,
     private readonly environment: TakeEnvironment = {
       document: globalThis.document,
@@ -145,7 +146,7 @@ export class CbtTakeController extends Controller {
     this.submitting = true;
     this.retryDelay = FIRST_RETRY_MS;
     this.save({ submitting: true });
-    registry.find(GlobalPage).startFullLoading(SUBMITTING);
+    this.globalPage().startFullLoading(SUBMITTING);
     void this.send();
   }
 
@@ -159,13 +160,13 @@ export class CbtTakeController extends Controller {
         if (unanswered(failure)) return this.retryLater();
         this.submitting = false;
         this.save({ submitting: false });
-        registry.find(GlobalPage).stopFullLoading();
+        this.globalPage().stopFullLoading();
         const message = failure instanceof ApiRequestFailure ? failure.message(SUBMIT_FAILED) : SUBMIT_FAILED;
         FailedDialog.showDialog(message, () => this.submit());
       },
       (grade) => {
         this.submitting = false;
-        registry.find(GlobalPage).stopFullLoading();
+        this.globalPage().stopFullLoading();
         void this.store.clear();
         void Routes.navigateReplace(CbtRoutes.cbtGradeScreen, {
           arguments: new CbtGradeArg(grade, this.running.test.id),

@@ -9,6 +9,7 @@ import { CbtRoutes } from '../../cbt-routes';
 import type { CbtProvider } from '../../data/providers/cbt-provider';
 import { CbtTestsController } from './cbt-tests-controller';
 import { busyViews } from '../../../../core/components/dialogs/busy-views';
+import { DB } from '../../../../core/services/cloudy/db';
 
 const marked = (day: number, paid = false) => ({
   settings: { minutes: 10, total: 5 },
@@ -34,7 +35,13 @@ async function open(
   await RemoteConfigService.setDefaults();
   registry.put(new GlobalPage(busyViews));
   routeManager.setRoutes([{ path: CbtRoutes.cbtPaymentScreen.path, screen: () => null }]);
-  const controller = registry.put(new CbtTestsController({ pay } as unknown as CbtProvider));
+  const controller = registry.put(
+    new CbtTestsController(
+      { pay } as unknown as CbtProvider,
+      () => registry.find(GlobalPage),
+      () => registry.find(DB),
+    ),
+  );
   controller.markReady();
   await stand().settle();
   return { controller, pay };

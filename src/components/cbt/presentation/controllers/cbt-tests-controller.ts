@@ -1,9 +1,10 @@
-import { GlobalPage } from '../../../../core/controllers/global-page';
+import type { GlobalPage } from '../../../../core/controllers/global-page';
+import type { DB } from '../../../../core/services/cloudy/db';
 import { Utils } from '../../../../core/services/app/utils';
 import { RemoteConfigKeys } from '../../../../core/services/remote-config/remote-config-keys';
 import { RemoteConfigService } from '../../../../core/services/remote-config/remote-config-service';
 import { Routes } from '../../../../config/extensions-routes';
-import { Controller, registry, rx } from '../../../../platform/kit';
+import { Controller, rx } from '../../../../platform/kit';
 import { CbtRoutes } from '../../cbt-routes';
 import type { CbtProvider } from '../../data/providers/cbt-provider';
 import { MarkedTestsQuery } from './marked-tests-query';
@@ -11,11 +12,16 @@ import { MarkedTestsQuery } from './marked-tests-query';
 /** The graded tests whose solutions are not bought, with the student's pick of them. */
 export class CbtTestsController extends Controller {
   price = 0;
-  readonly list = new MarkedTestsQuery();
+  readonly list: MarkedTestsQuery;
   readonly selectedIds = rx<ReadonlySet<string>>(new Set());
 
-  constructor(private readonly provider: CbtProvider) {
+  constructor(
+    private readonly provider: CbtProvider,
+    private readonly globalPage: () => GlobalPage,
+    db: () => DB,
+  ) {
     super();
+    this.list = new MarkedTestsQuery(db);
   }
 
   override onInit(): void {
@@ -55,7 +61,7 @@ export class CbtTestsController extends Controller {
   async payNow(): Promise<void> {
     const ids = this.chosen;
     if (ids.length === 0) return Utils.error('No tests selected');
-    const page = registry.find(GlobalPage);
+    const page = this.globalPage();
     page.startFullLoading();
     const result = await this.provider.pay(ids);
     page.stopFullLoading();

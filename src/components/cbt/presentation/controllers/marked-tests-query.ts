@@ -1,5 +1,5 @@
-import { DB } from '../../../../core/services/cloudy/db';
-import { registry, rx, type Disposer } from '../../../../platform/kit';
+import type { DB } from '../../../../core/services/cloudy/db';
+import { rx, type Disposer } from '../../../../platform/kit';
 import { MarkedTest } from '../../data/models/marked-test';
 
 /** A live list of the student's graded tests, newest marking first, optionally by "paid". */
@@ -8,9 +8,12 @@ export class MarkedTestsQuery {
   readonly loading = rx(true);
   private stop: Disposer | undefined;
 
+  /** `db` is looked up when used: paths depend on who is signed in. */
+  constructor(private readonly db: () => DB) {}
+
   open(paid?: boolean): void {
     this.loading.value = true;
-    const collection = registry.find(DB).cbts();
+    const collection = this.db().cbts();
     const query = (paid === undefined ? collection : collection.where('paid', '==', paid)).orderBy(
       'status.marked',
       'desc',

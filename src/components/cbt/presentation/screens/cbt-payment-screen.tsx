@@ -4,6 +4,7 @@ import { registry, useRoute } from '../../../../platform/kit';
 import { CbtProvider } from '../../data/providers/cbt-provider';
 import { CbtPaymentOutcome } from '../controllers/cbt-payment-outcome';
 import { CbtLayout } from '../parts/cbt-layout';
+import { GlobalPage } from '../../../../core/controllers/global-page';
 
 interface PaymentArgs {
   url: string;
@@ -20,7 +21,10 @@ export default function CbtPaymentScreen() {
   const entry = useRoute();
   const [{ url, amount }] = useState(() => argsOf(entry.arguments));
   const [outcome] = useState(
-    () => new CbtPaymentOutcome(registry.maybeFind(CbtProvider) ?? new CbtProvider(), amount),
+    () =>
+      new CbtPaymentOutcome(registry.maybeFind(CbtProvider) ?? new CbtProvider(), amount, () =>
+        registry.find(GlobalPage),
+      ),
   );
   return (
     <CbtLayout label="Payment">

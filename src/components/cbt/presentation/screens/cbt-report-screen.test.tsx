@@ -31,7 +31,13 @@ async function open(commit: () => Promise<void>) {
   void routeManager.navigate('/home');
   void routeManager.navigate(CbtRoutes.cbtSolutionScreen.path);
   void routeManager.navigate(CbtRoutes.cbtReportScreen.path);
-  const controller = registry.put(new CbtSolutionController(new CbtSolutionArg('t1')));
+  const controller = registry.put(
+    new CbtSolutionController(
+      new CbtSolutionArg('t1'),
+      () => registry.find(AuthController).user,
+      () => registry.find(DB),
+    ),
+  );
   controller.questions.value = [Question.fromJson({ id: 'q1', title: 'What is 2 + 2?', answer: 'B' })];
   render(<CbtReportScreen />);
   fireEvent.change(screen.getByLabelText('Issue'), { target: { value: 'The answer is wrong' } });

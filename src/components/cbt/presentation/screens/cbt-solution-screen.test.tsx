@@ -9,6 +9,8 @@ import { Question } from '../../data/models/question';
 import { CbtSolutionController } from '../controllers/cbt-solution-controller';
 import CbtSolutionScreen from './cbt-solution-screen';
 import { busyViews } from '../../../../core/components/dialogs/busy-views';
+import { AuthController } from '../../../../core/controllers/auth-controller';
+import { DB } from '../../../../core/services/cloudy/db';
 
 const stand = withTestStand();
 const ownScrollTo = HTMLElement.prototype.scrollTo;
@@ -38,7 +40,11 @@ const TEST = new MarkedTest(
 /** The solutions screen of TEST, its questions not read yet. */
 function show(): CbtSolutionController {
   registry.put(new GlobalPage(busyViews));
-  const controller = new CbtSolutionController(new CbtSolutionArg('t1', TEST));
+  const controller = new CbtSolutionController(
+    new CbtSolutionArg('t1', TEST),
+    () => registry.find(AuthController).user,
+    () => registry.find(DB),
+  );
   vi.spyOn(controller, 'loadQuestions').mockResolvedValue(undefined);
   registry.put(controller);
   render(<CbtSolutionScreen />);

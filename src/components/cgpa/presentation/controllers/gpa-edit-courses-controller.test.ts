@@ -7,6 +7,7 @@ import { STUDENT_USER, withTestStand } from '../../../../testing/test-stand';
 import { GpaEditCoursesController } from './gpa-edit-courses-controller';
 import { GpaSemesterController } from './gpa-semester-controller';
 import { busyViews } from '../../../../core/components/dialogs/busy-views';
+import { DB } from '../../../../core/services/cloudy/db';
 
 const COURSES = 'schools/s1/faculties/f1/courses';
 const RECORD = 'users/ada/school_records/s1__f1';
@@ -35,13 +36,14 @@ const stand = withTestStand({
 
 async function open() {
   stand().useSession(STUDENT_USER);
-  const semester = registry.put(new GpaSemesterController(100, 1));
+  const semester = registry.put(new GpaSemesterController(100, 1, () => registry.find(DB)));
   const editor = registry.put(
     new GpaEditCoursesController(
       semester,
       undefined,
       { user: STUDENT_USER } as unknown as AuthController,
       registry.put(new GlobalPage(busyViews)),
+      () => registry.find(DB),
     ),
   );
   await stand().settle();

@@ -4,8 +4,7 @@ import type { GlobalPage } from '../../../../core/controllers/global-page';
 import { Course } from '../../../../core/models/course';
 import type { CourseChange } from '../../../../core/models/course-change';
 import { CourseGrade } from '../../../../core/models/course-grade';
-import { DB } from '../../../../core/services/cloudy/db';
-import { registry } from '../../../../platform/kit';
+import type { DB } from '../../../../core/services/cloudy/db';
 import type { GpaLevelsController } from './gpa-levels-controller';
 import type { GpaSemesterController } from './gpa-semester-controller';
 
@@ -17,10 +16,11 @@ export class GpaEditCoursesController extends CourseAddDrop {
   constructor(
     private readonly semesterPage: GpaSemesterController,
     private readonly levelsPage: GpaLevelsController | undefined,
-    auth?: AuthController,
-    globalPage?: GlobalPage,
+    auth: AuthController,
+    globalPage: GlobalPage,
+    db: () => DB,
   ) {
-    super(auth, globalPage);
+    super(auth, globalPage, db);
   }
 
   get level(): number {
@@ -54,7 +54,7 @@ export class GpaEditCoursesController extends CourseAddDrop {
   }
 
   protected async write(course: AddDropCourse, change: CourseChange): Promise<void> {
-    const db = registry.find(DB);
+    const db = this.db();
     const summary = course instanceof Course ? course.toBasicCourse() : course;
     const id = CourseGrade.idOf(course.id, this.level);
     const { grade: _grade, ...flag } = new CourseGrade(id, summary, this.level, '', change.active).toMap();

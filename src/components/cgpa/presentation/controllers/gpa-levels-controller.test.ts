@@ -5,6 +5,7 @@ import type { DocumentData } from '../../../../platform/cloud';
 import { registry } from '../../../../platform/kit';
 import { STUDENT_USER, withTestStand } from '../../../../testing/test-stand';
 import { GpaLevelsController } from './gpa-levels-controller';
+import { DB } from '../../../../core/services/cloudy/db';
 
 const FACULTY = 'schools/s1/faculties/f1';
 const DEPARTMENT = `${FACULTY}/departments/d1`;
@@ -24,7 +25,9 @@ async function levelsAfter(
   stand().useSession(STUDENT_USER);
   stand().seed(first);
   const controller = registry.put(
-    new GpaLevelsController({} as GradeRecords, { user: STUDENT_USER } as unknown as AuthController),
+    new GpaLevelsController({} as GradeRecords, { user: STUDENT_USER } as unknown as AuthController, () =>
+      registry.find(DB),
+    ),
   );
   await stand().settle();
   stand().seed(later);
@@ -51,7 +54,9 @@ describe('the number of level cards', () => {
 
 describe('the cards', () => {
   it('open and close one at a time', () => {
-    const controller = new GpaLevelsController({} as GradeRecords, {} as AuthController);
+    const controller = new GpaLevelsController({} as GradeRecords, {} as AuthController, () =>
+      registry.find(DB),
+    );
     controller.toggle(200);
     expect([controller.isExpanded(100), controller.isExpanded(200)]).toEqual([false, true]);
     controller.toggle(200);

@@ -1,9 +1,9 @@
-import { AuthController } from '../../../../core/controllers/auth-controller';
-import { GradeRecords } from '../../../../core/controllers/grade-records';
+import type { AuthController } from '../../../../core/controllers/auth-controller';
+import type { GradeRecords } from '../../../../core/controllers/grade-records';
 import type { GradePoints } from '../../../../core/models/grade-points';
-import { DB } from '../../../../core/services/cloudy/db';
+import type { DB } from '../../../../core/services/cloudy/db';
 import { ErrorManager } from '../../../../core/services/error-manager/error-manager';
-import { Controller, registry, rx, type Disposer } from '../../../../platform/kit';
+import { Controller, rx, type Disposer } from '../../../../platform/kit';
 
 const DEFAULT_LEVELS = 4;
 
@@ -26,14 +26,16 @@ export class GpaLevelsController extends Controller {
   private departmentStream: Disposer | undefined;
 
   constructor(
-    private readonly records: GradeRecords = registry.find(GradeRecords),
-    readonly auth: AuthController = registry.find(AuthController),
+    private readonly records: GradeRecords,
+    readonly auth: AuthController,
+    /** Looked up when used: paths depend on who is signed in. */
+    private readonly db: () => DB,
   ) {
     super();
   }
 
   override onInit(): void {
-    const db = registry.find(DB);
+    const db = this.db();
     this.facultyStream = db.faculty().onSnapshot((document) => {
       if (!document.exists || this.departmentHasLevels) return;
       this.levels.value = setLevels(document.data()?.levels) ?? DEFAULT_LEVELS;

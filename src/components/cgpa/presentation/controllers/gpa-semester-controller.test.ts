@@ -3,6 +3,7 @@ import { BasicCourse } from '../../../../core/models/basic-course';
 import { MessageBar, registry } from '../../../../platform/kit';
 import { STUDENT_USER, withTestStand } from '../../../../testing/test-stand';
 import { GpaSemesterController } from './gpa-semester-controller';
+import { DB } from '../../../../core/services/cloudy/db';
 
 const COURSES = 'schools/s1/faculties/f1/courses';
 const RECORD = 'users/ada/school_records/s1__f1';
@@ -27,7 +28,7 @@ const stand = withTestStand();
 
 async function open(level = 200, semester = 1): Promise<GpaSemesterController> {
   stand().useSession(STUDENT_USER);
-  const controller = registry.put(new GpaSemesterController(level, semester));
+  const controller = registry.put(new GpaSemesterController(level, semester, () => registry.find(DB)));
   await stand().settle();
   return controller;
 }
@@ -108,6 +109,6 @@ describe('the grades of a semester', () => {
     [2, '200 Level 2nd Semester'],
     [3, '200 Level 2nd Semester'],
   ])('semester %i is titled %s', (semester, title) => {
-    expect(new GpaSemesterController(200, semester).title).toBe(title);
+    expect(new GpaSemesterController(200, semester, () => registry.find(DB)).title).toBe(title);
   });
 });

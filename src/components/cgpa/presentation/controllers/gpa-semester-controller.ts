@@ -6,11 +6,11 @@ import { GradePoints } from '../../../../core/models/grade-points';
 import { UserCourse } from '../../../../core/models/user-course';
 import { Routes } from '../../../../config/extensions-routes';
 import { Utils } from '../../../../core/services/app/utils';
-import { DB } from '../../../../core/services/cloudy/db';
+import type { DB } from '../../../../core/services/cloudy/db';
 import { ErrorManager } from '../../../../core/services/error-manager/error-manager';
 import { UnreadableDocuments } from '../../../../core/services/error-manager/unreadable-documents';
 import type { DocumentSnapshot } from '../../../../platform/cloud/ports';
-import { Controller, registry, rx, type Disposer } from '../../../../platform/kit';
+import { Controller, rx, type Disposer } from '../../../../platform/kit';
 import { CgpaRoutes } from '../../cgpa-routes';
 
 const GRADE_WRITE_FAILED = 'Error saving the grade. Please try again.';
@@ -34,12 +34,14 @@ export class GpaSemesterController extends Controller {
   constructor(
     readonly level: number,
     readonly semester: number,
+    /** Looked up when used: paths depend on who is signed in. */
+    private readonly db: () => DB,
   ) {
     super();
   }
 
   override onInit(): void {
-    const db = registry.find(DB);
+    const db = this.db();
     const { level, semester } = this;
     this.own(
       db.courses({ level, semester }).onSnapshot((snapshot) => {
@@ -101,7 +103,7 @@ export class GpaSemesterController extends Controller {
 
   async changeGrade(record: CourseGrade): Promise<void> {
     try {
-      await registry.find(DB).courseGrade(record.id).set(record.toMap());
+      await this.db().courseGrade(record.id).set(record.toMap());
     } catch (error) {
       report(error);
       Utils.error(GRADE_WRITE_FAILED);
@@ -136,7 +138,7 @@ export class GpaSemesterController extends Controller {
     }
     // Any level of the student's department, of this semester only.
     const query = new IdChunkedQuery(
-      () => registry.find(DB).courses({ semester: this.semester, removeLevel: true }),
+      () => this.db().courses({ semester: this.semester, removeLevel: true }),
       record.added,
     );
     this.addedStream = query.listen((documents) => {

@@ -1,7 +1,6 @@
 import { AssessmentType } from '../../../../core/models/assessment-type';
 import { HomeStoreKeys } from '../../data/home-store-keys';
-import { HomeNavigation, type HomePageKey } from '../../../../core/services/notifications/home-navigation';
-import { Controller, KeyValueStore, registry, rx } from '../../../../platform/kit';
+import { Controller, KeyValueStore, rx } from '../../../../platform/kit';
 
 const TAB_COUNT = 2;
 
@@ -31,13 +30,5 @@ export class AssessmentsController extends Controller {
 
   updateIndex(index: number): void {
     if (index >= 0 && index < TAB_COUNT) this.tabIndex.value = index;
-  }
-
-  /** Selects the tab of the kind, then the home page; nothing while this page is not set up. */
-  static navigateToAssessment(type: AssessmentType, page: HomePageKey): void {
-    const controller = registry.maybeFind(AssessmentsController);
-    if (!controller) return;
-    controller.updateIndex(type === AssessmentType.exam ? 1 : 0);
-    registry.maybeFind(HomeNavigation)?.showPage(page);
   }
 }

@@ -14,6 +14,7 @@ import { KeyValueStore, registry, rx } from '../../../../platform/kit';
 import { AssessmentsController } from './assessments-controller';
 import { HomeController, type HomeSession } from './home-controller';
 import { LecturesController } from './lectures-controller';
+import { homeServices } from '../../bindings/home-binding';
 
 const CLASS = { school: 's1', faculty: 'f1', department: 'd1', level: 200, semester: 1 };
 const COURSES = 'schools/s1/faculties/f1/courses';
@@ -51,7 +52,7 @@ function seedClass(...courses: [string, string][]): void {
 }
 
 function open(): HomeController {
-  home = registry.put(new HomeController(session));
+  home = registry.put(new HomeController(session, homeServices()));
   registry.put(home, { as: HomeNavigation });
   return home;
 }

@@ -1,13 +1,13 @@
 import { reaction } from 'mobx';
 import type { CourseLists } from '../../../../core/controllers/course-lists';
-import type { AssessmentType } from '../../../../core/models/assessment-type';
+import { AssessmentType } from '../../../../core/models/assessment-type';
 import { Course } from '../../../../core/models/course';
 import type { AuthController } from '../../../../core/controllers/auth-controller';
 import { dataInterceptor } from '../../../../core/services/interceptors/data-interceptor';
-import { BackendProvider } from '../../../../core/providers/backend-provider';
+import type { BackendProvider } from '../../../../core/providers/backend-provider';
 import { HomeStoreKeys } from '../../data/home-store-keys';
 import { Utils } from '../../../../core/services/app/utils';
-import { DB } from '../../../../core/services/cloudy/db';
+import type { DB } from '../../../../core/services/cloudy/db';
 import { ErrorManager } from '../../../../core/services/error-manager/error-manager';
 import { UnreadableDocuments } from '../../../../core/services/error-manager/unreadable-documents';
 import { errorText, stackOf } from '../../../../config/error-text';
@@ -15,13 +15,13 @@ import type { StoredDocument } from '../../../../core/models/stored-document';
 import type { FirebaseNotification } from '../../../../core/services/notifications/firebase-notification';
 import { HomeArrival } from '../../../../core/services/notifications/home-arrival';
 import { HomeNavigation, type HomePageKey } from '../../../../core/services/notifications/home-navigation';
-import { PracticeTestPage } from '../../../../core/services/notifications/practice-test-page';
+import type { PracticeTestPage } from '../../../../core/services/notifications/practice-test-page';
 import { Alarms } from '../../../../core/services/reminders/alarms';
 import { PushPermission } from '../../../../core/services/notifications/push-permission';
 import { KeyValueStore, registry, rx, type Disposer } from '../../../../platform/kit';
 import { PageItem } from '../../data/models/page-item';
-import { AssessmentsController } from './assessments-controller';
-import { LecturesController } from './lectures-controller';
+import type { AssessmentsController } from './assessments-controller';
+import type { LecturesController } from './lectures-controller';
 
 const SETTLE_MS = 3000;
 const COURSES_PATH = 'profile/courses';
@@ -31,6 +31,18 @@ export const COURSES_FAILED = 'The courses of your class could not be loaded.';
 /** What the home screen needs of the signed-in session. */
 export type HomeSession = Pick<AuthController, 'cbt' | 'logged' | 'addedCourses' | 'removedIds'> &
   Partial<Pick<AuthController, 'cbtKnown'>>;
+
+/** What the home screen uses; those asked for when used may come and go with their pages. */
+export interface HomeServices {
+  /** Lives for the whole process; a tapped notification waits in it for this screen. */
+  readonly arrival: HomeArrival;
+  /** Paths depend on who is signed in at the moment they are built. */
+  readonly db: () => DB;
+  readonly backend: () => BackendProvider;
+  readonly lectures: () => LecturesController | undefined;
+  readonly assessments: () => AssessmentsController | undefined;
+  readonly practiceTest: () => PracticeTestPage | undefined;
+}
 
 /** How the page view moves to a newly selected page. */
 export interface PageChange {
@@ -49,8 +61,6 @@ function report(error: unknown): void {
  * show, and a tapped notification that waits for the class to be known.
  */
 export class HomeController extends HomeNavigation implements CourseLists {
-  // Lives for the whole process; a tapped notification waits in it for this screen.
-  private readonly arrival = registry.find(HomeArrival);
   readonly currentIndex = rx(0);
   /** The latest page change, for the page view to follow. */
   readonly pageChange = rx<PageChange>({ index: 0, animate: false });
@@ -81,6 +91,7 @@ export class HomeController extends HomeNavigation implements CourseLists {
 
   constructor(
     private readonly auth: HomeSession,
+    private readonly services: HomeServices,
     private readonly store: () => KeyValueStore = () => KeyValueStore.open(),
   ) {
     super();
@@ -116,7 +127,7 @@ export class HomeController extends HomeNavigation implements CourseLists {
         (keys, before) => this.pagesChanged(before, keys),
       ),
     );
-    this.arrival.started = true;
+    this.services.arrival.started = true;
   }
 
   override onReady(): void {
@@ -128,11 +139,13 @@ export class HomeController extends HomeNavigation implements CourseLists {
     this.classCourseStream = undefined;
     for (const stop of this.changeSubscriptions.splice(0)) stop();
     clearTimeout(this.settleTimer);
-    this.arrival.take();
+    this.services.arrival.take();
   }
 
   /** Opens a tapped notification now, or keeps it until the class courses are set up. */
   static setPendingMessage(notification: FirebaseNotification): void {
+    // A tap can come before any home controller exists: the process-wide arrival takes it.
+    // eslint-disable-next-line no-restricted-syntax
     registry.find(HomeArrival).receive(notification);
   }
 
@@ -155,8 +168,8 @@ export class HomeController extends HomeNavigation implements CourseLists {
   /** The practice-test page reloads its courses each time it is shown. */
   private pageShown(): void {
     if (this.pages[this.currentIndex.value]?.key !== 'cbt' || !this.auth.cbt) return;
-    void registry
-      .maybeFind(PracticeTestPage)
+    void this.services
+      .practiceTest()
       ?.refreshData()
       .catch(() => undefined);
   }
@@ -167,11 +180,15 @@ export class HomeController extends HomeNavigation implements CourseLists {
   }
 
   selectWeekday(index: number): void {
-    registry.maybeFind(LecturesController)?.updateIndex(index);
+    this.services.lectures()?.updateIndex(index);
   }
 
+  /** Selects the tab of the kind, then its page; nothing while that page is not set up. */
   navigateToAssessment(type: AssessmentType): void {
-    AssessmentsController.navigateToAssessment(type, 'assessments');
+    const assessments = this.services.assessments();
+    if (!assessments) return;
+    assessments.updateIndex(type === AssessmentType.exam ? 1 : 0);
+    this.showPage('assessments');
   }
 
   /** Subscribes to every change of the student's course list; the caller cancels it. */
@@ -187,11 +204,11 @@ export class HomeController extends HomeNavigation implements CourseLists {
     this.classCourses.value = [];
     if (!this.auth.logged) return;
     // A class chosen before sign-in reaches the user document after home opens; its change reloads.
-    const { school, faculty } = registry.find(DB).session.user;
+    const { school, faculty } = this.services.db().session.user;
     if (school === '' || faculty === '') return;
     this.clearPendingMessages();
-    this.classCourseStream = registry
-      .find(DB)
+    this.classCourseStream = this.services
+      .db()
       .courses()
       .onSnapshot(
         (snapshot) => {
@@ -249,14 +266,12 @@ export class HomeController extends HomeNavigation implements CourseLists {
     const store = this.store();
     const stored = [...(store.read<string[]>(HomeStoreKeys.myCourseIds) ?? [])];
     if (Utils.compareLists(ids, stored)) return;
-    const result = await dataInterceptor(() =>
-      registry.find(BackendProvider).post(COURSES_PATH, { courses: ids }),
-    );
+    const result = await dataInterceptor(() => this.services.backend().post(COURSES_PATH, { courses: ids }));
     if (!result.isFailure) await store.write(HomeStoreKeys.myCourseIds, ids);
   }
 
   private clearPendingMessages(): void {
-    const pending = this.arrival.take();
+    const pending = this.services.arrival.take();
     if (pending) void pending.navigate();
   }
 

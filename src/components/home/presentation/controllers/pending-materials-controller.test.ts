@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Timestamp } from '../../../../platform/cloud/ports';
 import { CloudError } from '../../../../platform/cloud/ports';
-import { MessageBar } from '../../../../platform/kit';
+import { DB } from '../../../../core/services/cloudy/db';
+import { MessageBar, registry } from '../../../../platform/kit';
 import { STUDENT, STUDENT_CLASS, withTestStand } from '../../../../testing/test-stand';
 import { PendingMaterialsController } from './pending-materials-controller';
 
@@ -30,7 +31,7 @@ const stand = withTestStand({
 async function setUp() {
   await stand().signIn();
   stand().useSession();
-  const controller = new PendingMaterialsController();
+  const controller = new PendingMaterialsController(() => registry.find(DB));
   controller.startLifecycle();
   await stand().settle();
   return controller;

@@ -1,10 +1,10 @@
 import { PendingMaterials } from '../../../../core/controllers/pending-materials';
 import { MaterialUpload } from '../../../../core/models/material-upload';
 import { Utils } from '../../../../core/services/app/utils';
-import { DB } from '../../../../core/services/cloudy/db';
+import type { DB } from '../../../../core/services/cloudy/db';
 import { StorageObjects } from '../../../../core/services/cloudy/storage-objects';
 import { ErrorManager } from '../../../../core/services/error-manager/error-manager';
-import { registry, rx } from '../../../../platform/kit';
+import { rx } from '../../../../platform/kit';
 
 const report = (error: unknown) => void ErrorManager.report(error);
 
@@ -12,12 +12,16 @@ const report = (error: unknown) => void ErrorManager.report(error);
 export class PendingMaterialsController extends PendingMaterials {
   readonly materials = rx<readonly MaterialUpload[]>([]);
 
-  constructor(private readonly storage = new StorageObjects()) {
+  /** `db` is looked up when used: paths depend on who is signed in. */
+  constructor(
+    private readonly db: () => DB,
+    private readonly storage = new StorageObjects(),
+  ) {
     super();
   }
 
   override onInit(): void {
-    const query = registry.find(DB).pendingMaterials().orderBy('date', 'desc');
+    const query = this.db().pendingMaterials().orderBy('date', 'desc');
     this.own(
       query.onSnapshot((snapshot) => {
         let materials: MaterialUpload[];

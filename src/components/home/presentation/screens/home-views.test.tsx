@@ -12,6 +12,7 @@ import { HomeController, type HomeSession } from '../controllers/home-controller
 import { LecturesController } from '../controllers/lectures-controller';
 import { AssessmentsView } from './assessments-view';
 import { LecturesView } from './lectures-view';
+import { homeServices } from '../../bindings/home-binding';
 
 const course = (id: string, data: DataMap) =>
   Course.fromDocument({ id, data: () => ({ code: id.toUpperCase(), title: `${id} title`, ...data }) });
@@ -27,7 +28,7 @@ function openHome(courses: Course[]): void {
     removedIds: rx<ReadonlyMap<string, true>>(new Map()),
   };
   registry.put({ user: new AppUser({ name: 'Ada Obi' }) }, { as: AuthController });
-  home = registry.put(new HomeController(session));
+  home = registry.put(new HomeController(session, homeServices()));
   session.addedCourses.value = new Map(courses.map((c) => [c.id, c]));
   home.coursesLoaded.value = true;
   registry.put(new AssessmentsController());

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { BackendProvider } from '../../../../core/providers/backend-provider';
+import { FileUploading } from '../../../../core/services/app/file-uploading';
 import { MemoryMultipartSender, type ScriptedUpload } from '../../../../platform/cloud/memory';
 import { withTestStand } from '../../../../testing/test-stand';
 import { MaterialUploadClient, UPLOAD_ANSWER_MS, UPLOAD_STALL_MS } from './material-upload-client';
@@ -16,7 +17,10 @@ function setUp(script: ScriptedUpload, { signedOut = false } = {}) {
     getAccessToken: async () => (signedOut ? undefined : 'token-1'),
     clearToken: vi.fn(async () => {}),
   };
-  const client = new MaterialUploadClient(backend as unknown as BackendProvider, () => sender);
+  const client = new MaterialUploadClient(
+    backend as unknown as BackendProvider,
+    new FileUploading(() => ({ multipart: sender })),
+  );
   const progress: number[] = [];
   const result = client.upload(FILE, { name: 'Notes', course_id: 'c1' }, (share) => progress.push(share));
   const outcome = result.then((r) =>

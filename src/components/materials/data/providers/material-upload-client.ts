@@ -1,11 +1,10 @@
-import { cloud } from '../../../../platform/cloud';
-import type { MultipartSender } from '../../../../platform/cloud/ports';
 import { isDataMap } from '../../../../core/models/field-reader';
 import { ApiResponseFormat } from '../../../../core/data/api-response-format';
 import { dataInterceptor } from '../../../../core/services/interceptors/data-interceptor';
 import type { RemoteResult } from '../../../../core/error/remote-result';
 import { ApiRequestException } from '../../../../core/exceptions/api-request-exception';
 import { missingAccessToken, type BackendProvider } from '../../../../core/providers/backend-provider';
+import { FileUploading } from '../../../../core/services/app/file-uploading';
 import { MaterialModel } from '../models/material-model';
 
 export const UPLOAD_REFUSED_MESSAGE = 'Upload failed. Please try again later.';
@@ -35,7 +34,7 @@ function parsed(text: string): unknown {
 export class MaterialUploadClient {
   constructor(
     private readonly backend: BackendProvider,
-    private readonly sender: () => MultipartSender = () => cloud().multipart,
+    private readonly sender: FileUploading = new FileUploading(),
   ) {}
 
   upload(
@@ -88,7 +87,7 @@ export class MaterialUploadClient {
       timer = setTimeout(() => controller.abort(), ms);
     };
     watch(UPLOAD_STALL_MS);
-    return this.sender()
+    return this.sender
       .send({
         url,
         headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CloudError, Timestamp } from '../../../../platform/cloud/ports';
-import { MessageBar } from '../../../../platform/kit';
+import { DB } from '../../../../core/services/cloudy/db';
+import { MessageBar, registry } from '../../../../platform/kit';
 import { STUDENT_CLASS, withTestStand } from '../../../../testing/test-stand';
 import { CourseMaterialsController } from './course-materials-controller';
 
@@ -28,7 +29,7 @@ async function setUp() {
   await stand()
     .platform.storage.ref('materials/c1/newer.pdf')
     .put(new Blob(['%PDF-']));
-  const controller = new CourseMaterialsController('c1', 'CSC201');
+  const controller = new CourseMaterialsController('c1', 'CSC201', () => registry.find(DB));
   controller.startLifecycle();
   await stand().settle();
   return controller;

@@ -1,10 +1,10 @@
 import { MaterialUpload } from '../../../../core/models/material-upload';
-import { DB } from '../../../../core/services/cloudy/db';
+import type { DB } from '../../../../core/services/cloudy/db';
 import { StorageObjects } from '../../../../core/services/cloudy/storage-objects';
 import { Utils } from '../../../../core/services/app/utils';
 import { ErrorManager } from '../../../../core/services/error-manager/error-manager';
 import { increment, serverTimestamp } from '../../../../platform/cloud/ports';
-import { Controller, registry, rx } from '../../../../platform/kit';
+import { Controller, rx } from '../../../../platform/kit';
 
 const report = (error: unknown) => void ErrorManager.report(error);
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -19,13 +19,15 @@ export class CourseMaterialsController extends Controller {
   constructor(
     readonly courseId: string,
     readonly courseCode: string,
+    /** Paths depend on who is signed in at the moment they are built. */
+    private readonly database: () => DB,
     private readonly storage = new StorageObjects(),
   ) {
     super();
   }
 
   private get db(): DB {
-    return registry.find(DB);
+    return this.database();
   }
 
   override onInit(): void {

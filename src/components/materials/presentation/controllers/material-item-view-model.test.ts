@@ -35,23 +35,23 @@ function setUp(download: RemoteResult<MaterialAction>, counters = new MaterialAc
         ),
       ),
   };
-  registry.put(remote as unknown as MaterialRemoteDatasource, { as: MaterialRemoteDatasource });
-  registry.put(new GlobalPage(busyViews));
-  return { vm: new MaterialItemViewModel(material, counters), counters };
+  const globalPage = registry.put(new GlobalPage(busyViews));
+  const services = { remote: remote as unknown as MaterialRemoteDatasource, globalPage: () => globalPage };
+  return { vm: new MaterialItemViewModel(material, services, counters), counters, services };
 }
 
 const served = new MaterialAction(9, 0, 0, 0, new Date('2026-03-01T10:00:00Z'));
 
 describe('MaterialItemViewModel', () => {
   it('raises the listed count by one at once, then takes and shares the served counters', async () => {
-    const { vm, counters } = setUp(RemoteResult.success(served));
+    const { vm, counters, services } = setUp(RemoteResult.success(served));
     vm.startDownload();
     expect(vm.action.value.downloads).toBe(5);
     vm.startDownload();
     expect(vm.action.value.downloads).toBe(5);
     await stand().settle();
     expect(vm.action.value).toBe(served);
-    expect(new MaterialItemViewModel(material, counters).action.value).toBe(served);
+    expect(new MaterialItemViewModel(material, services, counters).action.value).toBe(served);
     expect(stand().platform.downloads.downloads).toEqual([
       { url: 'https://files.test/notes.pdf', fileName: 'Notes.pdf' },
       { url: 'https://files.test/notes.pdf', fileName: 'Notes.pdf' },

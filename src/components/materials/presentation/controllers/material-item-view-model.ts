@@ -1,10 +1,10 @@
-import { GlobalPage } from '../../../../core/controllers/global-page';
+import type { GlobalPage } from '../../../../core/controllers/global-page';
 import { FileDownload } from '../../../../core/services/app/file-download';
 import { ShareContent } from '../../../../core/services/app/share-content';
 import { Utils } from '../../../../core/services/app/utils';
 import { ErrorManager } from '../../../../core/services/error-manager/error-manager';
-import { registry, rx, type PageMessages, type Rx } from '../../../../platform/kit';
-import { MaterialRemoteDatasource } from '../../data/datasources/material-remote-datasource';
+import { rx, type PageMessages, type Rx } from '../../../../platform/kit';
+import type { MaterialRemoteDatasource } from '../../data/datasources/material-remote-datasource';
 import {
   materialActionCounters,
   type MaterialActionCounters,
@@ -12,19 +12,26 @@ import {
 import type { MaterialAction } from '../../data/models/material-action';
 import type { MaterialModel } from '../../data/models/material-model';
 
+/** What a material's actions use, handed down from the materials page. */
+export interface MaterialItemServices {
+  readonly remote: MaterialRemoteDatasource;
+  readonly globalPage: () => GlobalPage;
+}
+
 /** What a student can do with one material of the tab, and its live counters. */
 export class MaterialItemViewModel {
   readonly action: Rx<MaterialAction>;
 
   constructor(
     readonly material: MaterialModel,
+    private readonly services: MaterialItemServices,
     private readonly counters: MaterialActionCounters = materialActionCounters,
   ) {
     this.action = rx(counters.get(material.id) ?? material.action);
   }
 
   private get remote(): MaterialRemoteDatasource {
-    return registry.find(MaterialRemoteDatasource);
+    return this.services.remote;
   }
 
   /** Starts the download and its report; the count rises at once from the listed value. */
@@ -53,7 +60,7 @@ export class MaterialItemViewModel {
   }
 
   async report(): Promise<void> {
-    const page = registry.find(GlobalPage);
+    const page = this.services.globalPage();
     page.startFullLoading('Reporting...');
     const result = await this.remote.report(this.material.id);
     page.stopFullLoading();
@@ -64,7 +71,7 @@ export class MaterialItemViewModel {
   }
 
   async delete(): Promise<boolean> {
-    const page = registry.find(GlobalPage);
+    const page = this.services.globalPage();
     page.startFullLoading('Deleting...');
     const result = await this.remote.delete(this.material.id);
     page.stopFullLoading();

@@ -7,13 +7,14 @@ import { PostMeta } from '../../../../core/data/post-meta';
 import { RemoteResult } from '../../../../core/error/remote-result';
 import { ApiRequestFailure } from '../../../../core/error/api-request-failure';
 import { ApiRequestException } from '../../../../core/exceptions/api-request-exception';
-import { KeyValueStore, MessageBar, rx } from '../../../../platform/kit';
+import { KeyValueStore, MessageBar, rx, registry } from '../../../../platform/kit';
 import { withTestStand } from '../../../../testing/test-stand';
 import { MaterialLocalDatasource } from '../../data/datasources/material-local-datasource';
 import type { MaterialRemoteDatasource } from '../../data/datasources/material-remote-datasource';
 import { MATERIAL_LOCAL_CONTAINER } from '../../data/material-local-container';
 import { MaterialModel } from '../../data/models/material-model';
 import { ALL, MaterialsController, NO_FILTER_MATCH, NOTHING_UPLOADED } from './materials-controller';
+import { GlobalPage } from '../../../../core/controllers/global-page';
 
 const stand = withTestStand();
 
@@ -45,7 +46,10 @@ function setUp({ loaded = true, classCodes = ['CSC201', 'MTH201'] } = {}) {
     coursesLoaded: rx(loaded),
   } satisfies CourseLists;
   const local = new MaterialLocalDatasource();
-  const controller = new MaterialsController(local, remote, courses);
+  const controller = new MaterialsController(local, remote, courses, {
+    remote,
+    globalPage: () => registry.find(GlobalPage),
+  });
   controller.startLifecycle();
   return { controller, calls, courses, local };
 }

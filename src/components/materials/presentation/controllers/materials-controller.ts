@@ -11,6 +11,7 @@ import { Controller, rx } from '../../../../platform/kit';
 import type { MaterialLocalDatasource } from '../../data/datasources/material-local-datasource';
 import type { MaterialRemoteDatasource } from '../../data/datasources/material-remote-datasource';
 import type { MaterialModel } from '../../data/models/material-model';
+import type { MaterialItemServices } from './material-item-view-model';
 
 export const ALL = 'All';
 export const NO_FILTER_MATCH = 'No materials found for the selected filters.';
@@ -44,6 +45,8 @@ export class MaterialsController extends Controller {
     private readonly local: MaterialLocalDatasource,
     private readonly remote: MaterialRemoteDatasource,
     private readonly courses: CourseLists,
+    /** Handed to each material's actions. */
+    readonly itemServices: MaterialItemServices,
   ) {
     super();
   }

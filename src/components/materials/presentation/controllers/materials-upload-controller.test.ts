@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { CourseLists } from '../../../../core/controllers/course-lists';
+import { GlobalPage } from '../../../../core/controllers/global-page';
+import { FilePicking } from '../../../../core/services/app/file-picking';
 import { SelectedCourse } from '../../../../core/models/selected-course';
 import { pickedFile } from '../../../../platform/cloud/memory';
-import { MessageBar, rx } from '../../../../platform/kit';
+import { MessageBar, registry, rx } from '../../../../platform/kit';
 import { withTestStand } from '../../../../testing/test-stand';
 import type { MaterialRemoteDatasource } from '../../data/datasources/material-remote-datasource';
 import { MaterialsUploadController } from './materials-upload-controller';
@@ -15,7 +17,17 @@ function setUp(argument?: unknown) {
     userCourses: rx([]),
     coursesLoaded: rx(true),
   } satisfies CourseLists;
-  const controller = new MaterialsUploadController(courses, {} as MaterialRemoteDatasource, argument);
+  const controller = new MaterialsUploadController(
+    courses,
+    {} as MaterialRemoteDatasource,
+    {
+      picker: new FilePicking(),
+      globalPage: () => registry.find(GlobalPage),
+      user: () => undefined,
+      materials: () => undefined,
+    },
+    argument,
+  );
   controller.startLifecycle();
   return controller;
 }

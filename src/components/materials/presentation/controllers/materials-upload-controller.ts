@@ -1,19 +1,29 @@
-import { AuthController } from '../../../../core/controllers/auth-controller';
 import type { CourseLists } from '../../../../core/controllers/course-lists';
-import { GlobalPage } from '../../../../core/controllers/global-page';
+import type { GlobalPage } from '../../../../core/controllers/global-page';
+import type { AppUser } from '../../../../core/models/app-user';
 import { SelectedCourse } from '../../../../core/models/selected-course';
 import { AppMessages } from '../../../../core/services/app/app-messages';
 import { Utils } from '../../../../core/services/app/utils';
 import { ErrorManager } from '../../../../core/services/error-manager/error-manager';
 import { EventTracker } from '../../../../core/services/event-tracker/event-tracker';
-import { cloud } from '../../../../platform/cloud';
-import { Controller, registry, routeManager, rx, type PageMessages } from '../../../../platform/kit';
+import type { FilePicking } from '../../../../core/services/app/file-picking';
+import { Controller, routeManager, rx, type PageMessages } from '../../../../platform/kit';
 import type { MaterialRemoteDatasource } from '../../data/datasources/material-remote-datasource';
 import { UploadFile } from '../../data/models/upload-file';
-import { MaterialsController } from './materials-controller';
+import type { MaterialsController } from './materials-controller';
 
 export const MATERIAL_MAX_BYTES = 200_000_000;
 const NO_FILE = 'No file chosen';
+
+/** What the upload form uses beside its courses and the remote source. */
+export interface MaterialsUploadServices {
+  readonly picker: Pick<FilePicking, 'pickFile'>;
+  readonly globalPage: () => GlobalPage;
+  /** The signed-in user, when there is one, for the upload's event. */
+  readonly user: () => AppUser | undefined;
+  /** The materials page, when it is open, to show the new material at once. */
+  readonly materials: () => Pick<MaterialsController, 'onMaterialUploaded'> | undefined;
+}
 
 /** The upload form: the chosen file, the name to store it under and the course. */
 export class MaterialsUploadController extends Controller {
@@ -25,6 +35,7 @@ export class MaterialsUploadController extends Controller {
   constructor(
     readonly courses: CourseLists,
     private readonly remote: MaterialRemoteDatasource,
+    private readonly services: MaterialsUploadServices,
     private readonly argument: unknown = undefined,
   ) {
     super();
@@ -36,7 +47,7 @@ export class MaterialsUploadController extends Controller {
 
   async pickFile(): Promise<void> {
     try {
-      const picked = await cloud().filePicker.pickFile();
+      const picked = await this.services.picker.pickFile();
       if (!picked) {
         this.clearFile();
         return;
@@ -81,7 +92,7 @@ export class MaterialsUploadController extends Controller {
     }
     const file = this.file.value;
     const name = this.titleInput.value;
-    const global = registry.find(GlobalPage);
+    const global = this.services.globalPage();
     global.startFullProgress();
     const result = await this.remote.uploadMaterial(
       { fileName: file.picked!.name, blob: file.picked!.blob },
@@ -92,7 +103,7 @@ export class MaterialsUploadController extends Controller {
     result.fold(
       (failure) => AppMessages.errorScaffold(page, String(failure)),
       (answer) => {
-        const user = registry.maybeFind(AuthController)?.user;
+        const user = this.services.user();
         EventTracker.trackEvent('UploadedMaterial', {
           name,
           size: file.size,
@@ -104,7 +115,7 @@ export class MaterialsUploadController extends Controller {
         });
         routeManager.back();
         Utils.success(answer.message);
-        registry.maybeFind(MaterialsController)?.onMaterialUploaded(answer.data);
+        this.services.materials()?.onMaterialUploaded(answer.data);
       },
     );
   }

@@ -5,21 +5,22 @@ import { DateText } from '../../../../config/date-text';
 import { NumberText } from '../../../../config/number-text';
 import { usePageMessages } from '../../../../platform/kit';
 import type { MaterialModel } from '../../data/models/material-model';
-import { MaterialItemViewModel } from '../controllers/material-item-view-model';
+import { MaterialItemViewModel, type MaterialItemServices } from '../controllers/material-item-view-model';
 import { materialFileIcon } from './material-file-icon';
 import { MATERIAL_DELETED, showMaterialModal } from './material-modal';
 import './materials.css';
 
 export interface CourseMaterialItemWidgetProps {
   material: MaterialModel;
+  services: MaterialItemServices;
   onDeleted: () => void;
 }
 
 /** One material of the tab; its view model is made at its first use and kept with the card. */
-export function CourseMaterialItemWidget({ material, onDeleted }: CourseMaterialItemWidgetProps) {
+export function CourseMaterialItemWidget({ material, services, onDeleted }: CourseMaterialItemWidgetProps) {
   const vm = useRef<MaterialItemViewModel | undefined>(undefined);
   const page = usePageMessages();
-  const viewModel = () => (vm.current ??= new MaterialItemViewModel(material));
+  const viewModel = () => (vm.current ??= new MaterialItemViewModel(material, services));
   const { icon, color } = materialFileIcon(material.extension);
   const open = async () => {
     if ((await showMaterialModal(viewModel())) === MATERIAL_DELETED) onDeleted();

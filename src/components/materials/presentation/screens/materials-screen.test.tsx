@@ -18,6 +18,7 @@ import { MaterialsController } from '../controllers/materials-controller';
 import { MaterialModal } from '../parts/material-modal';
 import { MaterialItemViewModel } from '../controllers/material-item-view-model';
 import { MaterialsScreen } from './materials-screen';
+import { GlobalPage } from '../../../../core/controllers/global-page';
 
 const stand = withTestStand({ timers: false });
 afterEach(cleanup);
@@ -41,7 +42,9 @@ function setUp(answer: MaterialModel[], codes: string[]) {
   };
   registry.put(auth as unknown as AuthController, { as: AuthController });
   const local = registry.put(new MaterialLocalDatasource());
-  registry.put(new MaterialsController(local, remote, courses));
+  registry.put(
+    new MaterialsController(local, remote, courses, { remote, globalPage: () => registry.find(GlobalPage) }),
+  );
   return local;
 }
 
@@ -104,8 +107,11 @@ describe('MaterialsScreen', () => {
 });
 
 describe('MaterialModal', () => {
-  const openSheet = (extra: Record<string, unknown>) => {
-    const vm = new MaterialItemViewModel(material(7, 'CSC201', extra));
+  const openSheet = (extra: Record<string, unknown>, remote = {} as MaterialRemoteDatasource) => {
+    const vm = new MaterialItemViewModel(material(7, 'CSC201', extra), {
+      remote,
+      globalPage: () => registry.find(GlobalPage),
+    });
     return render(<MaterialModal vm={vm} routes={routeManager} />);
   };
 
@@ -138,10 +144,8 @@ describe('MaterialModal', () => {
 
   it('raises "Class Downloads" at once and stamps the last download', async () => {
     setUp([], []);
-    registry.put({ postDownload: () => new Promise(() => {}) } as never, {
-      as: (await import('../../data/datasources/material-remote-datasource')).MaterialRemoteDatasource,
-    });
-    openSheet({ action: { downloads: 3 }, url: 'https://files.test/m.pdf' });
+    const remote = { postDownload: () => new Promise(() => {}) } as never;
+    openSheet({ action: { downloads: 3 }, url: 'https://files.test/m.pdf' }, remote);
     expect(screen.getByTestId('class-downloads').textContent).toBe('3');
     expect(screen.getByText('N/A')).toBeTruthy();
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Download' })));

@@ -64,6 +64,7 @@ function MaterialCards({
           <CourseMaterialItemWidget
             key={material.id}
             material={material}
+            services={controller.itemServices}
             onDeleted={() => controller.materialDeleted(material)}
           />
         );

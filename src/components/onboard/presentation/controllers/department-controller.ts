@@ -1,8 +1,7 @@
-import { registry } from '../../../../platform/kit';
 import { Department } from '../../../../core/models/department';
-import { DepartmentList } from '../../../../core/controllers/department-list';
+import type { DepartmentList } from '../../../../core/controllers/department-list';
 import { SelectMenuDialog } from '../../../../core/components/select-menu-dialog';
-import { DB } from '../../../../core/services/cloudy/db';
+import type { DB } from '../../../../core/services/cloudy/db';
 import { Routes } from '../../../../config/extensions-routes';
 import type { QueryDocumentSnapshot } from '../../../../platform/cloud';
 import { OnBoardRoutes } from '../../onboard-routes';
@@ -13,7 +12,13 @@ export class DepartmentController extends LiveListController<Department> {
   schoolId = '';
   facultyId = '';
 
-  constructor(private readonly params: Readonly<Record<string, string>>) {
+  constructor(
+    private readonly params: Readonly<Record<string, string>>,
+    /** Looked up when used: paths depend on who is signed in. */
+    private readonly db: () => DB,
+    /** Where the level screen finds the departments just listed. */
+    private readonly departments: () => DepartmentList,
+  ) {
     super();
   }
 
@@ -56,7 +61,7 @@ export class DepartmentController extends LiveListController<Department> {
   }
 
   protected query() {
-    return registry.find(DB).departments({ school: this.schoolId, faculty: this.facultyId });
+    return this.db().departments({ school: this.schoolId, faculty: this.facultyId });
   }
 
   protected resolve(documents: readonly QueryDocumentSnapshot[]): Department[] {
@@ -64,6 +69,6 @@ export class DepartmentController extends LiveListController<Department> {
   }
 
   protected override received(list: readonly Department[]): void {
-    registry.find(DepartmentList).departments = list;
+    this.departments().departments = list;
   }
 }

@@ -1,7 +1,6 @@
-import { registry } from '../../../../platform/kit';
-import { AuthController } from '../../../../core/controllers/auth-controller';
+import type { AuthController } from '../../../../core/controllers/auth-controller';
 import { Faculty } from '../../../../core/models/faculty';
-import { DB } from '../../../../core/services/cloudy/db';
+import type { DB } from '../../../../core/services/cloudy/db';
 import type { QueryDocumentSnapshot } from '../../../../platform/cloud';
 import { LiveListController } from './live-list-controller';
 
@@ -15,6 +14,8 @@ export class FacultyController extends LiveListController<Faculty> {
     readonly previousPath: string | undefined,
     /** The signed-in session, when the app has one. */
     private readonly auth: AuthController | undefined,
+    /** Looked up when used: paths depend on who is signed in. */
+    private readonly db: () => DB,
   ) {
     super();
   }
@@ -27,7 +28,7 @@ export class FacultyController extends LiveListController<Faculty> {
   }
 
   protected query() {
-    return registry.find(DB).faculties(this.school);
+    return this.db().faculties(this.school);
   }
 
   protected resolve(documents: readonly QueryDocumentSnapshot[]): Faculty[] {

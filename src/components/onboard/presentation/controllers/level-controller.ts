@@ -1,12 +1,12 @@
-import { AuthController } from '../../../../core/controllers/auth-controller';
-import { GlobalPage } from '../../../../core/controllers/global-page';
+import type { AuthController } from '../../../../core/controllers/auth-controller';
+import type { GlobalPage } from '../../../../core/controllers/global-page';
 import { AppUser } from '../../../../core/models/app-user';
 import { Faculty } from '../../../../core/models/faculty';
 import { clearDatasourceStorages } from '../../../../core/feature/datasource-storage';
 import { Utils } from '../../../../core/services/app/utils';
-import { DB } from '../../../../core/services/cloudy/db';
+import type { DB } from '../../../../core/services/cloudy/db';
 import { ErrorManager } from '../../../../core/services/error-manager/error-manager';
-import { Controller, registry, rx } from '../../../../platform/kit';
+import { Controller, rx } from '../../../../platform/kit';
 import { UserRoutes } from '../user-routes';
 import type { LoginController } from './login-controller';
 
@@ -25,14 +25,17 @@ export class LevelController extends Controller {
     /** The page this screen was opened over, for its title and back action. */
     readonly previousPath: string | undefined,
     private readonly login: LoginController,
-    private readonly auth: AuthController = registry.find(AuthController),
+    private readonly auth: AuthController,
+    private readonly globalPages: () => GlobalPage,
+    /** Looked up when used: paths depend on who is signed in. */
+    private readonly db: () => DB,
     private readonly routes: UserRoutes = new UserRoutes(),
   ) {
     super();
   }
 
   private get globalPage(): GlobalPage {
-    return registry.find(GlobalPage);
+    return this.globalPages();
   }
 
   get title(): string {
@@ -46,8 +49,7 @@ export class LevelController extends Controller {
     this.department = this.params.department ?? '';
     try {
       this.own(
-        registry
-          .find(DB)
+        this.db()
           .faculty({ school: this.school, faculty: this.faculty })
           .onSnapshot(
             (document) => {

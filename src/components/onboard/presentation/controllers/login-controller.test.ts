@@ -5,6 +5,7 @@ import { CloudError } from '../../../../platform/cloud';
 import { registry, routeManager } from '../../../../platform/kit';
 import { LoginController } from './login-controller';
 import { ADA, CLASS, pages, settle, shownError, startStand, stopStand } from '../../onboard-fixture';
+import { GlobalPage } from '../../../../core/controllers/global-page';
 
 afterEach(stopStand);
 
@@ -100,7 +101,7 @@ describe('login', () => {
       void stand.login.login(new AppUser({ ...CLASS, level: 400, semester: 2 }));
       await settle();
       registry.delete(LoginController);
-      registry.put(new LoginController(stand.auth));
+      registry.put(new LoginController(stand.auth, () => registry.find(GlobalPage)));
       await settle();
       return stand;
     }

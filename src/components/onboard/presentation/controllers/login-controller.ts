@@ -1,11 +1,11 @@
 import { AuthController } from '../../../../core/controllers/auth-controller';
-import { GlobalPage } from '../../../../core/controllers/global-page';
+import type { GlobalPage } from '../../../../core/controllers/global-page';
 import { AppUser } from '../../../../core/models/app-user';
 import { Utils } from '../../../../core/services/app/utils';
 import { ErrorManager } from '../../../../core/services/error-manager/error-manager';
 import { GoogleSignIn } from '../../../../core/services/app/google-sign-in';
 import { CloudError } from '../../../../platform/cloud';
-import { Controller, registry, TabStore } from '../../../../platform/kit';
+import { Controller, TabStore } from '../../../../platform/kit';
 import { UserRoutes } from '../user-routes';
 
 const RETRY_SAVE_MS = 1000;
@@ -26,7 +26,6 @@ interface StoredClass {
 export interface LoginControllerOptions {
   routes?: UserRoutes;
   signIn?: GoogleSignIn;
-  globalPage?: () => GlobalPage;
   /** Keeps the chosen class across a sign-in that leaves the page (popups blocked). */
   tabStore?: TabStore;
 }
@@ -55,12 +54,13 @@ export class LoginController extends Controller {
 
   constructor(
     private readonly auth: AuthController,
+    globalPage: () => GlobalPage,
     options: LoginControllerOptions = {},
   ) {
     super();
     this.routes = options.routes ?? new UserRoutes();
     this.google = options.signIn ?? new GoogleSignIn();
-    this.globalPage = options.globalPage ?? (() => registry.find(GlobalPage));
+    this.globalPage = globalPage;
     this.tabStore = options.tabStore ?? new TabStore();
   }
 

@@ -1,6 +1,5 @@
 import type { DataMap } from '../../../../core/models/field-reader';
-import { DB } from '../../../../core/services/cloudy/db';
-import { registry } from '../../../../platform/kit';
+import type { DB } from '../../../../core/services/cloudy/db';
 
 export const USERNAME_TAKEN = 'That username has been taken. Please choose another.';
 
@@ -8,7 +7,8 @@ export type ClaimOutcome = 'claimed' | 'taken';
 
 /** The usernames collection: one record per taken username, under its lower-case form. */
 export class UsernameRecords {
-  constructor(private readonly db: () => DB = () => registry.find(DB)) {}
+  /** `db` is looked up when used: paths depend on who is signed in. */
+  constructor(private readonly db: () => DB) {}
 
   /** Whether another user holds the username, in any letter case; the server answers, else the cache. */
   async isTaken(username: string, uid: string): Promise<boolean> {

@@ -2,10 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import type { AuthController } from '../../../../core/controllers/auth-controller';
 import { GlobalPage } from '../../../../core/controllers/global-page';
 import { AppUser } from '../../../../core/models/app-user';
+import { DB } from '../../../../core/services/cloudy/db';
 import { MessageBar, registry } from '../../../../platform/kit';
 import { STUDENT_USER, withTestStand } from '../../../../testing/test-stand';
 import { USERNAME_TAKEN, UsernameRecords } from '../../data/providers/username-records';
-import { EditProfileController, USERNAME_CHECK_MS } from './edit-profile-controller';
+import { EditProfileController, USERNAME_CHECK_MS, type EditProfileOptions } from './edit-profile-controller';
 import { busyViews } from '../../../../core/components/dialogs/busy-views';
 
 const stand = withTestStand({
@@ -17,7 +18,7 @@ const stand = withTestStand({
 });
 const ADA = new AppUser({ ...STUDENT_USER, username: 'adaobi', phone: '8031234567', graduationYear: 2027 });
 
-function start(options: ConstructorParameters<typeof EditProfileController>[2] = {}) {
+function start(options: Partial<EditProfileOptions> = {}) {
   stand().useSession(ADA);
   const updateUser = vi.fn(async (user: AppUser) => {
     await stand().platform.db.doc('users/ada').set(user.toMap(), { merge: true });
@@ -26,7 +27,12 @@ function start(options: ConstructorParameters<typeof EditProfileController>[2] =
   const globalPage = registry.put(new GlobalPage(busyViews));
   const upload = vi.fn(async () => 'https://media.test/thumb.jpg');
   const controller = registry.put(
-    new EditProfileController(auth, globalPage, { upload, currentYear: () => 2026, ...options }),
+    new EditProfileController(auth, globalPage, {
+      records: new UsernameRecords(() => registry.find(DB)),
+      upload,
+      currentYear: () => 2026,
+      ...options,
+    }),
   );
   return { controller, updateUser, upload, globalPage };
 }
@@ -105,7 +111,7 @@ describe('the form', () => {
 describe('the username check', () => {
   it('waits for a pause in typing and drops a stale answer', async () => {
     const answers: ((taken: boolean) => void)[] = [];
-    const records = new UsernameRecords();
+    const records = new UsernameRecords(() => registry.find(DB));
     const isTaken = vi
       .spyOn(records, 'isTaken')
       .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
@@ -124,7 +130,7 @@ describe('the username check', () => {
   });
 
   it('says nothing when the lookup fails', async () => {
-    const records = new UsernameRecords();
+    const records = new UsernameRecords(() => registry.find(DB));
     vi.spyOn(records, 'isTaken').mockRejectedValue(new Error('offline'));
     const { controller } = start({ records });
     controller.edit('username', 'someone');

@@ -1,14 +1,14 @@
-import { AuthController } from '../../../../core/controllers/auth-controller';
-import { GlobalPage } from '../../../../core/controllers/global-page';
+import type { AuthController } from '../../../../core/controllers/auth-controller';
+import type { GlobalPage } from '../../../../core/controllers/global-page';
 import { AppUser } from '../../../../core/models/app-user';
 import { ImagePicker } from '../../../../core/services/app/image-picker';
 import { Utils } from '../../../../core/services/app/utils';
 import { Cloudy } from '../../../../core/services/cloudy/cloudy';
 import { ErrorManager } from '../../../../core/services/error-manager/error-manager';
 import { EventTracker } from '../../../../core/services/event-tracker/event-tracker';
-import { Controller, registry, routeManager, rx } from '../../../../platform/kit';
+import { Controller, routeManager, rx } from '../../../../platform/kit';
 import { ProfileForm } from '../../data/models/profile-form';
-import { USERNAME_TAKEN, UsernameRecords } from '../../data/providers/username-records';
+import { USERNAME_TAKEN, type UsernameRecords } from '../../data/providers/username-records';
 
 export const USERNAME_CHECK_MS = 300;
 // The cropper is a chunk of its own, fetched when the editor opens rather than with the app.
@@ -25,7 +25,7 @@ function report(error: unknown): void {
 }
 
 export interface EditProfileOptions {
-  records?: UsernameRecords;
+  records: UsernameRecords;
   pickImage?: () => Promise<Blob | null>;
   upload?: (picture: Blob) => Promise<string>;
   currentYear?: () => number;
@@ -55,12 +55,12 @@ export class EditProfileController extends Controller {
   private readonly warmCropper: boolean;
 
   constructor(
-    private readonly auth: AuthController = registry.find(AuthController),
-    private readonly globalPage: GlobalPage = registry.find(GlobalPage),
-    options: EditProfileOptions = {},
+    private readonly auth: AuthController,
+    private readonly globalPage: GlobalPage,
+    options: EditProfileOptions,
   ) {
     super();
-    this.records = options.records ?? new UsernameRecords();
+    this.records = options.records;
     this.pickImage = options.pickImage ?? EditProfileController.pickAndCrop;
     this.warmCropper = options.pickImage === undefined;
     this.upload =

@@ -1,20 +1,30 @@
 import type { AuthController } from '../../../../core/controllers/auth-controller';
 import type { GlobalPage } from '../../../../core/controllers/global-page';
 import { CourseAddDrop, type AddDropCourse } from '../../../../core/controllers/course-add-drop';
-import { CourseLists } from '../../../../core/controllers/course-lists';
+import type { CourseLists } from '../../../../core/controllers/course-lists';
 import type { CourseChange } from '../../../../core/models/course-change';
-import { DB } from '../../../../core/services/cloudy/db';
+import type { DB } from '../../../../core/services/cloudy/db';
 import { ErrorManager } from '../../../../core/services/error-manager/error-manager';
-import { registry, rx } from '../../../../platform/kit';
+import { rx } from '../../../../platform/kit';
 
 const DEFAULT_LEVELS = 4;
+
+/** Looked up when used: paths depend on who is signed in, and the course lists may be absent. */
+export interface ManageCoursesServices {
+  readonly db: () => DB;
+  readonly courses: () => CourseLists | undefined;
+}
 
 /** The student's own course list of the current level and semester. */
 export class ManageCoursesController extends CourseAddDrop {
   readonly levelCount = rx(DEFAULT_LEVELS);
 
-  constructor(auth?: AuthController, globalPage?: GlobalPage) {
-    super(auth, globalPage);
+  constructor(
+    auth: AuthController,
+    globalPage: GlobalPage,
+    private readonly services: ManageCoursesServices,
+  ) {
+    super(auth, globalPage, services.db);
   }
 
   get level(): number {
@@ -30,7 +40,7 @@ export class ManageCoursesController extends CourseAddDrop {
   }
 
   get selectedCourses(): readonly AddDropCourse[] {
-    return registry.maybeFind(CourseLists)?.userCourses.value ?? [];
+    return this.services.courses()?.userCourses.value ?? [];
   }
 
   isAdded(id: string): boolean {
@@ -49,11 +59,11 @@ export class ManageCoursesController extends CourseAddDrop {
   }
 
   protected async write(course: AddDropCourse, change: CourseChange): Promise<void> {
-    await registry.find(DB).userCourses().set(this.recordUpdate(course, change), { merge: true });
+    await this.services.db().userCourses().set(this.recordUpdate(course, change), { merge: true });
   }
 
   private async readLevels(): Promise<void> {
-    const reference = registry.find(DB).faculty();
+    const reference = this.services.db().faculty();
     try {
       const document = await reference.get();
       if (!document.exists) {

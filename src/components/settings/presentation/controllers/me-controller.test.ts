@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AuthController } from '../../../../core/controllers/auth-controller';
+import { CourseLists } from '../../../../core/controllers/course-lists';
 import { GradeRecords } from '../../../../core/controllers/grade-records';
+import { DB } from '../../../../core/services/cloudy/db';
 import { AppUser } from '../../../../core/models/app-user';
 import { Department } from '../../../../core/models/department';
 import { SelectMenuDialog } from '../../../../core/components/select-menu-dialog';
@@ -30,7 +32,15 @@ function start(user: AppUser, updateUser: AuthController['updateUser'] = vi.fn(a
     updateUser,
   } as unknown as AuthController;
   const records = registry.put(new GradeRecords(auth));
-  return { controller: registry.put(new MeController(auth, records)), appUser };
+  return {
+    controller: registry.put(
+      new MeController(auth, records, {
+        db: () => registry.find(DB),
+        courses: () => registry.maybeFind(CourseLists),
+      }),
+    ),
+    appUser,
+  };
 }
 
 const onProgram = new AppUser({ ...STUDENT_USER, department: 'sw', departmentData: software });

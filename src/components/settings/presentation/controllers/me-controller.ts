@@ -1,19 +1,28 @@
-import { AuthController } from '../../../../core/controllers/auth-controller';
-import { CourseLists } from '../../../../core/controllers/course-lists';
-import { GradeRecords } from '../../../../core/controllers/grade-records';
+import type { AuthController } from '../../../../core/controllers/auth-controller';
+import type { CourseLists } from '../../../../core/controllers/course-lists';
+import type { GradeRecords } from '../../../../core/controllers/grade-records';
 import { AppUser } from '../../../../core/models/app-user';
 import { Department } from '../../../../core/models/department';
 import { DeptPrograms } from '../../../../core/models/dept-programs';
 import type { GradePoints } from '../../../../core/models/grade-points';
 import { SelectMenuDialog } from '../../../../core/components/select-menu-dialog';
-import { firestoreInterceptor, firestoreInterceptorList } from '../../../../core/services/interceptors/firestore-interceptor';
+import {
+  firestoreInterceptor,
+  firestoreInterceptorList,
+} from '../../../../core/services/interceptors/firestore-interceptor';
 import { Utils } from '../../../../core/services/app/utils';
-import { DB } from '../../../../core/services/cloudy/db';
+import type { DB } from '../../../../core/services/cloudy/db';
 import { ErrorManager } from '../../../../core/services/error-manager/error-manager';
 import { Alarms } from '../../../../core/services/reminders/alarms';
-import { Controller, registry, rx } from '../../../../platform/kit';
+import { Controller, rx } from '../../../../platform/kit';
 
 const PROGRAM_WRITE_FAILED = 'Error changing your program. Please try again.';
+
+/** Looked up when used: paths depend on who is signed in, and the course lists may be absent. */
+export interface MeServices {
+  readonly db: () => DB;
+  readonly courses: () => CourseLists | undefined;
+}
 
 /** The profile page: the cumulative average, and the department with its programmes. */
 export class MeController extends Controller {
@@ -22,8 +31,9 @@ export class MeController extends Controller {
   private programsRun = 0;
 
   constructor(
-    private readonly auth: AuthController = registry.find(AuthController),
-    private readonly records: GradeRecords = registry.find(GradeRecords),
+    private readonly auth: AuthController,
+    private readonly records: GradeRecords,
+    private readonly services: MeServices,
   ) {
     super();
   }
@@ -64,7 +74,7 @@ export class MeController extends Controller {
 
   /** Re-plans the reminders of the current course list; a pass already running wins. */
   restartReminders(): void {
-    const courses = registry.maybeFind(CourseLists)?.userCourses.value ?? [];
+    const courses = this.services.courses()?.userCourses.value ?? [];
     void new Alarms(courses).process();
   }
 
@@ -73,7 +83,7 @@ export class MeController extends Controller {
    * programmes; the server is asked then (and its own fallback is the cache).
    */
   private async readPrograms(parentId: string): Promise<Department[]> {
-    const query = registry.find(DB).programs(parentId);
+    const query = this.services.db().programs(parentId);
     const cached = await firestoreInterceptorList(query);
     if (!cached.isFailure)
       return cached.fold(
@@ -94,7 +104,7 @@ export class MeController extends Controller {
       this.deptPrograms.value = DeptPrograms.dept(department);
       return;
     }
-    const db = registry.find(DB);
+    const db = this.services.db();
     const parent = await firestoreInterceptor(db.department({ department: department.parentId }));
     if (parent.isFailure || run !== this.programsRun) return;
     const list = await this.readPrograms(department.parentId);

@@ -1,14 +1,14 @@
-import { AuthController } from '../../../../core/controllers/auth-controller';
-import { GlobalPage } from '../../../../core/controllers/global-page';
+import type { AuthController } from '../../../../core/controllers/auth-controller';
+import type { GlobalPage } from '../../../../core/controllers/global-page';
 import { ApiRequestFailure } from '../../../../core/error/api-request-failure';
 import type { Failure } from '../../../../core/error/failure';
 import { Routes } from '../../../../config/extensions-routes';
 import { Utils } from '../../../../core/services/app/utils';
 import { RemoteConfigService } from '../../../../core/services/remote-config/remote-config-service';
 import { premiumPrice, type PremiumPrice } from '../../../../platform/cloud/wire/premium-price';
-import { Controller, registry, rx } from '../../../../platform/kit';
-import { PremiumProvider } from '../../data/providers/premium-provider';
-import { SettingsRemoteDatasource } from '../../data/settings-remote-datasource';
+import { Controller, rx } from '../../../../platform/kit';
+import type { PremiumProvider } from '../../data/providers/premium-provider';
+import type { SettingsRemoteDatasource } from '../../data/settings-remote-datasource';
 import { SettingsRoutes } from '../../settings-routes';
 
 /** The arguments of the payment page. */
@@ -28,10 +28,10 @@ export class PremiumMonthController extends Controller {
   readonly discountPer3Months: number;
 
   constructor(
-    readonly auth: AuthController = registry.find(AuthController),
-    private readonly globalPage: GlobalPage = registry.find(GlobalPage),
-    private readonly remote: SettingsRemoteDatasource = registry.find(SettingsRemoteDatasource),
-    private readonly premium: PremiumProvider = registry.find(PremiumProvider),
+    readonly auth: AuthController,
+    private readonly globalPage: GlobalPage,
+    private readonly remote: SettingsRemoteDatasource,
+    private readonly premium: PremiumProvider,
   ) {
     super();
     this.pricePerMonth = RemoteConfigService.monthPrice;

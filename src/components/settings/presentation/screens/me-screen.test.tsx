@@ -1,7 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthController } from '../../../../core/controllers/auth-controller';
+import { CourseLists } from '../../../../core/controllers/course-lists';
 import { GradeRecords } from '../../../../core/controllers/grade-records';
+import { DB } from '../../../../core/services/cloudy/db';
 import { AppUser } from '../../../../core/models/app-user';
 import { School } from '../../../../core/models/school';
 import { UserSub } from '../../../../core/models/user-sub';
@@ -26,7 +28,12 @@ async function show(user: AppUser, portal = '') {
   } as unknown as AuthController;
   registry.put(auth, { as: AuthController });
   const records = registry.put(new GradeRecords(auth));
-  const controller = registry.put(new MeController(auth, records));
+  const controller = registry.put(
+    new MeController(auth, records, {
+      db: () => registry.find(DB),
+      courses: () => registry.maybeFind(CourseLists),
+    }),
+  );
   const restart = vi.spyOn(controller, 'restartReminders').mockImplementation(() => undefined);
   render(<MeScreen />);
   await act(() => stand().settle());
