@@ -2,13 +2,15 @@
 // Every rule names what may not be imported, so a new folder is checked from the day it appears.
 
 // Core's own floors, lowest first: values, the wire envelope, what a request throws, the
-// failures it becomes, services, the REST clients, shared controllers, shared widgets.
+// failures it becomes, services, the contract a feature fulfils, the REST clients, shared
+// controllers, shared widgets.
 const CORE_FLOORS = [
   'models',
   'data',
   'exceptions',
   'error',
   'services',
+  'feature',
   'providers',
   'controllers',
   'components',
@@ -96,8 +98,9 @@ module.exports = {
     {
       name: 'test-stand-only-for-tests',
       severity: 'error',
+      comment: 'Fakes live in src/testing/ or carry a -fixture name, and only tests reach them.',
       from: { path: '^src/', pathNot: ['[.]test[.]tsx?$', '-fixture[.]tsx?$', '^src/testing/'] },
-      to: { path: '^src/testing/' },
+      to: { path: ['^src/testing/', '-fixture[.]tsx?$'] },
     },
     {
       name: 'test-stand-below-features',

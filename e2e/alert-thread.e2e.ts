@@ -4,6 +4,7 @@ import { v4 as uuidv4 } from 'uuid';
 import { describe, expect, inject, it } from 'vitest';
 import { SEED_NOTES } from '../server/alerts/seed-alert-media';
 import { phoneStand } from './support/phone-stand';
+import { feedTile, idTokenOf, openFeed, openProfile } from './support/steps';
 
 const baseUrl = inject('baseUrl');
 const PICTURE_ALERT = 'class-timetable';
@@ -12,14 +13,6 @@ const TUNDE_COMMENT = '5eed0000-0000-4000-8000-000000000002';
 const OFFLINE = 'Internet connection failed. Please check your connection and try again.';
 
 const stand = phoneStand();
-
-/** A phone signed in as a demo account, on the feed page. */
-async function openFeed(name: string): Promise<Page> {
-  const page = await stand.signedIn(name);
-  await page.getByRole('tab', { name: 'Feed' }).click();
-  await page.locator('[data-page="feed"] [data-testid="alert-tile"]').first().waitFor();
-  return page;
-}
 
 async function openThread(page: Page, alertId: string): Promise<void> {
   await page.locator(`[data-page="feed"] [data-alert="${alertId}"]`).click();
@@ -64,13 +57,10 @@ function strongestContrast(page: Page, png: Buffer): Promise<number> {
 
 /** The REST backend's token of whoever is signed in on the page. */
 async function restTokenOf(page: Page): Promise<string> {
-  const idToken = await page.evaluate(
-    () => (JSON.parse(localStorage.getItem('tavora.local-auth') ?? '{}') as { idToken: string }).idToken,
-  );
   const answer = await fetch(`${baseUrl}/v1/auth/session`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ token: idToken, device: {}, app: {} }),
+    body: JSON.stringify({ token: await idTokenOf(page), device: {}, app: {} }),
   });
   return ((await answer.json()) as { data: { token: string } }).data.token;
 }
@@ -105,7 +95,7 @@ async function allComments(token: string, parentId: string): Promise<{ id: strin
 
 describe('an alert thread', () => {
   it('shows the alert with its picture and file; Ada likes and comments, and Tunde sees both', async () => {
-    const page = await openFeed('Ada Obi');
+    const page = await openFeed(await stand.openHome('Ada Obi'));
     await openThread(page, PICTURE_ALERT);
     await expect.poll(() => thread(page).locator('.thread-page__bar h1').textContent()).toBe('Post');
     expect(await thread(page).getByText('Author', { exact: true }).count()).toBe(1);
@@ -139,7 +129,7 @@ describe('an alert thread', () => {
     expect(await rows(page).last().textContent()).toContain('Thanks, Tunde!');
     expect(await field(page).inputValue()).toBe('');
 
-    const tunde = await openFeed('Tunde Bello');
+    const tunde = await openFeed(await stand.openHome('Tunde Bello'));
     await openThread(tunde, PICTURE_ALERT);
     await expect.poll(() => counts(tunde).textContent()).toBe('1 Like • 3 Comments');
     await expect.poll(() => rows(tunde).last().textContent()).toContain('Thanks, Tunde!');
@@ -151,7 +141,7 @@ describe('an alert thread', () => {
   });
 
   it('keeps a comment that failed offline, and posts it once when back online', async () => {
-    const page = await openFeed('Ada Obi');
+    const page = await openFeed(await stand.openHome('Ada Obi'));
     await openThread(page, PICTURE_ALERT);
     await expect.poll(() => rows(page).count()).toBe(2);
     await page.context().setOffline(true);
@@ -170,7 +160,7 @@ describe('an alert thread', () => {
   });
 
   it('grows the comment field with a wrapping text up to three lines, then scrolls it', async () => {
-    const page = await openFeed('Ada Obi');
+    const page = await openFeed(await stand.openHome('Ada Obi'));
     await openThread(page, PICTURE_ALERT);
     const size = () => field(page).evaluate((box) => ({ shown: box.clientHeight, whole: box.scrollHeight }));
     const oneLine = (await size()).shown;
@@ -188,7 +178,7 @@ describe('an alert thread', () => {
   });
 
   it("offers Ada no deletion of Tunde's comment, and the backend refuses hers", async () => {
-    const page = await openFeed('Ada Obi');
+    const page = await openFeed(await stand.openHome('Ada Obi'));
     await openThread(page, PICTURE_ALERT);
     const tundes = thread(page).locator(`[data-comment="${TUNDE_COMMENT}"]`);
     await tundes.getByRole('button', { name: 'Post menu' }).click();
@@ -210,13 +200,12 @@ describe('an alert thread', () => {
   });
 
   it("draws the thread's comment and share buttons visibly in the dark theme", async () => {
-    const page = await stand.signedIn('Ada Obi');
-    await page.getByRole('button', { name: 'Access Menu' }).first().click();
+    const page = await openProfile(await stand.openHome('Ada Obi'));
     await page.getByRole('button', { name: 'Theme Settings' }).click();
     await page.getByRole('radio', { name: 'Dark' }).click();
     await page.goBack();
     await page.waitForURL('**/home');
-    await page.getByRole('tab', { name: 'Feed' }).click();
+    await openFeed(page);
     await openThread(page, PICTURE_ALERT);
     for (const name of ['Tap to comment', 'Tap to share']) {
       const shot = await thread(page).getByRole('button', { name }).screenshot();
@@ -227,7 +216,7 @@ describe('an alert thread', () => {
 
 describe('drawing a long thread', () => {
   it('draws the first 20 of 200 comments soon after the tile is tapped (measured, not enforced)', async () => {
-    const page = await openFeed('Ada Obi');
+    const page = await openFeed(await stand.openHome('Ada Obi'));
     const token = await restTokenOf(page);
     const alertId = 'class-01';
     // A bounded number of posts to the local stand-in only.
@@ -240,17 +229,7 @@ describe('drawing a long thread', () => {
       });
       expect(answer.status).toBeLessThan(300);
     }
-    const tile = page.locator(`[data-page="feed"] [data-alert="${alertId}"]`);
-    // The feed draws only the tiles in view: it is scrolled down until this one is drawn.
-    await expect
-      .poll(async () => {
-        if ((await tile.count()) === 0)
-          await page
-            .locator('[data-page="feed"] .paged-list')
-            .evaluate((list) => list.scrollBy(0, list.clientHeight / 2));
-        return tile.count();
-      })
-      .toBe(1);
+    const tile = await feedTile(page, alertId);
     await tile.scrollIntoViewIfNeeded();
     await page.evaluate(() => {
       const times: { tap?: number; drawn?: number } = {};

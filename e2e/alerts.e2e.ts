@@ -1,31 +1,20 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, inject, it } from 'vitest';
 import { encodeWrite, serverTimestamp, toSetData } from '../src/platform/cloud/engine';
 import { seedAlerts } from '../server/alerts/seed-alerts';
 import { DEMO_CLASS_ADMIN } from '../server/seed/seed-university';
-import { launchChromium } from './support/phone-browser';
-import { StandIn } from './support/stand-in';
+import { phoneStand } from './support/phone-stand';
+import { homePage, idTokenOf, openFeed } from './support/steps';
 
 const baseUrl = inject('baseUrl');
-const standIn = new StandIn(baseUrl);
 const CLASS = 'sci__cs__200';
 const ALERTS = 'schools/westmere/alerts';
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
+const stand = phoneStand();
+// The feed's tests tap what the app shows, so every phone records its notifications.
+const RECORDED = { recordNotifications: true };
 
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await standIn.resetData();
-  await browser?.close();
-});
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-  await fetch(`${baseUrl}/admin/refuse-writes`, { method: 'DELETE' });
-  await standIn.resetData();
-});
+afterEach(() => fetch(`${baseUrl}/admin/refuse-writes`, { method: 'DELETE' }));
 
 /** The seed's titles of the feed of Ada's class, newest first; with or without the union's posts. */
 function seedFeed(withUnion = true): string[] {
@@ -36,49 +25,12 @@ function seedFeed(withUnion = true): string[] {
     .map((doc) => doc.data.title as string);
 }
 
-/** A phone signed in as a demo account, on the feed page; shown notifications are recorded. */
-async function openFeed(name: string): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL: baseUrl,
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-    timezoneId: 'Africa/Lagos',
-  });
-  contexts.push(context);
-  const page = await context.newPage();
-  await page.addInitScript(() => {
-    const shown: { title: string; onclick: (() => void) | null }[] = [];
-    class RecordedNotification {
-      static permission = 'granted';
-      static requestPermission = async () => 'granted';
-      onclick: (() => void) | null = null;
-      constructor(readonly title: string) {
-        shown.push(this);
-      }
-      close() {}
-    }
-    Object.assign(window, { Notification: RecordedNotification, shownNotifications: shown });
-  });
-  await standIn.signInByRedirect(page, name, '/splash');
-  await page.waitForURL('**/home');
-  await page.getByRole('tab', { name: 'Feed' }).click();
-  await feed(page).getByTestId('alert-tile').first().waitFor();
-  return page;
-}
-
-const feed = (page: Page) => page.locator('[data-page="feed"]');
+const feed = (page: Page) => homePage(page, 'feed');
 const titles = (page: Page) => feed(page).locator('.alert-tile__title').allTextContents();
 const row = (page: Page, title: string) =>
   feed(page)
     .getByRole('listitem')
     .filter({ has: page.locator('.alert-tile__title', { hasText: title }) });
-const idTokenOf = (page: Page) =>
-  page.evaluate(
-    () => (JSON.parse(localStorage.getItem('tavora.local-auth') ?? '{}') as { idToken: string }).idToken,
-  );
 
 async function commit(idToken: string, writes: unknown[]): Promise<number> {
   const answer = await fetch(`${baseUrl}/db/commit`, {
@@ -101,7 +53,7 @@ async function swipeLeft(page: Page, title: string): Promise<void> {
 
 describe('the feed', () => {
   it("shows Ada's class and union alerts newest first, offers her no new post, and hides union posts on request", async () => {
-    const page = await openFeed('Ada Obi');
+    const page = await openFeed(await stand.openHome('Ada Obi', RECORDED));
     const expected = seedFeed();
     await expect.poll(async () => (await titles(page)).slice(0, 6)).toEqual(expected.slice(0, 6));
     expect(await titles(page)).not.toContain('300 level project topics');
@@ -116,7 +68,7 @@ describe('the feed', () => {
 
     await page.reload();
     await page.waitForURL('**/home');
-    await page.getByRole('tab', { name: 'Feed' }).click();
+    await openFeed(page);
     await expect.poll(async () => (await titles(page)).slice(0, 6)).toEqual(withoutUnion.slice(0, 6));
     await feed(page).getByRole('button', { name: 'Show menu' }).click();
     expect(
@@ -125,7 +77,7 @@ describe('the feed', () => {
   });
 
   it('loads the older alerts when the end of the list is reached', async () => {
-    const page = await openFeed('Ada Obi');
+    const page = await openFeed(await stand.openHome('Ada Obi', RECORDED));
     const expected = seedFeed();
     const oldest = expected.at(-1)!;
     await expect
@@ -144,7 +96,7 @@ describe('the feed', () => {
 
 describe('drawing the feed', () => {
   it('draws the first screen of tiles soon after the first page arrives (measured, not enforced)', async () => {
-    const page = await openFeed('Ada Obi');
+    const page = await openFeed(await stand.openHome('Ada Obi', RECORDED));
     await page.addInitScript(() => {
       const observer = new MutationObserver(() => {
         const tiles = document.querySelectorAll('[data-page="feed"] [data-testid="alert-tile"]');
@@ -175,8 +127,8 @@ describe('drawing the feed', () => {
 
 describe('deleting from the feed', () => {
   it("gives Tunde class posts to swipe away, with a confirmation, and Ada's open feed loses the post", async () => {
-    const ada = await openFeed('Ada Obi');
-    const tunde = await openFeed('Tunde Bello');
+    const ada = await openFeed(await stand.openHome('Ada Obi', RECORDED));
+    const tunde = await openFeed(await stand.openHome('Tunde Bello', RECORDED));
 
     await feed(tunde).getByRole('button', { name: 'New alert' }).click();
     expect(await feed(tunde).getByRole('menuitem').allTextContents()).toEqual(['Class']);
@@ -200,7 +152,7 @@ describe('deleting from the feed', () => {
   });
 
   it('brings the tile back with a message when the deletion is refused', async () => {
-    const tunde = await openFeed('Tunde Bello');
+    const tunde = await openFeed(await stand.openHome('Tunde Bello', RECORDED));
     const [newest] = seedFeed(false);
     await fetch(`${baseUrl}/admin/refuse-writes`, {
       method: 'POST',
@@ -239,19 +191,19 @@ describe('posting', () => {
     });
 
   it("refuses Ada's own class post and her deletion of Tunde's, changing nothing", async () => {
-    const ada = await openFeed('Ada Obi');
+    const ada = await openFeed(await stand.openHome('Ada Obi', RECORDED));
     const idToken = await idTokenOf(ada);
     expect(await commit(idToken, [newAlert('by-ada', { id: 'demo-student', name: 'Ada Obi' })])).toBe(403);
     expect(await commit(idToken, [{ kind: 'delete', path: `${ALERTS}/class-01` }])).toBe(403);
     await ada.reload();
     await ada.waitForURL('**/home');
-    await ada.getByRole('tab', { name: 'Feed' }).click();
+    await openFeed(ada);
     await expect.poll(async () => (await titles(ada)).slice(0, 6)).toEqual(seedFeed().slice(0, 6));
   });
 
   it("puts Tunde's new class post on top of Ada's open feed, with a notification that opens it", async () => {
-    const ada = await openFeed('Ada Obi');
-    const tunde = await openFeed('Tunde Bello');
+    const ada = await openFeed(await stand.openHome('Ada Obi', RECORDED));
+    const tunde = await openFeed(await stand.openHome('Tunde Bello', RECORDED));
     const status = await commit(await idTokenOf(tunde), [
       newAlert('lab-moved', {
         id: DEMO_CLASS_ADMIN,

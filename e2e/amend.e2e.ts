@@ -1,36 +1,12 @@
 import { TZDate } from '@date-fns/tz';
 import { addDays, format } from 'date-fns';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchChromium, phonePage } from './support/phone-browser';
-import { StandIn } from './support/stand-in';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { phoneStand } from './support/phone-stand';
 
-const baseUrl = inject('baseUrl');
-const standIn = new StandIn(baseUrl);
+const stand = phoneStand({ seed: 'per-file' });
+const { baseUrl, standIn } = stand;
 const CONNECTION_FAILED = 'Internet connection failed. Please check your connection and try again.';
-
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  browser = await launchChromium();
-  await standIn.resetData();
-});
-afterAll(async () => {
-  await standIn.resetData();
-  await browser?.close();
-});
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
-
-async function openHome(name: string, timezoneId?: string): Promise<Page> {
-  const { context, page } = await phonePage(browser, baseUrl, timezoneId);
-  contexts.push(context);
-  await standIn.signInByRedirect(page, name, '/splash');
-  await page.waitForURL('**/home');
-  return page;
-}
 
 const lecturesPage = (page: Page) => page.locator('[data-page="lectures"]');
 
@@ -57,22 +33,22 @@ function reportsOf(page: Page): string[] {
 
 describe('lecture timetable requests', () => {
   it("keeps an opened course's lectures inside its row on the phone's width", async () => {
-    const ada = await openHome('Ada Obi');
+    const ada = await stand.openHome('Ada Obi');
     await openLecturesMenu(ada, 'Update Lectures Timetable');
     await ada.waitForURL('**/course-lectures');
     await ada.getByRole('button', { name: /CSC201/ }).click();
     await ada.getByRole('button', { name: 'Edit TimeTable' }).waitFor();
     const tile = ada.locator('.amend-tile').filter({ hasText: 'Edit TimeTable' });
     const right = (await tile.boundingBox())!.x + (await tile.boundingBox())!.width;
-    const entries = await tile.locator('.amend-entry').evaluateAll((nodes) =>
-      nodes.map((node) => node.getBoundingClientRect().right),
-    );
+    const entries = await tile
+      .locator('.amend-entry')
+      .evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().right));
     expect(entries.length).toBeGreaterThan(1);
     for (const entry of entries) expect(entry).toBeLessThanOrEqual(right + 0.5);
   });
 
   it('sends a changed lecture time after a failed try, lists it as pending, and the approval reaches another phone', async () => {
-    const ada = await openHome('Ada Obi');
+    const ada = await stand.openHome('Ada Obi');
     await openLecturesMenu(ada, 'Update Lectures Timetable');
     await ada.waitForURL('**/course-lectures');
     await ada.getByRole('button', { name: /CSC201/ }).click();
@@ -101,7 +77,7 @@ describe('lecture timetable requests', () => {
     expect(await card.textContent()).toContain('- Monday: LT2 10:00 AM - 12:00 PM');
     expect(await card.textContent()).toContain('@adaobi');
 
-    const tunde = await openHome('Tunde Bello');
+    const tunde = await stand.openHome('Tunde Bello');
     const tundeCard = await mondayCard(tunde, 'CSC201');
     await tundeCard.waitFor();
     expect(await tundeCard.textContent()).toContain('10:00 AM');
@@ -118,7 +94,7 @@ describe('lecture timetable requests', () => {
 
   it('refuses the same lecture change while the first is still pending, and says so', async () => {
     await standIn.resetData();
-    const ada = await openHome('Ada Obi');
+    const ada = await stand.openHome('Ada Obi');
     const reports = reportsOf(ada);
     const sendChange = async () => {
       await openLecturesMenu(ada, 'Update Lectures Timetable');
@@ -157,7 +133,7 @@ async function openMissingCourses(page: Page): Promise<void> {
 
 describe('missing course requests', () => {
   it('fills a known course in, refuses a second request as pending, and the approved course joins the timetable', async () => {
-    const ada = await openHome('Ada Obi');
+    const ada = await stand.openHome('Ada Obi');
     await openMissingCourses(ada);
     await ada.getByLabel('Course Code').pressSequentially('phy 203');
     await expect.poll(() => ada.getByLabel('Course Title').inputValue()).toBe('Medical Imaging Physics');
@@ -167,7 +143,7 @@ describe('missing course requests', () => {
     await ada.getByRole('button', { name: 'PHY203 - Request!' }).waitFor();
     expect(await ada.getByLabel('Course Code').inputValue()).toBe('');
 
-    const tunde = await openHome('Tunde Bello');
+    const tunde = await stand.openHome('Tunde Bello');
     await openMissingCourses(tunde);
     await tunde.getByLabel('Course Code').pressSequentially('PHY203');
     await expect.poll(() => tunde.getByLabel('Course Title').inputValue()).toBe('Medical Imaging Physics');
@@ -197,7 +173,7 @@ describe('missing course requests', () => {
 
 describe('missing course lookups', () => {
   it('leaves the title empty for a code that names no course, without reporting the lookup', async () => {
-    const ada = await openHome('Ada Obi');
+    const ada = await stand.openHome('Ada Obi');
     const reports = reportsOf(ada);
     await openMissingCourses(ada);
     const lookup = ada.waitForResponse((response) => response.url().includes('/course-info/ZZZ201'));
@@ -212,7 +188,7 @@ describe('missing course lookups', () => {
 
 describe('exam timetable requests', () => {
   it('opens an exam with its Lagos date on a phone elsewhere, and sends its removal', async () => {
-    const ada = await openHome('Ada Obi', 'America/Los_Angeles');
+    const ada = await stand.openHome('Ada Obi', { timezoneId: 'America/Los_Angeles' });
     const assessments = ada.locator('[data-page="assessments"]');
     await ada.getByRole('tab', { name: 'Assessments' }).click();
     await assessments.getByRole('button', { name: 'Show menu' }).click();
@@ -245,7 +221,7 @@ describe('exam timetable requests', () => {
 
 describe('update requests with a file', () => {
   it('sends a timetable file from "Attach Timetable" with its comment, and the request holds the stored object', async () => {
-    const ada = await openHome('Ada Obi');
+    const ada = await stand.openHome('Ada Obi');
     await openLecturesMenu(ada, 'Update Lectures Timetable');
     await ada.waitForURL('**/course-lectures');
     await ada.getByRole('button', { name: 'Show menu' }).click();
@@ -277,7 +253,7 @@ describe('update requests with a file', () => {
   });
 
   it('tells why storage refused a file whose content is not what its name says', async () => {
-    const ada = await openHome('Ada Obi');
+    const ada = await stand.openHome('Ada Obi');
     await openLecturesMenu(ada, 'Update Lectures Timetable');
     await ada.waitForURL('**/course-lectures');
     await ada.getByRole('button', { name: 'Show menu' }).click();

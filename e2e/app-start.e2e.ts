@@ -1,18 +1,13 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/accessibility';
-import { launchChromium, phonePage } from './support/phone-browser';
-import { StandIn } from './support/stand-in';
+import { phoneStand } from './support/phone-stand';
+import { signIn } from './support/steps';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(() => browser?.close());
+const stand = phoneStand({ seed: 'as-left' });
 
 describe('start of the app', () => {
   it('opens at the splash screen and reaches the welcome screen', async () => {
-    const { context, page } = await phonePage(browser, inject('baseUrl'));
+    const page = await stand.phone();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto('/');
@@ -21,11 +16,10 @@ describe('start of the app', () => {
     await page.getByRole('button', { name: 'FIND TAVORA', exact: true }).waitFor();
     await expectAccessible(page, 'welcome');
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('tells what failed when the start fails, reports it, and its Retry starts the app', async () => {
-    const { context, page } = await phonePage(browser, inject('baseUrl'));
+    const page = await stand.phone();
     const reports: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'error' && message.text().startsWith('[error-report]'))
@@ -52,12 +46,10 @@ describe('start of the app', () => {
     await page.waitForURL('**/welcome');
     await expect.poll(() => reports.length).toBe(1);
     expect(reports[0]).toContain('Opening the local store failed');
-    await context.close();
   });
 
   it('keeps working, with no error in the page, while the push hub refuses new device tokens', async () => {
-    const baseUrl = inject('baseUrl');
-    const { context, page } = await phonePage(browser, baseUrl);
+    const page = await stand.phone();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     page.on('console', (message) => {
@@ -74,8 +66,7 @@ describe('start of the app', () => {
         body: JSON.stringify({ message: 'Resource exhausted: too many push tokens; try again later' }),
       });
     });
-    await new StandIn(baseUrl).signInByRedirect(page, 'Ada Obi', '/splash');
-    await page.waitForURL('**/home');
+    await signIn(page, 'Ada Obi');
     await expect.poll(() => refusals).toBeGreaterThan(0);
     await page.getByTestId('course-item').first().waitFor();
     // Two frames after the refusal: a rejection nobody handled has surfaced by then.
@@ -83,6 +74,5 @@ describe('start of the app', () => {
       () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
     );
     expect(errors).toEqual([]);
-    await context.close();
   });
 });

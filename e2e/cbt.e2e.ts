@@ -1,5 +1,5 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import {
   addFilter,
   collectionQuery,
@@ -7,36 +7,11 @@ import {
   encodeWrite,
   toUpdateData,
 } from '../src/platform/cloud/engine';
-import { launchChromium, phonePage } from './support/phone-browser';
-import { StandIn } from './support/stand-in';
+import { phoneStand } from './support/phone-stand';
+import { openCbt } from './support/steps';
 
-const baseUrl = inject('baseUrl');
-const standIn = new StandIn(baseUrl);
-
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  browser = await launchChromium();
-  await standIn.resetData();
-});
-afterAll(async () => {
-  await standIn.resetData();
-  await browser?.close();
-});
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
-
-async function openCbt(name: string, beforeLoad?: (page: Page) => Promise<void>): Promise<Page> {
-  const { context, page } = await phonePage(browser, baseUrl);
-  contexts.push(context);
-  await beforeLoad?.(page);
-  await standIn.signInByRedirect(page, name, '/splash');
-  await page.waitForURL('**/home');
-  await page.getByRole('tab', { name: 'CBT' }).click();
-  return page;
-}
+const stand = phoneStand({ seed: 'per-file' });
+const { baseUrl, standIn } = stand;
 
 /** A call to the stand-in with the page's own ID token, as a script on the page could make it. */
 async function asPage(page: Page, path: string, body: unknown): Promise<{ status: number; body: unknown }> {
@@ -75,7 +50,7 @@ async function submit(page: Page): Promise<void> {
 
 describe('practice tests', () => {
   it('Ada takes PHY201 with its formulas, sees her grade, and the card then shows it', async () => {
-    const page = await openCbt('Ada Obi');
+    const page = await openCbt(await stand.openHome('Ada Obi'));
     const phy = card(page, 'PHY201');
     await phy.waitFor();
     expect(await phy.textContent()).toContain('-');
@@ -111,7 +86,7 @@ describe('practice tests', () => {
   });
 
   it('brings a running test back after a reload, and sends it once the connection returns', async () => {
-    const page = await openCbt('Ada Obi', (p) => p.clock.install());
+    const page = await openCbt(await stand.openHome('Ada Obi', { prepare: (p) => p.clock.install() }));
     await startTest(page, 'CSC201');
     await page.getByRole('radio', { name: 'Option C' }).click();
     await page.getByRole('button', { name: 'Next' }).click();
@@ -169,7 +144,7 @@ async function openCheckout(page: Page) {
 
 describe('buying solutions', () => {
   it("refuses Ada's unpaid solutions, a paid mark of her own and its explanation, even with her own token", async () => {
-    const page = await openCbt('Ada Obi');
+    const page = await openCbt(await stand.openHome('Ada Obi'));
     await card(page, 'CSC201').waitFor();
     expect((await asPage(page, '/db/get', { path: `${UNPAID}/solutions/all` })).status).toBe(403);
     const write = encodeWrite({ kind: 'update', path: UNPAID, data: toUpdateData({ paid: true }) });
@@ -182,7 +157,7 @@ describe('buying solutions', () => {
   });
 
   it('ignores a "success" from the app\'s own window and from a third origin', async () => {
-    const page = await openCbt('Ada Obi');
+    const page = await openCbt(await stand.openHome('Ada Obi'));
     await openUnpaid(page);
     await openCheckout(page);
     const channel = 'TavoraPayment';
@@ -218,7 +193,7 @@ describe('buying solutions', () => {
   });
 
   it('"Cancel" returns silently, "Decline" says the payment failed', async () => {
-    const page = await openCbt('Ada Obi');
+    const page = await openCbt(await stand.openHome('Ada Obi'));
     await openUnpaid(page);
     let checkout = await openCheckout(page);
     await checkout.getByRole('button', { name: 'Cancel' }).click();
@@ -231,7 +206,7 @@ describe('buying solutions', () => {
   });
 
   it('a declined link opened again and paid still says the payment failed', async () => {
-    const page = await openCbt('Ada Obi');
+    const page = await openCbt(await stand.openHome('Ada Obi'));
     await openUnpaid(page);
     const checkout = await openCheckout(page);
     const link = await page.locator('iframe[title="Payment"]').getAttribute('src');
@@ -245,7 +220,7 @@ describe('buying solutions', () => {
   });
 
   it('Ada pays on the checkout, lands on her paid tests, and opens the score, solutions, explanation and report', async () => {
-    const page = await openCbt('Ada Obi');
+    const page = await openCbt(await stand.openHome('Ada Obi'));
     await openUnpaid(page);
     const checkout = await openCheckout(page);
     const origin = await page.locator('iframe[title="Payment"]').getAttribute('src');
@@ -283,7 +258,7 @@ describe('buying solutions', () => {
 
   it('an old checkout left with its close button, paid after a newer one for the same test, takes nothing', async () => {
     await standIn.resetData();
-    const page = await openCbt('Ada Obi');
+    const page = await openCbt(await stand.openHome('Ada Obi'));
     await startTest(page, 'CSC201');
     await submit(page);
     await page.getByText(/You got an? [A-F] on your test!/).waitFor();
@@ -324,7 +299,7 @@ describe('buying solutions', () => {
   });
 
   it('Tunde\'s "View full results" opens his solutions', async () => {
-    const page = await openCbt('Tunde Bello');
+    const page = await openCbt(await stand.openHome('Tunde Bello'));
     await startTest(page, 'MTH201');
     await page.getByRole('radio', { name: 'Option A' }).click();
     await submit(page);
@@ -335,7 +310,7 @@ describe('buying solutions', () => {
   });
 
   it("Tunde's open solutions list follows his subscription when its renewal fails", async () => {
-    const page = await openCbt('Tunde Bello');
+    const page = await openCbt(await stand.openHome('Tunde Bello'));
     await page.locator('[data-page="cbt"] .popup-menu button').first().click();
     await page.getByRole('menuitem', { name: 'Solutions' }).click();
     await page.waitForURL('**/cbt/paid-list');

@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { profileStand } from './support/profile-stand';
+import { phoneStand } from './support/phone-stand';
+import { openProfile } from './support/steps';
 
-const { openProfile } = profileStand();
+const stand = phoneStand({ failOnPageErrors: true });
 
 async function addByCode(page: Page, code: string): Promise<void> {
   await page.getByRole('button', { name: 'Show menu' }).click();
@@ -22,7 +23,7 @@ const tuesday = async (page: Page) => {
 
 describe('course add/drop', () => {
   it("drops CSC203 and adds MTH101 by code: home's Tuesday follows; PHY203 is refused", async () => {
-    const page = await openProfile();
+    const page = await openProfile(await stand.openHome('Ada Obi'));
     await page.getByRole('button', { name: 'Add / Drop Course' }).click();
     await page.waitForURL('**/manage-courses');
     const catalogue = page.getByTestId('catalogue');
@@ -51,7 +52,7 @@ describe('course add/drop', () => {
   });
 
   it('in the GPA editor, a dropped course leaves the semester list and its grade stops counting', async () => {
-    const page = await openProfile();
+    const page = await openProfile(await stand.openHome('Ada Obi'));
     await page.getByRole('button', { name: /^CGPA: / }).click();
     await page
       .getByTestId('level-100')

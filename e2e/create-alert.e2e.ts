@@ -2,20 +2,13 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { phoneStand } from './support/phone-stand';
+import { homePage, openFeed } from './support/steps';
 
 const baseUrl = inject('baseUrl');
 
 const stand = phoneStand({ failOnPageErrors: true });
 
-/** A phone signed in as a demo account, on the feed page. */
-async function openFeed(name: string): Promise<Page> {
-  const page = await stand.signedIn(name);
-  await page.getByRole('tab', { name: 'Feed' }).click();
-  await feed(page).getByTestId('alert-tile').first().waitFor();
-  return page;
-}
-
-const feed = (page: Page) => page.locator('[data-page="feed"]');
+const feed = (page: Page) => homePage(page, 'feed');
 const thread = (page: Page) => page.locator('.thread-page').last();
 const counts = (page: Page) => thread(page).locator('.thread-actions__counts');
 const titles = (page: Page) => feed(page).locator('.alert-tile__title').allTextContents();
@@ -82,8 +75,8 @@ async function attach(
 
 describe('writing an alert', () => {
   it("sends Tunde's class alert with a picture and a PDF to the top of Ada's open feed, where she opens, likes and answers it", async () => {
-    const ada = await openFeed('Ada Obi');
-    const tunde = await openFeed('Tunde Bello');
+    const ada = await openFeed(await stand.openHome('Ada Obi'));
+    const tunde = await openFeed(await stand.openHome('Tunde Bello'));
     const title = 'Practical moved to Lab 3';
     await openForm(tunde, title);
 
@@ -157,7 +150,7 @@ describe('writing an alert', () => {
   });
 
   it('refuses to send while a file the media service refused is attached, until it is deleted', async () => {
-    const tunde = await openFeed('Tunde Bello');
+    const tunde = await openFeed(await stand.openHome('Tunde Bello'));
     const title = 'Timetable clash';
     await openForm(tunde, title);
     await attach(tunde, 'Attach file', {

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { phoneStand } from './support/phone-stand';
+import { openProfile } from './support/steps';
 
 const baseUrl = inject('baseUrl');
 const ADA = 'demo-student';
@@ -17,14 +18,8 @@ async function admin(method: string, path: string, body?: unknown): Promise<void
   expect(response.status).toBe(200);
 }
 
-async function openProfile(page: Page): Promise<void> {
-  await page.waitForURL('**/home');
-  await page.getByRole('button', { name: 'Access Menu' }).first().click();
-  await page.waitForURL('**/me');
-}
-
 async function openEditor(): Promise<Page> {
-  const page = await stand.signedIn('Ada Obi');
+  const page = await stand.openHome('Ada Obi');
   await openProfile(page);
   await page.getByRole('button', { name: 'Edit Profile' }).click();
   await page.waitForURL('**/edit-profile');

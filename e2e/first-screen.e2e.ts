@@ -42,7 +42,7 @@ const requestedAt = (page: Page, chunk: string) =>
 
 describe('a signed-in start at home', () => {
   it('draws the lectures before asking for the other pages, asks for no welcome code, and nothing moves', async () => {
-    const page = await stand.signedIn('Ada Obi');
+    const page = await stand.openHome('Ada Obi');
     await page.goto('about:blank');
     await watchFirstScreen(page, '[data-page="lectures"] [data-testid="course-item"]');
     await page.goto('/home');
@@ -84,7 +84,7 @@ describe('the welcome screen', () => {
   it.each(['light', 'dark'] as const)(
     'is drawn by the page itself (%s), as the app then draws it, which takes over without a shift',
     async (colorScheme) => {
-      const page = await stand.signedOut();
+      const page = await stand.phone();
       await page.emulateMedia({ colorScheme });
       await watchFirstScreen(page, '[data-testid="welcome-screen"]');
       // The app's code is held back, so what shows is the page's own copy alone.
@@ -129,7 +129,7 @@ describe('the welcome screen', () => {
   );
 
   it('gives way to the screen a signed-in start leads to', async () => {
-    const page = await stand.signedIn('Ada Obi');
+    const page = await stand.openHome('Ada Obi');
     await page.goto('/welcome');
     await page.locator('[data-page="lectures"]').getByTestId('course-item').first().waitFor();
     await page.locator('#first-screen').waitFor({ state: 'detached' });
@@ -137,7 +137,7 @@ describe('the welcome screen', () => {
   });
 
   it('gives way to a failed start, so its message and Retry are seen', async () => {
-    const page = await stand.signedOut();
+    const page = await stand.phone();
     // The usage-event store cannot be opened the first time, as on a full disk.
     await page.addInitScript(() => {
       const open = indexedDB.open.bind(indexedDB);

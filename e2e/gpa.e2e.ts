@@ -1,14 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { profileStand } from './support/profile-stand';
+import { phoneStand } from './support/phone-stand';
+import { openProfile } from './support/steps';
 
-const { openProfile } = profileStand();
+const stand = phoneStand({ failOnPageErrors: true });
 
 const pill = (page: Page) => page.getByRole('button', { name: /^CGPA: / });
 
 describe('the GPA calculator', () => {
   it('grades three 200-level courses: the semester shows 4.00 and the profile pill 4.23', async () => {
-    const page = await openProfile();
+    const page = await openProfile(await stand.openHome('Ada Obi'));
     await expect.poll(() => pill(page).textContent()).toBe('CGPA: 4.28');
     await pill(page).click();
     await page.waitForURL('**/gpa-levels');
@@ -39,8 +40,7 @@ describe('the GPA calculator', () => {
     await expect.poll(() => pill(page).textContent()).toBe('CGPA: 4.23');
     // The grades are stored: they are there after a reload.
     await page.reload();
-    await page.waitForURL('**/home');
-    await page.getByRole('button', { name: 'Access Menu' }).first().click();
+    await openProfile(page);
     await expect.poll(() => pill(page).textContent()).toBe('CGPA: 4.23');
   });
 });

@@ -1,14 +1,12 @@
 import { TZDate } from '@date-fns/tz';
 import { addDays, format, getISODay } from 'date-fns';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { encodeWrite, toSetData } from '../src/platform/cloud/engine';
-import { launchChromium } from './support/phone-browser';
 import { expectAccessible } from './support/accessibility';
-import { StandIn } from './support/stand-in';
+import { phoneStand } from './support/phone-stand';
+import { homePage, idTokenOf } from './support/steps';
 
-const baseUrl = inject('baseUrl');
-const standIn = new StandIn(baseUrl);
 const LAGOS = 'Africa/Lagos';
 const CLASS_TOPIC = 'westmere-sci__cs__200';
 const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday'];
@@ -28,61 +26,11 @@ const TITLES: Record<string, string> = {
   PHY201: 'Electromagnetism',
 };
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
+const stand = phoneStand({ seed: 'per-file' });
+const { baseUrl, standIn } = stand;
+// Home's tests tap what the app shows, so every phone records its notifications.
+const RECORDED = { recordNotifications: true };
 
-beforeAll(async () => {
-  browser = await launchChromium();
-  await standIn.resetData();
-});
-afterAll(async () => {
-  await standIn.resetData();
-  await browser?.close();
-});
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
-
-/**
- * A phone signed in as a demo account, on the home screen. The browser's Notification API is
- * replaced by a recorder, so a test can tap what the app shows.
- */
-async function openHome(
-  name: string,
-  timezoneId = LAGOS,
-  prepare?: (page: Page) => Promise<void>,
-): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL: baseUrl,
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-    timezoneId,
-  });
-  contexts.push(context);
-  const page = await context.newPage();
-  await page.addInitScript(() => {
-    const shown: { title: string; onclick: (() => void) | null }[] = [];
-    class RecordedNotification {
-      static permission = 'granted';
-      static requestPermission = async () => 'granted';
-      onclick: (() => void) | null = null;
-      constructor(readonly title: string) {
-        shown.push(this);
-      }
-      close() {}
-    }
-    Object.assign(window, { Notification: RecordedNotification, shownNotifications: shown });
-  });
-  await prepare?.(page);
-  await standIn.signInByRedirect(page, name, '/splash');
-  await page.waitForURL('**/home');
-  return page;
-}
-
-const homePage = (page: Page, key: string) => page.locator(`[data-page="${key}"]`);
 const selectedTab = (page: Page, key: string) =>
   homePage(page, key).getByRole('tab', { selected: true }).textContent();
 const cardCodes = (scope: ReturnType<typeof homePage>) =>
@@ -113,7 +61,7 @@ async function groups(page: Page, list: string): Promise<[string, string[]][]> {
 
 describe('the home screen', () => {
   it("shows the week's lectures with today's tab first, and each card opens its course's sheet", async () => {
-    const page = await openHome('Ada Obi');
+    const page = await stand.openHome('Ada Obi', RECORDED);
     const lectures = homePage(page, 'lectures');
     await lectures
       .getByTestId('course-item')
@@ -139,7 +87,7 @@ describe('the home screen', () => {
   });
 
   it("lists the seed's tests and exams by date", async () => {
-    const page = await openHome('Ada Obi');
+    const page = await stand.openHome('Ada Obi', RECORDED);
     await page.getByRole('tab', { name: 'Assessments' }).click();
     const assessments = homePage(page, 'assessments');
     await assessments.getByRole('tab', { name: 'Tests' }).click();
@@ -168,13 +116,13 @@ describe('the home screen', () => {
   });
 
   it("shows a test the class admin sets on the student's open home screen, without a reload", async () => {
-    const student = await openHome('Ada Obi');
+    const student = await stand.openHome('Ada Obi', RECORDED);
     await student.getByRole('tab', { name: 'Assessments' }).click();
     await homePage(student, 'assessments').getByRole('tab', { name: 'Tests' }).click();
     await homePage(student, 'assessments').getByTestId('tests-list').waitFor();
 
     // The admin's phone is set to another zone: the date picked is still the Lagos date.
-    const admin = await openHome('Tunde Bello', 'America/Los_Angeles');
+    const admin = await stand.openHome('Tunde Bello', { ...RECORDED, timezoneId: 'America/Los_Angeles' });
     await admin.getByRole('tab', { name: 'Assessments' }).click();
     await homePage(admin, 'assessments').getByRole('tab', { name: 'Tests' }).click();
     await admin.getByRole('button', { name: 'Edit a test or exam' }).click();
@@ -210,7 +158,7 @@ describe('the home screen', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ path: 'schools/westmere/faculties/sci/courses/csc203', times: 1 }),
     });
-    const admin = await openHome('Tunde Bello');
+    const admin = await stand.openHome('Tunde Bello', RECORDED);
     await admin.getByRole('tab', { name: 'Assessments' }).click();
     await admin.getByRole('button', { name: 'Edit a test or exam' }).click();
     await admin
@@ -226,7 +174,7 @@ describe('the home screen', () => {
   });
 
   it('opens Wednesday\'s tab when a push to the class topic with target "/lectures/3" is tapped', async () => {
-    const page = await openHome('Ada Obi');
+    const page = await stand.openHome('Ada Obi', RECORDED);
     // Somewhere else first: the tests and exams page.
     await page.getByRole('tab', { name: 'Assessments' }).click();
     const payload = JSON.stringify({
@@ -258,9 +206,7 @@ describe('the lectures page when class courses fail', () => {
   const CLASS_COURSES = 'schools/westmere/faculties/sci/courses';
 
   async function commitAs(page: Page, writes: unknown[]): Promise<void> {
-    const idToken = await page.evaluate(
-      () => (JSON.parse(localStorage.getItem('tavora.local-auth') ?? '{}') as { idToken: string }).idToken,
-    );
+    const idToken = await idTokenOf(page);
     const committed = await fetch(`${baseUrl}/db/commit`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', authorization: `Bearer ${idToken}` },
@@ -270,7 +216,7 @@ describe('the lectures page when class courses fail', () => {
   }
 
   it('leaves out a course whose lecture time cannot be read and shows the rest', async () => {
-    const admin = await openHome('Tunde Bello');
+    const admin = await stand.openHome('Tunde Bello', RECORDED);
     const path = `${CLASS_COURSES}/tba101`;
     const data = {
       code: 'TBA101',
@@ -283,7 +229,7 @@ describe('the lectures page when class courses fail', () => {
     };
     await commitAs(admin, [encodeWrite({ kind: 'set', path, data: toSetData(data, false), merge: false })]);
     try {
-      const student = await openHome('Ada Obi');
+      const student = await stand.openHome('Ada Obi', RECORDED);
       const lectures = homePage(student, 'lectures');
       await lectures.getByRole('tab', { name: 'Monday' }).click();
       await lectures.getByTestId('lectures-monday').waitFor();
@@ -295,26 +241,28 @@ describe('the lectures page when class courses fail', () => {
 
   it('shows a failed class-course query with a retry that loads the lectures', async () => {
     let failed = false;
-    const student = await openHome('Ada Obi', LAGOS, (page) =>
-      page.routeWebSocket(/\/ws$/, (ws) => {
-        const server = ws.connectToServer();
-        ws.onMessage((text) => {
-          const message = JSON.parse(String(text)) as {
-            t: string;
-            id: number;
-            query?: { collectionPath?: string };
-          };
-          if (!failed && message.t === 'listen' && message.query?.collectionPath === CLASS_COURSES) {
-            failed = true;
-            ws.send(
-              JSON.stringify({ t: 'listen-error', id: message.id, code: 'unavailable', message: 'Down' }),
-            );
-            return;
-          }
-          server.send(text);
-        });
-      }),
-    );
+    const student = await stand.openHome('Ada Obi', {
+      ...RECORDED,
+      prepare: (page) =>
+        page.routeWebSocket(/\/ws$/, (ws) => {
+          const server = ws.connectToServer();
+          ws.onMessage((text) => {
+            const message = JSON.parse(String(text)) as {
+              t: string;
+              id: number;
+              query?: { collectionPath?: string };
+            };
+            if (!failed && message.t === 'listen' && message.query?.collectionPath === CLASS_COURSES) {
+              failed = true;
+              ws.send(
+                JSON.stringify({ t: 'listen-error', id: message.id, code: 'unavailable', message: 'Down' }),
+              );
+              return;
+            }
+            server.send(text);
+          });
+        }),
+    });
     const lectures = homePage(student, 'lectures');
     await lectures.getByText('The courses of your class could not be loaded.').waitFor();
     await lectures.getByRole('button', { name: 'Retry' }).click();
@@ -327,10 +275,8 @@ describe('the lectures page when class courses fail', () => {
 describe('a class of 40 courses', () => {
   it('draws the first tab soon after the courses arrive (measured, not enforced)', async () => {
     // The class admin may add courses to the class; forty of them, two lectures each.
-    const admin = await openHome('Tunde Bello');
-    const idToken = await admin.evaluate(
-      () => (JSON.parse(localStorage.getItem('tavora.local-auth') ?? '{}') as { idToken: string }).idToken,
-    );
+    const admin = await stand.openHome('Tunde Bello', RECORDED);
+    const idToken = await idTokenOf(admin);
     const writes = Array.from({ length: 40 }, (_, i) =>
       encodeWrite({
         kind: 'set',

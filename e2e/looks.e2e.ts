@@ -1,32 +1,14 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchChromium, phonePage } from './support/phone-browser';
-import { StandIn } from './support/stand-in';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { phoneStand } from './support/phone-stand';
+import { homePage } from './support/steps';
 
-const baseUrl = inject('baseUrl');
-const standIn = new StandIn(baseUrl);
-let browser: Browser;
-const contexts: BrowserContext[] = [];
+const stand = phoneStand({ seed: 'as-left' });
 
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(() => browser?.close());
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
-
-async function phone(): Promise<Page> {
-  const { context, page } = await phonePage(browser, baseUrl);
-  contexts.push(context);
-  return page;
-}
-
+/** Ada on home, her lectures drawn. */
 async function studentHome(): Promise<Page> {
-  const page = await phone();
-  await standIn.signInByRedirect(page, 'Ada Obi', '/splash');
-  await page.waitForURL('**/home');
-  await page.locator('[data-page="lectures"] [data-testid="course-item"]').first().waitFor();
+  const page = await stand.openHome('Ada Obi');
+  await homePage(page, 'lectures').getByTestId('course-item').first().waitFor();
   return page;
 }
 
@@ -68,7 +50,7 @@ async function inShell(page: Page, html: string): Promise<void> {
 
 describe('the looks', () => {
   it('draws the outline icons as outlines: the help button, the school chevrons', async () => {
-    const page = await phone();
+    const page = await stand.phone();
     await page.goto('/');
     await page.getByRole('button', { name: 'FIND TAVORA', exact: true }).click();
     await page.getByText('Westmere University').waitFor();
@@ -112,7 +94,7 @@ describe('the looks', () => {
   });
 
   it("gives the dark theme's text buttons its own purple, readable on the dark dialogs", async () => {
-    const page = await phone();
+    const page = await stand.phone();
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.goto('/welcome');
     await page.getByRole('button', { name: 'FIND TAVORA', exact: true }).waitFor();

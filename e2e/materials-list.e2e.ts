@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phoneStand } from './support/phone-stand';
+import { openMaterials } from './support/steps';
 
 const stand = phoneStand({ failOnPageErrors: true });
 const COUNT = 500;
@@ -61,7 +62,7 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 
 describe('a long materials list', () => {
   it('draws only the cards in view, reaches the last by scrolling, and switches pages cheaply', async () => {
-    const page = await stand.signedIn('Ada Obi');
+    const page = await stand.openHome('Ada Obi');
     await page.route('**/v1/materials?**', (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', body: longAnswer() }),
     );
@@ -80,7 +81,7 @@ describe('a long materials list', () => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.reload();
     await page.waitForURL('**/home');
-    await page.getByRole('tab', { name: 'Materials' }).click();
+    await openMaterials(page);
     await tab(page).getByText('Long List Material 1', { exact: true }).waitFor();
     const afterData = await page.evaluate(() => {
       const answer = performance

@@ -1,41 +1,15 @@
 import fs from 'node:fs';
-import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { CDPSession, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/accessibility';
-import { launchChromium, phonePage } from './support/phone-browser';
-import { StandIn } from './support/stand-in';
+import { phoneStand } from './support/phone-stand';
+import { homePage, openMaterials } from './support/steps';
 
-const baseUrl = inject('baseUrl');
-const standIn = new StandIn(baseUrl);
+const stand = phoneStand({ seed: 'per-file' });
+const { standIn } = stand;
 const SEEDED = ['Linear Algebra Slides', 'Discrete Structures Tutorial', 'Data Structures Notes'];
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  browser = await launchChromium();
-  await standIn.resetData();
-});
-afterAll(async () => {
-  await standIn.resetData();
-  await browser?.close();
-});
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
-
-/** A phone signed in as a demo account, on the materials tab. */
-async function openMaterials(name: string): Promise<Page> {
-  const { context, page } = await phonePage(browser, baseUrl);
-  contexts.push(context);
-  await standIn.signInByRedirect(page, name, '/splash');
-  await page.waitForURL('**/home');
-  await page.getByRole('tab', { name: 'Materials' }).click();
-  await tab(page).getByTestId('material-card').first().waitFor();
-  return page;
-}
-
-const tab = (page: Page) => page.locator('[data-page="materials"]');
+const tab = (page: Page) => homePage(page, 'materials');
 const cardNames = (page: Page) => tab(page).locator('.material-card__name').allTextContents();
 const card = (page: Page, name: string) => tab(page).getByTestId('material-card').filter({ hasText: name });
 const sheet = (page: Page, name: string) => page.getByRole('dialog', { name });
@@ -116,7 +90,7 @@ class ThrottledUpload {
 
 describe('the materials tab', () => {
   it('filters by course chip and by search, and a reset brings the list back', async () => {
-    const page = await openMaterials('Tunde Bello');
+    const page = await openMaterials(await stand.openHome('Tunde Bello'));
     expect(await cardNames(page)).toEqual(SEEDED);
     await expectAccessible(page, 'materials tab');
     await tab(page).getByRole('button', { name: 'CSC203', exact: true }).click();
@@ -153,7 +127,7 @@ describe('the materials tab', () => {
     async () => {
       // A retry starts from the seed, without the upload of the attempt before.
       await standIn.resetData();
-      const ada = await openMaterials('Ada Obi');
+      const ada = await openMaterials(await stand.openHome('Ada Obi'));
       const network = await ThrottledUpload.open(ada);
       await uploadAs(ada, 'CSC203', UPLOADED_NAME, UPLOADED);
       const seen = await network.progressSeen(ada.getByRole('alertdialog', { name: 'Uploading' }));
@@ -170,14 +144,14 @@ describe('the materials tab', () => {
       await pendingRow.waitFor();
       await expectAccessible(ada, 'pending materials');
 
-      const tunde = await openMaterials('Tunde Bello');
+      const tunde = await openMaterials(await stand.openHome('Tunde Bello'));
       expect(await cardNames(tunde)).not.toContain('Graph Theory Notes');
       const pending = await standIn.pendingMaterials();
       const uploaded = pending.find((material) => material.name === 'Graph Theory Notes')!;
       await standIn.approveMaterial(uploaded.id);
       await pendingRow.waitFor({ state: 'detached' });
       await tunde.reload();
-      await tunde.getByRole('tab', { name: 'Materials' }).click();
+      await openMaterials(tunde);
       await expect.poll(() => cardNames(tunde)).toEqual(['Graph Theory Notes', ...SEEDED]);
 
       // The course's own list, opened from its sheet on the timetable.
@@ -199,7 +173,7 @@ describe('the materials tab', () => {
   );
 
   it("counts Tunde's download of the approved upload once, saves it as sent, and tells of an aborted one", async () => {
-    const page = await openMaterials('Tunde Bello');
+    const page = await openMaterials(await stand.openHome('Tunde Bello'));
     const name = UPLOADED_NAME;
     await card(page, name).click();
     const details = sheet(page, name);
@@ -213,7 +187,7 @@ describe('the materials tab', () => {
     await closeSheet(page);
 
     await page.reload();
-    await page.getByRole('tab', { name: 'Materials' }).click();
+    await openMaterials(page);
     await card(page, name).click();
     expect(await sheet(page, name).getByTestId('class-downloads').textContent()).toBe('1');
     const again = page.waitForEvent('download');
@@ -231,7 +205,7 @@ describe('the materials tab', () => {
 
   it("offers Ada a report of Tunde's file, and refuses her delete when the permit was changed on the way", async () => {
     const name = 'Linear Algebra Slides';
-    const page = await openMaterials('Ada Obi');
+    const page = await openMaterials(await stand.openHome('Ada Obi'));
     await card(page, name).click();
     const details = sheet(page, name);
     await details.getByRole('button', { name: 'Report' }).waitFor();
@@ -245,7 +219,7 @@ describe('the materials tab', () => {
       await route.fulfill({ response, json: body });
     });
     await page.reload();
-    await page.getByRole('tab', { name: 'Materials' }).click();
+    await openMaterials(page);
     await card(page, name).click();
     await sheet(page, name).getByRole('button', { name: 'Delete' }).click();
     await page
@@ -255,12 +229,12 @@ describe('the materials tab', () => {
     await page.getByText('Only the uploader or the class admin can delete this material').waitFor();
     await page.unroute('**/v1/materials?*');
     await page.reload();
-    await page.getByRole('tab', { name: 'Materials' }).click();
+    await openMaterials(page);
     await card(page, name).waitFor();
   });
 
   it('tells Ada why a file whose content is not what its name says was refused, and keeps the form', async () => {
-    const page = await openMaterials('Ada Obi');
+    const page = await openMaterials(await stand.openHome('Ada Obi'));
     await uploadAs(page, 'CSC203', 'Not Really Notes', Buffer.from('plain words, not a PDF'));
     await page.getByText('The content is not a .pdf file').waitFor();
     await page.getByRole('heading', { name: 'Upload Study Material' }).waitFor();
@@ -271,7 +245,7 @@ describe('the materials tab', () => {
   });
 
   it("takes Ada's upload to a course she added from another level, from that course's own list", async () => {
-    const page = await openMaterials('Ada Obi');
+    const page = await openMaterials(await stand.openHome('Ada Obi'));
     await page.getByRole('tab', { name: 'Lectures' }).click();
     const lectures = page.locator('[data-page="lectures"]');
     await lectures.getByRole('tab', { name: 'Wednesday' }).click();

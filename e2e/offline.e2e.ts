@@ -1,28 +1,14 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { decodeData, encodeWrite, toSetData } from '../src/platform/cloud/engine';
 import type { ServerMessage, WireDoc } from '../src/platform/cloud/wire/wire-protocol';
-import { launchChromium, phonePage } from './support/phone-browser';
-import { StandIn } from './support/stand-in';
+import { phoneStand } from './support/phone-stand';
+import { idTokenOf, openProfile } from './support/steps';
 
-const baseUrl = inject('baseUrl');
-const standIn = new StandIn(baseUrl);
+const stand = phoneStand({ seed: 'per-file' });
+const { baseUrl } = stand;
 const COURSE = 'schools/westmere/faculties/sci/courses/csc201';
-
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-beforeAll(async () => {
-  browser = await launchChromium();
-  await standIn.resetData();
-});
-afterAll(async () => {
-  await standIn.resetData();
-  await browser?.close();
-});
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
 
 /** The course document as the server sends it to a listener of its own, one entry per change. */
 async function watchCourse(idToken: string): Promise<{ seen: WireDoc[]; close: () => void }> {
@@ -65,13 +51,9 @@ const venueOf = (doc: WireDoc) => (doc.data.test as { venue?: string } | undefin
 
 describe('writes made offline', () => {
   it("keep the class admin's test edit across a reload and land it once when the connection returns", async () => {
-    const { context, page } = await phonePage(browser, baseUrl);
-    contexts.push(context);
-    await standIn.signInByRedirect(page, 'Tunde Bello', '/splash');
-    await page.waitForURL('**/home');
-    const idToken = await page.evaluate(
-      () => (JSON.parse(localStorage.getItem('tavora.local-auth') ?? '{}') as { idToken: string }).idToken,
-    );
+    const page = await stand.openHome('Tunde Bello');
+    const context = page.context();
+    const idToken = await idTokenOf(page);
     const watcher = await watchCourse(idToken);
 
     await page.getByRole('tab', { name: 'Assessments' }).click();
@@ -122,12 +104,8 @@ describe('writes made offline', () => {
 
 describe('a page whose code could not be had offline', () => {
   it('opens once the connection is back and RETRY is tapped', async () => {
-    const { context, page } = await phonePage(browser, baseUrl);
-    contexts.push(context);
-    await standIn.signInByRedirect(page, 'Ada Obi', '/splash');
-    await page.waitForURL('**/home');
-    await page.getByRole('button', { name: 'Access Menu' }).first().click();
-    await page.waitForURL('**/me');
+    const page = await openProfile(await stand.openHome('Ada Obi'));
+    const context = page.context();
     // Its styles came with the profile: only its script is fetched, and that fetch fails.
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Edit Profile' }).click();

@@ -1,44 +1,29 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { decodeData, encodeWrite, toSetData } from '../src/platform/cloud/engine';
-import { launchChromium, phonePage } from './support/phone-browser';
 import { expectAccessible } from './support/accessibility';
+import { phoneStand } from './support/phone-stand';
 import { StandIn } from './support/stand-in';
+import { signIn } from './support/steps';
 
-const baseUrl = inject('baseUrl');
-const standIn = new StandIn(baseUrl);
-let browser: Browser;
-let context: BrowserContext | undefined;
-let pageErrors: string[] = [];
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(() => browser?.close());
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-  const errors = pageErrors;
-  pageErrors = [];
-  expect(errors).toEqual([]);
-});
+const stand = phoneStand({ failOnPageErrors: true, seed: 'as-left' });
+const { baseUrl } = stand;
 
 /** A phone page that writes down every path the app shows, in order. */
 async function openPhone(): Promise<{ page: Page; shown: () => Promise<string[]> }> {
-  const phone = await phonePage(browser, baseUrl);
-  context = phone.context;
-  const { page } = phone;
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { shownPaths: string[] }).shownPaths = seen;
-    for (const name of ['pushState', 'replaceState'] as const) {
-      const original = history[name].bind(history);
-      history[name] = (state: unknown, unused: string, url?: string | URL | null) => {
-        original(state, unused, url);
-        if (seen.at(-1) !== location.pathname) seen.push(location.pathname);
-      };
-    }
+  const page = await stand.phone({
+    prepare: (page) =>
+      page.addInitScript(() => {
+        const seen: string[] = [];
+        (window as unknown as { shownPaths: string[] }).shownPaths = seen;
+        for (const name of ['pushState', 'replaceState'] as const) {
+          const original = history[name].bind(history);
+          history[name] = (state: unknown, unused: string, url?: string | URL | null) => {
+            original(state, unused, url);
+            if (seen.at(-1) !== location.pathname) seen.push(location.pathname);
+          };
+        }
+      }),
   });
   const shown = () => page.evaluate(() => (window as unknown as { shownPaths: string[] }).shownPaths);
   return { page, shown };
@@ -173,8 +158,7 @@ describe('onboarding', () => {
 
   it('a returning student with a complete class lands on home directly', async () => {
     const { page, shown } = await openPhone();
-    await standIn.signInByRedirect(page, 'Ada Obi', '/splash');
-    await page.waitForURL('**/home');
+    await signIn(page, 'Ada Obi');
     expect(await shown()).not.toContain('/welcome');
     await page.reload();
     await page.waitForURL('**/home');
@@ -219,9 +203,8 @@ describe('onboarding', () => {
 
   it('a sign-out in another tab takes a signed-in student from home to the welcome screen', async () => {
     const { page } = await openPhone();
-    await standIn.signInByRedirect(page, 'Tunde Bello', '/splash');
-    await page.waitForURL('**/home');
-    const other = await context!.newPage();
+    await signIn(page, 'Tunde Bello');
+    const other = await page.context().newPage();
     await other.goto('/splash');
     await other.waitForURL('**/home');
     await other.evaluate(() => localStorage.removeItem('tavora.local-auth'));
@@ -247,7 +230,7 @@ describe('onboarding', () => {
       .toMatchObject({ school: 'westmere', department: 'elec', level: 300 });
 
     // Another tab signs out and signs a new account in; the first tab follows.
-    const other = await context!.newPage();
+    const other = await page.context().newPage();
     await other.goto('/splash');
     await other.waitForURL('**/home');
     await other.evaluate(() => localStorage.removeItem('tavora.local-auth'));
@@ -284,9 +267,7 @@ describe('onboarding', () => {
       }
 
       // Another tab signs Ada in; this tab follows her sign-in home.
-      const other = await context!.newPage();
-      await standIn.signInByRedirect(other, 'Ada Obi', '/splash');
-      await other.waitForURL('**/home');
+      const other = await signIn(await page.context().newPage(), 'Ada Obi');
       const ada = await session(other);
       await page.waitForURL('**/home');
       // Home's reads go out after any write of the settle that routed it, on the same connection.

@@ -2,11 +2,13 @@ import { TZDate } from '@date-fns/tz';
 import { addDays, format } from 'date-fns';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { profileStand } from './support/profile-stand';
+import { phoneStand } from './support/phone-stand';
+import { openProfile } from './support/steps';
 
-const { openProfile, standIn } = profileStand();
+const stand = phoneStand({ failOnPageErrors: true });
+const { standIn } = stand;
 async function openPremium(): Promise<Page> {
-  const page = await openProfile();
+  const page = await openProfile(await stand.openHome('Ada Obi'));
   await page.getByRole('button', { name: /Tavora Premium/ }).click();
   await page.waitForURL('**/premium-month');
   return page;
@@ -95,13 +97,12 @@ describe('premium', () => {
     await page.waitForURL('**/me');
     await page.getByText('Subscribe to get more features').waitFor();
     await page.reload();
-    await page.waitForURL('**/home');
-    await page.getByRole('button', { name: 'Access Menu' }).first().click();
+    await openProfile(page);
     await page.getByText('Subscribe to get more features').waitFor();
   });
 
   it('stays readable in the dark theme: its text contrasts with the page ground', async () => {
-    const page = await openProfile();
+    const page = await openProfile(await stand.openHome('Ada Obi'));
     await page.getByRole('button', { name: 'Theme Settings' }).click();
     await page.getByRole('radio', { name: 'Dark' }).click();
     await page.getByRole('button', { name: /Tavora Premium/ }).click();

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { profileStand } from './support/profile-stand';
+import { phoneStand } from './support/phone-stand';
+import { openProfile } from './support/steps';
 
-const { openProfile } = profileStand();
+const stand = phoneStand({ failOnPageErrors: true });
 
 describe('the profile page', () => {
   it('shows the student, her class and the settings, and switches keep their state across a reload', async () => {
-    const page = await openProfile();
+    const page = await openProfile(await stand.openHome('Ada Obi'));
     await page.getByText('@adaobi').waitFor();
     await page.getByText('Computer Science department').waitFor();
     await page.getByText('200 level - First Semester').waitFor();
@@ -18,14 +19,13 @@ describe('the profile page', () => {
     await expect.poll(() => su.isChecked()).toBe(false);
     // A reload starts the app again at home.
     await page.reload();
-    await page.waitForURL('**/home');
-    await page.getByRole('button', { name: 'Access Menu' }).first().click();
+    await openProfile(page);
     await page.getByText('@adaobi').waitFor();
     expect(await page.getByRole('switch', { name: 'SU Notifications' }).isChecked()).toBe(false);
   });
 
   it('"Theme Settings" switches to the dark theme', async () => {
-    const page = await openProfile();
+    const page = await openProfile(await stand.openHome('Ada Obi'));
     await page.getByRole('button', { name: 'Theme Settings' }).click();
     await page.getByRole('radio', { name: 'Dark' }).click();
     await expect
@@ -38,7 +38,7 @@ describe('the profile page', () => {
   });
 
   it('"Logout" reaches the welcome screen, and a reload stays there', async () => {
-    const page = await openProfile();
+    const page = await openProfile(await stand.openHome('Ada Obi'));
     await page.getByRole('button', { name: 'Logout' }).click();
     await page.waitForURL('**/welcome');
     await page.getByRole('button', { name: 'LOGIN', exact: true }).waitFor();

@@ -2,15 +2,16 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/accessibility';
 import { phoneStand } from './support/phone-stand';
+import { homePage, openCbt, openFeed, openMaterials, openProfile } from './support/steps';
 
 const stand = phoneStand({ failOnPageErrors: true });
 
 const shown = '.kit-page:not([hidden])';
-const feed = (page: Page) => page.locator('[data-page="feed"]');
+const feed = (page: Page) => homePage(page, 'feed');
 
 /** A demo account's home in the dark theme (the app follows the system's by default). */
 async function signedInDark(name: string): Promise<Page> {
-  const page = await stand.signedIn(name);
+  const page = await stand.openHome(name);
   await page.emulateMedia({ colorScheme: 'dark' });
   await expect
     .poll(() => page.evaluate(() => (document.querySelector('.app-shell') as HTMLElement).dataset.theme))
@@ -18,8 +19,9 @@ async function signedInDark(name: string): Promise<Page> {
   return page;
 }
 
-async function openProfile(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Access Menu' }).first().click();
+/** From home, the profile page, drawn. */
+async function openDrawnProfile(page: Page): Promise<void> {
+  await openProfile(page);
   await page.getByText('CURRENT CLASS').waitFor();
 }
 
@@ -59,10 +61,10 @@ function contrastOf(page: Page, selector: string): Promise<number> {
 
 describe('the profile', () => {
   it('draws its notification settings as switches, passes axe, and reads "Move to 2nd Semester" in both themes', async () => {
-    const page = await stand.signedIn('Ada Obi');
+    const page = await stand.openHome('Ada Obi');
     // The thumb slides; without motion it stands where it ends.
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    await openProfile(page);
+    await openDrawnProfile(page);
     const lectures = page.getByRole('switch', { name: 'Lectures Notifications' });
     expect(await lectures.isChecked()).toBe(true);
     expect(await lectures.evaluate((node) => getComputedStyle(node).appearance)).toBe('none');
@@ -77,7 +79,7 @@ describe('the profile', () => {
     await expectAccessible(page, 'profile');
 
     const dark = await signedInDark('Ada Obi');
-    await openProfile(dark);
+    await openDrawnProfile(dark);
     await dark.getByRole('button', { name: 'Move to 2nd Semester' }).waitFor();
     expect(await contrastOf(dark, `${shown} .me-screen__move`)).toBeGreaterThanOrEqual(4.5);
     await expectAccessible(dark, 'profile, dark theme');
@@ -105,10 +107,9 @@ describe('the dark theme', () => {
     await page.getByRole('tab', { name: 'Assessments' }).click();
     await page.locator('[data-page="assessments"] [data-testid="course-item"]').first().waitFor();
     await expectAccessible(page, 'assessments, dark theme');
-    await page.getByRole('tab', { name: 'Materials' }).click();
-    await page.locator('[data-page="materials"] [data-testid="material-card"]').first().waitFor();
+    await openMaterials(page);
     await expectAccessible(page, 'materials, dark theme');
-    await openProfile(page);
+    await openDrawnProfile(page);
     await page.getByRole('button', { name: /^CGPA: / }).click();
     await page.waitForURL('**/gpa-levels');
     await page.locator('.current-level-tag').waitFor();
@@ -118,9 +119,8 @@ describe('the dark theme', () => {
 
 describe('the feed', () => {
   it("draws the class admin's floating menu as purple pills with white icon and title", async () => {
-    const page = await stand.signedIn('Tunde Bello');
-    await page.getByRole('tab', { name: 'Feed' }).click();
-    await feed(page).getByTestId('alert-tile').first().waitFor();
+    const page = await stand.openHome('Tunde Bello');
+    await openFeed(page);
     await feed(page).getByRole('button', { name: 'New alert' }).click();
     const entry = feed(page).getByRole('menuitem', { name: 'Class' });
     const look = await entry.evaluate((node) => {
@@ -145,8 +145,7 @@ describe('the feed', () => {
   it('keeps every text of the feed and of a new alert readable in the dark theme, with "Allow Comments" a switch', async () => {
     const page = await signedInDark('Tunde Bello');
     await page.emulateMedia({ colorScheme: 'dark', reducedMotion: 'reduce' });
-    await page.getByRole('tab', { name: 'Feed' }).click();
-    await feed(page).getByTestId('alert-tile').first().waitFor();
+    await openFeed(page);
     await expectAccessible(page, 'feed, dark theme');
     await feed(page).getByRole('button', { name: 'New alert' }).click();
     await feed(page).getByRole('menuitem', { name: 'Class' }).click();
@@ -163,7 +162,7 @@ describe('the feed', () => {
   });
 
   it('asks for the second page only when the list shows its end', async () => {
-    const page = await stand.signedIn('Ada Obi');
+    const page = await stand.openHome('Ada Obi');
     // Every time the list asks for a page more it is marked busy; recorded from the start.
     await page.evaluate(() => {
       const view = window as unknown as { askedMore: number };
@@ -179,7 +178,7 @@ describe('the feed', () => {
         }
       }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['aria-busy'] });
     });
-    await page.getByRole('tab', { name: 'Feed' }).click();
+    await openFeed(page);
     const rows = feed(page).locator('.paged-list__row');
     await rows.first().waitFor();
     await twoFrames(page);
@@ -206,8 +205,8 @@ describe('the feed', () => {
   });
 
   it('breaks a subtitle of one long word inside its tile', async () => {
-    const page = await stand.signedIn('Ada Obi');
-    await page.getByRole('tab', { name: 'Feed' }).click();
+    const page = await stand.openHome('Ada Obi');
+    await openFeed(page);
     const tile = feed(page).getByTestId('alert-tile').first();
     await tile.waitFor();
     await tile.evaluate((node) => {
@@ -225,8 +224,8 @@ describe('the feed', () => {
   });
 
   it('opens a picture smaller than the screen fitted inside it, at 80 % of the fitted size', async () => {
-    const page = await stand.signedIn('Ada Obi');
-    await page.getByRole('tab', { name: 'Feed' }).click();
+    const page = await stand.openHome('Ada Obi');
+    await openFeed(page);
     await feed(page).locator('[data-alert="class-timetable"]').click();
     await page.waitForURL('**/alerts/class-timetable');
     await page.locator('.thread-page').last().getByRole('button', { name: 'Picture 1' }).click();
@@ -254,8 +253,8 @@ describe('the feed', () => {
 
 describe('the practice tests', () => {
   it('shows the premium banner across the full width', async () => {
-    const page = await stand.signedIn('Ada Obi');
-    await page.getByRole('tab', { name: 'CBT' }).click();
+    const page = await stand.openHome('Ada Obi');
+    await openCbt(page);
     const banner = page.locator('[data-page="cbt"] .cbt-premium-banner');
     await banner.waitFor();
     const box = (await banner.boundingBox())!;
@@ -264,11 +263,11 @@ describe('the practice tests', () => {
   });
 
   it('centres the empty message in the rest of the page', async () => {
-    const page = await stand.signedIn('Ada Obi');
+    const page = await stand.openHome('Ada Obi');
     await page.route('**/cbt/available-courses*', (route) =>
       route.fulfill({ json: { message: 'Successful', data: { courses: [] } } }),
     );
-    await page.getByRole('tab', { name: 'CBT' }).click();
+    await openCbt(page);
     const message = page.locator('[data-page="cbt"] .cbt-page__message');
     await message.getByText('No Mock Exam Available for your class.').waitFor();
     const [text, page_] = await Promise.all([
@@ -294,7 +293,7 @@ describe('the practice tests', () => {
 
   it('starts a test from rows with their icons and the course pill, and grades it under a confetti picture, in the dark theme', async () => {
     const page = await signedInDark('Ada Obi');
-    await page.getByRole('tab', { name: 'CBT' }).click();
+    await openCbt(page);
     await page.locator('[data-page="cbt"] [data-testid="cbt-course"]').filter({ hasText: 'PHY201' }).tap();
     await page.getByRole('button', { name: 'Start Now' }).waitFor();
     const icons = await page
@@ -330,7 +329,7 @@ describe('the practice tests', () => {
 
 describe("a course's own materials", () => {
   it('counts downloads as whole numbers: "0 downloads", then "1 download"', async () => {
-    const page = await stand.signedIn('Ada Obi');
+    const page = await stand.openHome('Ada Obi');
     const lectures = page.locator('[data-page="lectures"]');
     await lectures.getByRole('tab', { name: 'Monday' }).click();
     await lectures.getByTestId('course-item').filter({ hasText: 'CSC201' }).click();

@@ -1,14 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchChromium, phonePage } from './support/phone-browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { phoneStand } from './support/phone-stand';
 import { StandIn } from './support/stand-in';
+import { signInByRedirect } from './support/steps';
 
-let browser: Browser;
-const standIn = new StandIn(inject('baseUrl'));
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(() => browser?.close());
+const stand = phoneStand({ seed: 'as-left' });
 
 interface SignInMessage {
   type: string;
@@ -39,16 +35,15 @@ async function chooseInPopup(
 
 describe('the account chooser', () => {
   it('signs a demo account in from a popup, posts the tokens to the app window and closes', async () => {
-    const { context, page } = await phonePage(browser, inject('baseUrl'));
+    const page = await stand.phone();
     await page.goto('/splash');
     const { message, popup } = await chooseInPopup(page, (p) => StandIn.chooseAccount(p, 'Ada Obi'));
     expect(message).toMatchObject({ type: 'tavora-sign-in', idToken: expect.any(String) });
     await expect.poll(() => popup.isClosed()).toBe(true);
-    await context.close();
   });
 
   it('signs in another account by name and e-mail, and reports a cancel without tokens', async () => {
-    const { context, page } = await phonePage(browser, inject('baseUrl'));
+    const page = await stand.phone();
     await page.goto('/splash');
     const other = await chooseInPopup(page, (p) =>
       StandIn.useAnotherAccount(p, 'Kemi Ade', 'kemi.ade@example.com'),
@@ -60,17 +55,15 @@ describe('the account chooser', () => {
 
     const cancelled = await chooseInPopup(page, (p) => p.getByRole('button', { name: 'Cancel' }).click());
     expect(cancelled.message).toEqual({ type: 'tavora-sign-in', cancelled: true });
-    await context.close();
   });
 
   it('comes back by redirect with the sign-in kept by the app and the tokens gone from the address', async () => {
-    const { context, page } = await phonePage(browser, inject('baseUrl'));
-    await standIn.signInByRedirect(page, 'Tunde Bello', '/splash');
+    const page = await stand.phone();
+    await signInByRedirect(page, 'Tunde Bello', '/splash');
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('tavora.local-auth')))
       .toContain('idToken');
     expect(page.url()).not.toContain('id_token');
     expect(await page.evaluate(() => history.length > 0 && !location.hash.includes('token'))).toBe(true);
-    await context.close();
   });
 });

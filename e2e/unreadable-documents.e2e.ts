@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { encodeWrite, serverTimestamp, toSetData } from '../src/platform/cloud/engine';
 import { phoneStand } from './support/phone-stand';
+import { feedTile, idTokenOf, openFeed, openProfile } from './support/steps';
 
 const stand = phoneStand({ failOnPageErrors: true });
 const ALERTS = 'schools/westmere/alerts';
@@ -9,9 +10,7 @@ const TUNDE_CARD = { id: 'demo-class-admin', name: 'Tunde Bello', username: 'tun
 
 /** Commits one document through the rules with the ID token of whoever is signed in on the page. */
 async function commitAs(page: Page, path: string, data: Record<string, unknown>): Promise<Response> {
-  const idToken = await page.evaluate(
-    () => (JSON.parse(localStorage.getItem('tavora.local-auth') ?? '{}') as { idToken: string }).idToken,
-  );
+  const idToken = await idTokenOf(page);
   const write = encodeWrite({ kind: 'set', path, data: toSetData(data, false) });
   return fetch(`${stand.baseUrl}/db/commit`, {
     method: 'POST',
@@ -27,41 +26,11 @@ interface RecordedNotification {
   readonly title: string;
   onclick: (() => void) | null;
 }
-declare function shownNotifications(): RecordedNotification[];
-
-/** The page's notifications are recorded, to be tapped; the page loads again to take it up. */
-async function recordNotifications(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const shown: { title: string; onclick: (() => void) | null }[] = [];
-    class Recorded {
-      static permission = 'granted';
-      static requestPermission = async () => 'granted';
-      onclick: (() => void) | null = null;
-      constructor(readonly title: string) {
-        shown.push(this);
-      }
-      close() {}
-    }
-    Object.assign(window, { Notification: Recorded, shownNotifications: () => shown });
-  });
-  await page.reload();
-  await page.waitForURL('**/home');
-}
+declare const shownNotifications: RecordedNotification[];
 
 async function openFeedTile(page: Page, id: string): Promise<void> {
-  await page.getByRole('tab', { name: 'Feed' }).click();
-  const tile = page.locator(`[data-page="feed"] [data-alert="${id}"]`);
-  // The feed draws only the tiles in view: it is scrolled down until this one is drawn.
-  await expect
-    .poll(async () => {
-      if ((await tile.count()) === 0)
-        await page
-          .locator('[data-page="feed"] .paged-list')
-          .evaluate((list) => list.scrollBy(0, list.clientHeight / 2));
-      return tile.count();
-    })
-    .toBe(1);
-  await tile.click();
+  await openFeed(page);
+  await (await feedTile(page, id)).click();
   await page.waitForURL(`**/alerts/${id}`);
   await thread(page).locator('.thread-header').waitFor();
 }
@@ -71,7 +40,7 @@ describe('documents the app cannot read', () => {
     ['no JSON', 'bad-dat-json', '{not json'],
     ['runs that are no maps', 'bad-dat-runs', '[[1,"x",null]]'],
   ])('a rich text of %s: the thread shows the plain text', async (_, id, dat) => {
-    const tunde = await stand.signedIn('Tunde Bello');
+    const tunde = await stand.openHome('Tunde Bello');
     const posted = await commitAs(tunde, `${ALERTS}/${id}`, {
       title: 'Lab moved',
       message: 'The lab holds in *room 4* today.',
@@ -82,7 +51,7 @@ describe('documents the app cannot read', () => {
       permit: { delete: false, comment: true, report: false },
     });
     expect(posted.status).toBe(200);
-    const ada = await stand.signedIn('Ada Obi');
+    const ada = await stand.openHome('Ada Obi');
     await openFeedTile(ada, id);
     await thread(ada).getByText('The lab holds in room 4 today.').waitFor();
     expect(await ada.getByText('Something went wrong').count()).toBe(0);
@@ -96,13 +65,12 @@ describe('documents the app cannot read', () => {
       user: TUNDE_CARD,
       permit: { delete: false, comment: 'yes', report: false },
     };
-    const tunde = await stand.signedIn('Tunde Bello');
+    const tunde = await stand.openHome('Tunde Bello');
     const refused = await commitAs(tunde, `${ALERTS}/refused`, { ...bad, createdAt: serverTimestamp() });
     expect(refused.status).toBe(403);
     // One that got in before the rules, as its push would open it.
     await stand.standIn.writeDocument(`${ALERTS}/older`, bad);
-    const ada = await stand.signedIn('Ada Obi');
-    await recordNotifications(ada);
+    const ada = await stand.openHome('Ada Obi', { recordNotifications: true });
     // The push the stand-in sent for it when it was stored, tapped.
     const payload = JSON.stringify({
       page: '/alerts/older',
@@ -113,19 +81,19 @@ describe('documents the app cannot read', () => {
       .poll(
         async () => {
           await stand.standIn.sendPush(CLASS_TOPIC, { data: { data: payload, type: 'custom' } });
-          return ada.evaluate(() => shownNotifications().length);
+          return ada.evaluate(() => shownNotifications.length);
         },
         { timeout: 15_000 },
       )
       .toBeGreaterThan(0);
-    await ada.evaluate(() => shownNotifications()[0]!.onclick!());
+    await ada.evaluate(() => shownNotifications[0]!.onclick!());
     await ada.getByText('This alert cannot be shown').waitFor();
     await ada.waitForURL('**/home');
     expect(await ada.locator('.thread-page').count()).toBe(0);
   });
 
   it('a comment of only zero-width characters is not sent', async () => {
-    const ada = await stand.signedIn('Ada Obi');
+    const ada = await stand.openHome('Ada Obi');
     await openFeedTile(ada, 'class-01');
     const field = thread(ada).getByRole('textbox', { name: 'Add a comment...' });
     const send = thread(ada).getByRole('button', { name: 'Send comment' });
@@ -151,9 +119,7 @@ describe('documents the app cannot read', () => {
         active: true,
       },
     );
-    const ada = await stand.signedIn('Ada Obi');
-    await ada.getByRole('button', { name: 'Access Menu' }).first().click();
-    await ada.waitForURL('**/me');
+    const ada = await openProfile(await stand.openHome('Ada Obi'));
     const pill = ada.getByRole('button', { name: /^CGPA: / });
     await expect.poll(() => pill.textContent()).toBe('CGPA: 4.28');
     await pill.click();

@@ -6,7 +6,7 @@ import lighthouse, { type Flags } from 'lighthouse';
 import { chromium, type BrowserContext } from 'playwright-core';
 import { chromiumPath } from '../e2e/support/chromium-path';
 import { chromiumArgs } from '../e2e/support/phone-browser';
-import { StandIn } from '../e2e/support/stand-in';
+import { signIn } from '../e2e/support/steps';
 import { ServerApp } from '../server/app/server-app';
 import { readServerSettings } from '../server/settings/server-settings';
 
@@ -115,8 +115,7 @@ async function main(): Promise<void> {
     const lines = [`Lighthouse, mobile preset, median of ${RUNS} runs`];
     lines.push(await medianOf('welcome', `${baseUrl}/welcome`, port, context, false));
     const page = context.pages()[0] ?? (await context.newPage());
-    await new StandIn(baseUrl).signInByRedirect(page, STUDENT, '/splash');
-    await page.waitForURL('**/home');
+    await signIn(page, STUDENT);
     await page.goto('about:blank');
     lines.push(await medianOf('student home', `${baseUrl}/home`, port, context, true));
     console.log(lines.join('\n'));

@@ -17,16 +17,6 @@ export class StandIn {
     await chooser.getByRole('button', { name: 'Next' }).click();
   }
 
-  /**
-   * Signs a demo account in without the app's own button: the page goes through the chooser and
-   * comes back to `returnTo` with the tokens, which the app picks up on load.
-   */
-  async signInByRedirect(page: Page, name: string, returnTo = '/splash'): Promise<void> {
-    await page.goto(`/auth/chooser?mode=redirect&return_to=${encodeURIComponent(returnTo)}`);
-    await StandIn.chooseAccount(page, name);
-    await page.waitForURL((url) => url.pathname !== '/auth/chooser');
-  }
-
   /** Sends a push to every device subscribed to the topic; gives how many connected clients got it. */
   async sendPush(
     topic: string,

@@ -64,6 +64,19 @@ describe('the layer check', () => {
     expect(result.ok).toBe(true);
   });
 
+  it('passes tests that use their fakes and the test stand', async () => {
+    const result = await check(
+      house({
+        'src/components/home/presentation/fake-remote-fixture.ts': 'export const fake = 1;\n',
+        'src/components/home/presentation/home-screen.test.ts':
+          "import { fake } from './fake-remote-fixture';\nimport { stand } from '../../../testing/test-stand';\nexport const used = [fake, stand];\n",
+        'src/testing/test-stand.ts': "import { db } from '../core/db';\nexport const stand = db;\n",
+      }),
+    );
+    expect(result.output).not.toContain('error');
+    expect(result.ok).toBe(true);
+  });
+
   it.concurrent.each([
     [
       'an upward import',
@@ -132,6 +145,33 @@ describe('the layer check', () => {
           "import { controller } from '../components/home/presentation/home-controller';\nexport const start = controller;\n",
       },
       'application-reaches-features-through-their-face',
+    ],
+    [
+      "a feature's screen reaching its own test fake",
+      {
+        'src/components/home/presentation/fake-remote-fixture.ts': 'export const fake = 1;\n',
+        'src/components/home/presentation/home-screen.tsx':
+          "import { fake } from './fake-remote-fixture';\nexport const screen = fake;\n",
+      },
+      'test-stand-only-for-tests',
+    ],
+    [
+      'core reaching the test stand',
+      {
+        'src/testing/test-stand.ts': "import { db } from '../core/db';\nexport const stand = db;\n",
+        'src/core/session.ts':
+          "import { stand } from '../testing/test-stand';\nexport const session = stand;\n",
+      },
+      'test-stand-only-for-tests',
+    ],
+    [
+      'the feature contract reaching a REST client',
+      {
+        'src/core/providers/app-provider.ts': 'export const provider = 1;\n',
+        'src/core/feature/component.ts':
+          "import { provider } from '../providers/app-provider';\nexport const component = provider;\n",
+      },
+      'core-feature-stays-below-providers',
     ],
   ])('refuses %s', async (_case, files, rule) => {
     const result = await check(house(files));

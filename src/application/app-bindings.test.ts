@@ -7,8 +7,8 @@ import { AppBindings } from './app-bindings';
 import { withTestStand } from '../testing/test-stand';
 import { pageTarget } from '../core/services/notifications/notification-target';
 import { NotificationTargets } from '../core/services/notifications/notification-targets';
-import { Component, type AppRoute, type Binding, type FeatureContributions } from '../core/services/app/component';
-import { registeredStorageNames } from '../core/services/app/datasource-storage';
+import { Component, type AppRoute, type Binding, type FeatureContributions } from '../core/feature/component';
+import { registeredStorageNames } from '../core/feature/datasource-storage';
 
 class AccountStandIn {}
 class AuthStandIn {}

@@ -4,10 +4,10 @@ import { BackendProvider } from '../core/providers/backend-provider';
 import { EventProvider } from '../core/providers/event-provider';
 import { HomeArrival } from '../core/services/notifications/home-arrival';
 import { NotificationTargets } from '../core/services/notifications/notification-targets';
-import { isBinding, type Binding, type Component, type FeatureContributions } from '../core/services/app/component';
-import { enterDatasourceContainer } from '../core/services/app/datasource-storage';
-import { DefaultStoreKeyRegistry } from '../core/services/app/default-store-keys';
-import { HomePages } from '../core/services/app/home-pages';
+import { isBinding, type Binding, type Component, type FeatureContributions } from '../core/feature/component';
+import { enterDatasourceContainer } from '../core/feature/datasource-storage';
+import { DefaultStoreKeyRegistry } from '../core/feature/default-store-keys';
+import { HomePages } from '../core/feature/home-pages';
 import { busyViews } from '../core/components/dialogs/busy-views';
 
 /** Services made in the feature layer above, handed in by the shell. */

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { AlertRoutes } from '../components/alerts/alerts-routes';
 import { OnBoardRoutes } from '../components/onboard/onboard-routes';
 import { fillPlaceholders } from '../config/extensions-routes';
-import { isBinding } from '../core/services/app/component';
-import { DefaultStoreKeyRegistry } from '../core/services/app/default-store-keys';
+import { isBinding } from '../core/feature/component';
+import { DefaultStoreKeyRegistry } from '../core/feature/default-store-keys';
 import { RouteMatcher } from '../platform/kit';
 import { AppRouter } from './app-router';
 

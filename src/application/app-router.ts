@@ -7,7 +7,7 @@ import { HomeComponent } from '../components/home/home-component';
 import { MaterialsComponent } from '../components/materials/materials-component';
 import { OnBoardComponent } from '../components/onboard/onboard-component';
 import { SettingsComponent } from '../components/settings/settings-component';
-import type { AppRoute, Component } from '../core/services/app/component';
+import type { AppRoute, Component } from '../core/feature/component';
 
 /** The route table, built from the features in their fixed order. */
 export class AppRouter {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FeatureContributions } from '../core/services/app/component';
+import type { FeatureContributions } from '../core/feature/component';
 import type { NotificationTarget } from '../core/services/notifications/notification-target';
 import { NotificationTargets } from '../core/services/notifications/notification-targets';
 import { Registry, RouteManager } from '../platform/kit';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AuthController } from '../../core/controllers/auth-controller';
 import { GlobalPage } from '../../core/controllers/global-page';
 import { School } from '../../core/models/school';
-import type { AppRoute } from '../../core/services/app/component';
+import type { AppRoute } from '../../core/feature/component';
 import { preloadRoute, registry, routeManager, rx } from '../../platform/kit';
 import { STUDENT_USER, withTestStand } from '../../testing/test-stand';
 import { AlertComponent } from './alerts-component';

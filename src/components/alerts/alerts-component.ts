@@ -4,7 +4,7 @@ import {
   routeOf,
   type Binding,
   type FeatureContributions,
-} from '../../core/services/app/component';
+} from '../../core/feature/component';
 import { lazyRoute, registry } from '../../platform/kit';
 import { AlertRoutes } from './alerts-routes';
 import { AlertRemoteDatasource } from './data/datasources/alert-remote-datasource';

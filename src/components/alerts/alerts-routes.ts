@@ -1,4 +1,4 @@
-import { describeRoutes } from '../../core/services/app/route-descriptors';
+import { describeRoutes } from '../../core/feature/route-descriptors';
 
 /** This feature's routes in table order; other features open its screens through these alone. */
 export const AlertRoutes = describeRoutes('alerts', {

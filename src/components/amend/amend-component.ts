@@ -5,8 +5,8 @@ import {
   type AppRoute,
   type Binding,
   type FeatureContributions,
-} from '../../core/services/app/component';
-import { putGetStorage } from '../../core/services/app/datasource-storage';
+} from '../../core/feature/component';
+import { putGetStorage } from '../../core/feature/datasource-storage';
 import { lazyRoute, lazyScreen, registry } from '../../platform/kit';
 import { AmendRoutes } from './amend-routes';
 import { AMEND_LOCAL_CONTAINER } from './data/amend-local-container';

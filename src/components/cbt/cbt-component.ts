@@ -1,4 +1,4 @@
-import { Component, routeOf, type FeatureContributions } from '../../core/services/app/component';
+import { Component, routeOf, type FeatureContributions } from '../../core/feature/component';
 import { lazyRoute, lazyScreen } from '../../platform/kit';
 import { CbtRoutes } from './cbt-routes';
 import { CbtStoreKeys } from './data/cbt-store-keys';

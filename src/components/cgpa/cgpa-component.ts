@@ -1,4 +1,4 @@
-import { Component, routeOf } from '../../core/services/app/component';
+import { Component, routeOf } from '../../core/feature/component';
 import { lazyRoute } from '../../platform/kit';
 import { CgpaRoutes } from './cgpa-routes';
 

@@ -1,4 +1,4 @@
-import { Component, routeOf, type FeatureContributions } from '../../core/services/app/component';
+import { Component, routeOf, type FeatureContributions } from '../../core/feature/component';
 import { HomeBinding } from './bindings/home-binding';
 import { homeNotificationTargets } from './data/home-notification-targets';
 import { HomeStoreKeys } from './data/home-store-keys';

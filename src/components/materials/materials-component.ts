@@ -4,8 +4,8 @@ import {
   routeOf,
   type Binding,
   type FeatureContributions,
-} from '../../core/services/app/component';
-import { onDatasourceStoragesCleared, putGetStorage } from '../../core/services/app/datasource-storage';
+} from '../../core/feature/component';
+import { onDatasourceStoragesCleared, putGetStorage } from '../../core/feature/datasource-storage';
 import { lazyRoute, lazyScreen, registry } from '../../platform/kit';
 import { MaterialLocalDatasource } from './data/datasources/material-local-datasource';
 import { MaterialRemoteDatasource } from './data/datasources/material-remote-datasource';

@@ -1,6 +1,6 @@
 import type { AuthController } from '../../core/controllers/auth-controller';
 import { lazyRoute, lazyScreen, registry } from '../../platform/kit';
-import { Component, routeOf } from '../../core/services/app/component';
+import { Component, routeOf } from '../../core/feature/component';
 import { OnBoardRoutes } from './onboard-routes';
 import { LoginController } from './presentation/controllers/login-controller';
 import { SplashScreen } from './presentation/screens/splash-screen';

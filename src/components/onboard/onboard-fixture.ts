@@ -1,7 +1,7 @@
 // The stand the onboarding tests run on: memory cloud services, a fresh registry and route stack.
 import { AuthController } from '../../core/controllers/auth-controller';
 import { GlobalPage } from '../../core/controllers/global-page';
-import { routeOf } from '../../core/services/app/component';
+import { routeOf } from '../../core/feature/component';
 import type { MemoryPlatform } from '../../platform/cloud/memory';
 import { MessageBar, preloadRoute, registry, routeManager } from '../../platform/kit';
 import { TestStand } from '../../testing/test-stand';

@@ -1,4 +1,4 @@
-import { Component, routeOf, type Binding } from '../../core/services/app/component';
+import { Component, routeOf, type Binding } from '../../core/feature/component';
 import { BackendProvider } from '../../core/providers/backend-provider';
 import { ProfileNavigation } from '../../core/services/app/profile-navigation';
 import { lazyRoute, lazyScreen, registry } from '../../platform/kit';

@@ -8,7 +8,7 @@ import {
 import { KeyValueStore, rx, type Disposer } from '../../platform/kit';
 import { extractData } from '../data/api-envelope';
 import type { BackendProvider } from '../providers/backend-provider';
-import { clearDatasourceStorages } from '../services/app/datasource-storage';
+import { clearDatasourceStorages } from '../feature/datasource-storage';
 import type { EmailRepair } from '../services/app/email-repair';
 import type { PushTokenService } from '../services/app/push-token-service';
 import { StoreContainers } from '../../config/storage-keys';

@@ -4,7 +4,7 @@ import { type MemoryPlatform } from '../../platform/cloud/memory/memory-platform
 import { dataInterceptor } from '../services/interceptors/data-interceptor';
 import { TransportException } from '../exceptions/transport-exception';
 import { AppProvider } from './app-provider';
-import { RecordingHttpServer } from './recording-http-server';
+import { RecordingHttpServer } from '../../testing/recording-http-server';
 import { withTestStand } from '../../testing/test-stand';
 
 const server = new RecordingHttpServer();

@@ -5,7 +5,7 @@ import { KeyValueStore, MemoryBackend } from '../../platform/kit';
 import { ApiRequestException } from '../exceptions/api-request-exception';
 import { BackendProvider, TOKEN_UID_KEY } from './backend-provider';
 import { CREDENTIAL_MASK } from './backend-exchange-log';
-import { RecordingHttpServer, type PlannedAnswer, type RecordedRequest } from './recording-http-server';
+import { RecordingHttpServer, type PlannedAnswer, type RecordedRequest } from '../../testing/recording-http-server';
 
 const server = new RecordingHttpServer();
 let origin: string;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppUser } from '../models/app-user';
-import { clearDatasourceStorages } from '../services/app/datasource-storage';
+import { clearDatasourceStorages } from '../feature/datasource-storage';
 import { EventTracker } from '../services/event-tracker/event-tracker';
 import { RemoteConfigService } from '../services/remote-config/remote-config-service';
 import { KeyValueStore } from '../../platform/kit';

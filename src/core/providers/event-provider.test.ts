@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { EventProvider } from './event-provider';
-import { RecordingHttpServer } from './recording-http-server';
+import { RecordingHttpServer } from '../../testing/recording-http-server';
 
 const server = new RecordingHttpServer();
 let origin: string;

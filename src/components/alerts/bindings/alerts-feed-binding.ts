@@ -1,5 +1,5 @@
 import { AuthController } from '../../../core/controllers/auth-controller';
-import type { Binding } from '../../../core/services/app/component';
+import type { Binding } from '../../../core/feature/component';
 import { registry } from '../../../platform/kit';
 import { AlertsController } from '../presentation/controllers/alerts-controller';
 import { DB } from '../../../core/services/cloudy/db';

@@ -1,4 +1,4 @@
-import type { HomePage } from '../../../core/services/app/home-pages';
+import type { HomePage } from '../../../core/feature/home-pages';
 import { AlertsView } from '../presentation/screens/alerts-view';
 import { AlertsFeedBinding } from './alerts-feed-binding';
 

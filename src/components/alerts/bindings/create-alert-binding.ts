@@ -1,6 +1,6 @@
 import { AuthController } from '../../../core/controllers/auth-controller';
 import { GlobalPage } from '../../../core/controllers/global-page';
-import type { Binding } from '../../../core/services/app/component';
+import type { Binding } from '../../../core/feature/component';
 import { FilePicking } from '../../../core/services/app/file-picking';
 import { Cloudy } from '../../../core/services/cloudy/cloudy';
 import { DB } from '../../../core/services/cloudy/db';

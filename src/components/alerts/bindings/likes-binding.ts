@@ -1,4 +1,4 @@
-import type { Binding } from '../../../core/services/app/component';
+import type { Binding } from '../../../core/feature/component';
 import { registry, routeManager } from '../../../platform/kit';
 import { LikesController } from '../presentation/controllers/likes-controller';
 import { AlertRemoteDatasource } from '../data/datasources/alert-remote-datasource';

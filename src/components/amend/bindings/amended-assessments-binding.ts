@@ -1,4 +1,4 @@
-import type { Binding } from '../../../core/services/app/component';
+import type { Binding } from '../../../core/feature/component';
 import { registry, routeManager } from '../../../platform/kit';
 import { AmendLocalDatasource } from '../data/amend-local-datasource';
 import { AmendRemoteDatasource } from '../data/amend-remote-datasource';

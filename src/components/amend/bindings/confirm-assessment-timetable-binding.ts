@@ -1,6 +1,6 @@
 import { AuthController } from '../../../core/controllers/auth-controller';
 import { GlobalPage } from '../../../core/controllers/global-page';
-import type { Binding } from '../../../core/services/app/component';
+import type { Binding } from '../../../core/feature/component';
 import { registry, routeManager } from '../../../platform/kit';
 import { AmendRemoteDatasource } from '../data/amend-remote-datasource';
 import { ConfirmAssessmentTimetableController } from '../presentation/controllers/confirm-assessment-timetable-controller';

@@ -1,5 +1,5 @@
 import { Course } from '../../../core/models/course';
-import type { Binding } from '../../../core/services/app/component';
+import type { Binding } from '../../../core/feature/component';
 import { registry, routeManager } from '../../../platform/kit';
 import { EditCourseTimetableController } from '../presentation/controllers/edit-course-timetable-controller';
 

@@ -1,5 +1,5 @@
 import { AuthController } from '../../../core/controllers/auth-controller';
-import type { Binding } from '../../../core/services/app/component';
+import type { Binding } from '../../../core/feature/component';
 import { registry } from '../../../platform/kit';
 import { AmendLocalDatasource } from '../data/amend-local-datasource';
 import { AmendRemoteDatasource } from '../data/amend-remote-datasource';

@@ -1,5 +1,5 @@
 import type { DataMap } from '../../../core/models/field-reader';
-import { DatasourceStorage } from '../../../core/services/app/datasource-storage';
+import { DatasourceStorage } from '../../../core/feature/datasource-storage';
 import { AMEND_LOCAL_CONTAINER } from './amend-local-container';
 import type { AmendListKind } from './amend-remote-datasource';
 import { AmendAssessmentModel } from './models/amend-assessment-model';

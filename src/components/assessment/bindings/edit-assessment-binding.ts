@@ -1,4 +1,4 @@
-import type { Binding } from '../../../core/services/app/component';
+import type { Binding } from '../../../core/feature/component';
 import { registry, routeManager } from '../../../platform/kit';
 import { EditAssessment } from '../../../core/models/edit-assessment';
 import { EditAssessmentController } from '../presentation/controllers/edit-assessment-controller';

@@ -1,4 +1,4 @@
-import type { Binding } from '../../../core/services/app/component';
+import type { Binding } from '../../../core/feature/component';
 import { PracticeTestPage } from '../../../core/services/notifications/practice-test-page';
 import { Routes } from '../../../config/extensions-routes';
 import { registry } from '../../../platform/kit';

@@ -1,4 +1,4 @@
-import type { HomePage } from '../../../core/services/app/home-pages';
+import type { HomePage } from '../../../core/feature/home-pages';
 import { CbtView } from '../presentation/screens/cbt-view';
 import { CbtBindings } from './cbt-bindings';
 

@@ -1,4 +1,4 @@
-import type { Binding } from '../../../core/services/app/component';
+import type { Binding } from '../../../core/feature/component';
 import { registry } from '../../../platform/kit';
 import { CbtPaidController } from '../presentation/controllers/cbt-paid-controller';
 import { AuthController } from '../../../core/controllers/auth-controller';

@@ -1,4 +1,4 @@
-import type { Binding } from '../../../core/services/app/component';
+import type { Binding } from '../../../core/feature/component';
 import { registry, routeManager } from '../../../platform/kit';
 import { CbtSolutionArg } from '../data/models/cbt-solution-arg';
 import { CbtSolutionController } from '../presentation/controllers/cbt-solution-controller';

@@ -1,4 +1,4 @@
-import type { Binding } from '../../../core/services/app/component';
+import type { Binding } from '../../../core/feature/component';
 import { registry, routeManager } from '../../../platform/kit';
 import { AvailableCourse } from '../data/models/available-course';
 import { CbtProvider } from '../data/providers/cbt-provider';

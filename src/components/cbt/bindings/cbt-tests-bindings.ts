@@ -1,4 +1,4 @@
-import type { Binding } from '../../../core/services/app/component';
+import type { Binding } from '../../../core/feature/component';
 import { registry } from '../../../platform/kit';
 import { CbtProvider } from '../data/providers/cbt-provider';
 import { CbtTestsController } from '../presentation/controllers/cbt-tests-controller';

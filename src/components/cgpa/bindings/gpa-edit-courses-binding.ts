@@ -1,7 +1,7 @@
 import { AuthController } from '../../../core/controllers/auth-controller';
 import { GlobalPage } from '../../../core/controllers/global-page';
 import { DB } from '../../../core/services/cloudy/db';
-import type { Binding } from '../../../core/services/app/component';
+import type { Binding } from '../../../core/feature/component';
 import { registry } from '../../../platform/kit';
 import { GpaEditCoursesController } from '../presentation/controllers/gpa-edit-courses-controller';
 import { GpaLevelsController } from '../presentation/controllers/gpa-levels-controller';

@@ -1,7 +1,7 @@
 import { AuthController } from '../../../core/controllers/auth-controller';
 import { GradeRecords } from '../../../core/controllers/grade-records';
 import { DB } from '../../../core/services/cloudy/db';
-import type { Binding } from '../../../core/services/app/component';
+import type { Binding } from '../../../core/feature/component';
 import { registry } from '../../../platform/kit';
 import { GpaLevelsController } from '../presentation/controllers/gpa-levels-controller';
 

@@ -1,5 +1,5 @@
 import { DB } from '../../../core/services/cloudy/db';
-import type { Binding } from '../../../core/services/app/component';
+import type { Binding } from '../../../core/feature/component';
 import { registry, routeManager } from '../../../platform/kit';
 import { GpaSemesterController } from '../presentation/controllers/gpa-semester-controller';
 

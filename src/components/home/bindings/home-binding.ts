@@ -1,8 +1,8 @@
 import { AuthController } from '../../../core/controllers/auth-controller';
 import { CourseLists } from '../../../core/controllers/course-lists';
 import { PendingMaterials } from '../../../core/controllers/pending-materials';
-import type { Binding } from '../../../core/services/app/component';
-import { HomePages } from '../../../core/services/app/home-pages';
+import type { Binding } from '../../../core/feature/component';
+import { HomePages } from '../../../core/feature/home-pages';
 import { HomeNavigation } from '../../../core/services/notifications/home-navigation';
 import { registry } from '../../../platform/kit';
 import { AssessmentsController } from '../presentation/controllers/assessments-controller';

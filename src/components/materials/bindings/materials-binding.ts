@@ -2,7 +2,7 @@ import { AuthController } from '../../../core/controllers/auth-controller';
 import { CourseLists } from '../../../core/controllers/course-lists';
 import { GlobalPage } from '../../../core/controllers/global-page';
 import { FilePicking } from '../../../core/services/app/file-picking';
-import type { Binding } from '../../../core/services/app/component';
+import type { Binding } from '../../../core/feature/component';
 import { registry, routeManager } from '../../../platform/kit';
 import { MaterialRemoteDatasource } from '../data/datasources/material-remote-datasource';
 import { MaterialsController } from '../presentation/controllers/materials-controller';

@@ -1,5 +1,5 @@
 import { CourseLists } from '../../../core/controllers/course-lists';
-import type { Binding } from '../../../core/services/app/component';
+import type { Binding } from '../../../core/feature/component';
 import { registry } from '../../../platform/kit';
 import { MaterialLocalDatasource } from '../data/datasources/material-local-datasource';
 import { MaterialRemoteDatasource } from '../data/datasources/material-remote-datasource';

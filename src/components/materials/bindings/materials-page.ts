@@ -1,4 +1,4 @@
-import type { HomePage } from '../../../core/services/app/home-pages';
+import type { HomePage } from '../../../core/feature/home-pages';
 import { MaterialsScreen } from '../presentation/screens/materials-screen';
 import { MaterialsBindings } from './materials-bindings';
 

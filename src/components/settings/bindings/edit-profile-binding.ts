@@ -1,6 +1,6 @@
 import { AuthController } from '../../../core/controllers/auth-controller';
 import { GlobalPage } from '../../../core/controllers/global-page';
-import type { Binding } from '../../../core/services/app/component';
+import type { Binding } from '../../../core/feature/component';
 import { DB } from '../../../core/services/cloudy/db';
 import { registry } from '../../../platform/kit';
 import { UsernameRecords } from '../data/providers/username-records';

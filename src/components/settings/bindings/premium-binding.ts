@@ -1,6 +1,6 @@
 import { AuthController } from '../../../core/controllers/auth-controller';
 import { GlobalPage } from '../../../core/controllers/global-page';
-import type { Binding } from '../../../core/services/app/component';
+import type { Binding } from '../../../core/feature/component';
 import { registry } from '../../../platform/kit';
 import { PremiumProvider } from '../data/providers/premium-provider';
 import { SettingsRemoteDatasource } from '../data/settings-remote-datasource';

@@ -3,7 +3,7 @@ import { CloudError } from '../engine/cloud-error';
 import { MemoryAuth } from '../memory/memory-auth';
 import type { CloudUser } from '../ports/cloud-auth';
 import { CapacitorAuth, type AuthenticationApi } from './capacitor-auth';
-import { FakePlugin } from './fake-plugin';
+import { FakePlugin } from '../../../testing/fake-plugin';
 
 const SIGNED_IN = { uid: 'u1', email: 'ada@example.com', displayName: 'Ada', photoURL: null } as CloudUser;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CapacitorBackButton, type BackButtonApi } from './capacitor-back-button';
-import { FakePlugin } from './fake-plugin';
+import { FakePlugin } from '../../../testing/fake-plugin';
 
 describe('CapacitorBackButton', () => {
   it('hands each press to the handler and sends the app to the background when it is not used', async () => {

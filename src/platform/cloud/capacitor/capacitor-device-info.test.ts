@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CapacitorDeviceInfo, type DeviceApi } from './capacitor-device-info';
-import { FakePlugin } from './fake-plugin';
+import { FakePlugin } from '../../../testing/fake-plugin';
 
 describe('CapacitorDeviceInfo', () => {
   it.each([

@@ -5,7 +5,7 @@ import {
   type FileTransferApi,
   type FilesystemApi,
 } from './capacitor-downloads';
-import { FakePlugin } from './fake-plugin';
+import { FakePlugin } from '../../../testing/fake-plugin';
 
 function setUp() {
   const filesystem = new FakePlugin<FilesystemApi>().answer('getUri', (options) => ({

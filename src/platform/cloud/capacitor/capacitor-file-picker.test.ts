@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CapacitorFilePicker, type CameraApi, type FilePickerApi } from './capacitor-file-picker';
-import { FakePlugin } from './fake-plugin';
+import { FakePlugin } from '../../../testing/fake-plugin';
 
 function setUp() {
   const files = new FakePlugin<FilePickerApi>();

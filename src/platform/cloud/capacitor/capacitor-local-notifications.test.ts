@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorLocalNotifications, type LocalNotificationsApi } from './capacitor-local-notifications';
-import { FakePlugin } from './fake-plugin';
+import { FakePlugin } from '../../../testing/fake-plugin';
 
 const CHANNEL = { channelId: 'Alerts', channelName: 'Alerts', channelDescription: 'Alerts' };
 const REMINDERS = { channelId: 'lecture_notifications', channelName: 'Lecture Notifications' };

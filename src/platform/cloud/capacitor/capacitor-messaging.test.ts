@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CloudError } from '../engine/cloud-error';
 import { PushTopics } from '../shared/push-topics';
 import { CapacitorMessaging, type MessagingApi } from './capacitor-messaging';
-import { FakePlugin } from './fake-plugin';
+import { FakePlugin } from '../../../testing/fake-plugin';
 
 let plugin: FakePlugin<MessagingApi>;
 let messaging: CapacitorMessaging;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CapacitorPackageInfo, type AppInfoApi } from './capacitor-package-info';
-import { FakePlugin } from './fake-plugin';
+import { FakePlugin } from '../../../testing/fake-plugin';
 
 describe('CapacitorPackageInfo', () => {
   it('reads the installed package name, version and build', async () => {

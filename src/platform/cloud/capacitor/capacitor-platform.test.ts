@@ -6,7 +6,7 @@ import { CapacitorFilePicker } from './capacitor-file-picker';
 import { CapacitorMessaging } from './capacitor-messaging';
 import type { MessagingApi } from './capacitor-messaging';
 import { withCapacitorDevice, type CapacitorPlugins } from './capacitor-platform';
-import { FakePlugin } from './fake-plugin';
+import { FakePlugin } from '../../../testing/fake-plugin';
 import { CapacitorShareSheet } from './capacitor-share-sheet';
 import { CapacitorUrlLauncher } from './capacitor-url-launcher';
 

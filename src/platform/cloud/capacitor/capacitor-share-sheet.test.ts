@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CapacitorShareSheet, type ShareApi } from './capacitor-share-sheet';
-import { FakePlugin } from './fake-plugin';
+import { FakePlugin } from '../../../testing/fake-plugin';
 
 describe('CapacitorShareSheet', () => {
   it('hands title, text and link to the share sheet', async () => {

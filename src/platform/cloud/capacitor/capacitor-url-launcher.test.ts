@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CapacitorUrlLauncher, type BrowserApi } from './capacitor-url-launcher';
-import { FakePlugin } from './fake-plugin';
+import { FakePlugin } from '../../../testing/fake-plugin';
 
 function setUp() {
   const plugin = new FakePlugin<BrowserApi>();

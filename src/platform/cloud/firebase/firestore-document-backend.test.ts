@@ -4,7 +4,7 @@ import { documentDbContract } from '../contract/document-db-contract';
 import { DocumentDbClient, LazyDocumentBackend } from '../db-client';
 import { CloudError } from '../engine';
 import { MemoryDocumentStore } from '../memory/memory-document-store';
-import { FakeFirestore } from './fake-firestore-module';
+import { FakeFirestore } from '../../../testing/fake-firestore-module';
 import { FirestoreDocumentBackend } from './firestore-document-backend';
 
 function device(store = new MemoryDocumentStore()) {

@@ -11,7 +11,7 @@ import { AlertRemoteDatasource } from '../../data/datasources/alert-remote-datas
 import type { Post } from '../../data/models/post';
 import { AlertController, ALERT_DELETED, ALERT_UNREADABLE } from './alert-controller';
 import { ErrorManager } from '../../../../core/services/error-manager/error-manager';
-import { comment, commentPage, counters, failed, FakeAlertRemote, ok, refused } from './fake-alert-remote';
+import { comment, commentPage, counters, failed, FakeAlertRemote, ok, refused } from './fake-alert-remote-fixture';
 import { busyViews } from '../../../../core/components/dialogs/busy-views';
 
 const ALERT = `schools/${STUDENT_CLASS.school}/alerts/a1`;

@@ -3,7 +3,7 @@ import { BasicUser } from '../../../../core/models/basic-user';
 import { registry } from '../../../../platform/kit';
 import { withTestStand } from '../../../../testing/test-stand';
 import { AlertRemoteDatasource } from '../../data/datasources/alert-remote-datasource';
-import { failed, FakeAlertRemote, likersPage, ok } from './fake-alert-remote';
+import { failed, FakeAlertRemote, likersPage, ok } from './fake-alert-remote-fixture';
 import { LikesController } from './likes-controller';
 
 const stand = withTestStand();

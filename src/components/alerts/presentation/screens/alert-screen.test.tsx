@@ -14,7 +14,7 @@ import { STUDENT_CLASS, withTestStand } from '../../../../testing/test-stand';
 import { AlertRemoteDatasource } from '../../data/datasources/alert-remote-datasource';
 import type { Post } from '../../data/models/post';
 import { AlertController } from '../controllers/alert-controller';
-import { comment, commentPage, FakeAlertRemote, ok } from '../controllers/fake-alert-remote';
+import { comment, commentPage, FakeAlertRemote, ok } from '../controllers/fake-alert-remote-fixture';
 import AlertScreen from './alert-screen';
 
 const PICTURE = (n: number) => `https://media.test/${n}`;

@@ -3,11 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
 import { Utils } from '../../../../core/services/app/utils';
 import { registry, useController } from '../../../../platform/kit';
-import { HomePages } from '../../../../core/services/app/home-pages';
+import { HomePages } from '../../../../core/feature/home-pages';
 import type { HomePageKey } from '../../../../core/services/notifications/home-navigation';
 import { HomeController } from '../controllers/home-controller';
 import { Glyph } from '../../../../core/components/glyph';
-import { PlainPage } from '../parts/plain-page';
 import { AssessmentsView } from './assessments-view';
 import { LecturesView } from './lectures-view';
 import '../parts/home.css';
@@ -21,21 +20,13 @@ const ICONS: Record<HomePageKey, string> = {
   feed: newspaper,
 };
 
+/** Home draws its own two pages; every other page is the one its feature contributed. */
 function pageView(key: HomePageKey): ReactNode {
   const Contributed = registry.maybeFind(HomePages)?.viewOf(key);
   if (Contributed) return <Contributed />;
-  switch (key) {
-    case 'lectures':
-      return <LecturesView />;
-    case 'assessments':
-      return <AssessmentsView />;
-    case 'materials':
-      return <PlainPage title="Materials" />;
-    case 'cbt':
-      return <PlainPage title="CBT" />;
-    case 'feed':
-      return <PlainPage title="Tavora" elevation={0} />;
-  }
+  if (key === 'lectures') return <LecturesView />;
+  if (key === 'assessments') return <AssessmentsView />;
+  return null;
 }
 
 // Without an answer for the page on show (no class yet), the others still come after this.

@@ -1,4 +1,4 @@
-import { DatasourceStorage } from '../../../../core/services/app/datasource-storage';
+import { DatasourceStorage } from '../../../../core/feature/datasource-storage';
 import { ErrorManager } from '../../../../core/services/error-manager/error-manager';
 import { MATERIAL_LOCAL_CONTAINER } from '../material-local-container';
 import { MaterialModel } from '../models/material-model';

@@ -4,7 +4,7 @@ import { RemoteResult } from '../../../../core/error/remote-result';
 import { ApiResponseFormat } from '../../../../core/data/api-response-format';
 import { ApiRequestFailure } from '../../../../core/error/api-request-failure';
 import { ApiRequestException } from '../../../../core/exceptions/api-request-exception';
-import { clearDatasourceStorages } from '../../../../core/services/app/datasource-storage';
+import { clearDatasourceStorages } from '../../../../core/feature/datasource-storage';
 import { MessageBar, registry } from '../../../../platform/kit';
 import { withTestStand } from '../../../../testing/test-stand';
 import { MaterialRemoteDatasource } from '../../data/datasources/material-remote-datasource';

@@ -2,7 +2,7 @@ import type { AuthController } from '../../../../core/controllers/auth-controlle
 import type { GlobalPage } from '../../../../core/controllers/global-page';
 import { AppUser } from '../../../../core/models/app-user';
 import { Faculty } from '../../../../core/models/faculty';
-import { clearDatasourceStorages } from '../../../../core/services/app/datasource-storage';
+import { clearDatasourceStorages } from '../../../../core/feature/datasource-storage';
 import { Utils } from '../../../../core/services/app/utils';
 import type { DB } from '../../../../core/services/cloudy/db';
 import { ErrorManager } from '../../../../core/services/error-manager/error-manager';

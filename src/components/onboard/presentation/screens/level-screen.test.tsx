@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Routes } from '../../../../config/extensions-routes';
 import { ErrorManager } from '../../../../core/services/error-manager/error-manager';
-import { DatasourceStorage, putGetStorage } from '../../../../core/services/app/datasource-storage';
+import { DatasourceStorage, putGetStorage } from '../../../../core/feature/datasource-storage';
 import { HomeNavigation } from '../../../../core/services/notifications/home-navigation';
 import { KeyValueStore, RouterView, registry, routeManager } from '../../../../platform/kit';
 import { HomeRoutes } from '../../../home/home-routes';

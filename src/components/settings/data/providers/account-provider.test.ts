@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { RecordingHttpServer } from '../../../../core/providers/recording-http-server';
+import { RecordingHttpServer } from '../../../../testing/recording-http-server';
 import { createMemoryPlatform } from '../../../../platform/cloud/memory/memory-platform';
 import { AccountProvider } from './account-provider';
 

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { registry, routeManager } from '../../../platform/kit';
-import { withTestStand } from '../../../testing/test-stand';
+import { registry, routeManager } from '../../platform/kit';
+import { withTestStand } from '../../testing/test-stand';
 import { HomePages, type HomePage } from './home-pages';
 
 const stand = withTestStand();

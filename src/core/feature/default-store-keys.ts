@@ -1,4 +1,4 @@
-import { DefaultStoreKeys } from '../../../config/storage-keys';
+import { DefaultStoreKeys } from '../../config/storage-keys';
 
 /**
  * The keys in use in the default container: the core's own and those the features contribute at

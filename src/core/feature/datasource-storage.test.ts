@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { KeyValueStore, MemoryBackend, registry } from '../../../platform/kit';
-import { withTestStand } from '../../../testing/test-stand';
+import { KeyValueStore, MemoryBackend, registry } from '../../platform/kit';
+import { withTestStand } from '../../testing/test-stand';
 import {
   clearDatasourceStorages,
   DatasourceStorage,
   putGetStorage,
   registeredStorageNames,
 } from './datasource-storage';
-import { StoreContainers } from '../../../config/storage-keys';
+import { StoreContainers } from '../../config/storage-keys';
 
 const MATERIALS = 'material_local_datasource';
 const AMENDS = 'amend_local_datasource';

@@ -4,9 +4,9 @@ import {
   type RouteBinding,
   type RouteDefinition,
   type ScreenComponent,
-} from '../../../platform/kit';
-import type { HomePageKey } from '../notifications/home-navigation';
-import type { NotificationTarget } from '../notifications/notification-target';
+} from '../../platform/kit';
+import type { HomePageKey } from '../services/notifications/home-navigation';
+import type { NotificationTarget } from '../services/notifications/notification-target';
 import type { HomePageContribution } from './home-pages';
 import type { RouteDescriptor } from './route-descriptors';
 

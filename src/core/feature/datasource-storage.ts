@@ -1,4 +1,4 @@
-import { KeyValueStore, registry } from '../../../platform/kit';
+import { KeyValueStore, registry } from '../../platform/kit';
 
 /** A local data source that caches answers in a named container of its own. */
 export abstract class DatasourceStorage {

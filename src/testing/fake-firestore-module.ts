@@ -1,4 +1,4 @@
-import type { BackendObserver, DocumentResult, QueryResult } from '../db-client';
+import type { BackendObserver, DocumentResult, QueryResult } from '../platform/cloud/db-client';
 import {
   CloudError,
   DOCUMENT_ID_FIELD,
@@ -10,11 +10,11 @@ import {
   type StoredDoc,
   type Value,
   type WriteSpec,
-} from '../engine';
-import { isPlainMap, type DocData } from '../engine/values';
-import { MemoryDocumentBackend } from '../memory/memory-document-backend';
-import type { MemoryDocumentStore } from '../memory/memory-document-store';
-import type { FirestoreModule } from './firestore-module';
+} from '../platform/cloud/engine';
+import { isPlainMap, type DocData } from '../platform/cloud/engine/values';
+import { MemoryDocumentBackend } from '../platform/cloud/memory/memory-document-backend';
+import type { MemoryDocumentStore } from '../platform/cloud/memory/memory-document-store';
+import type { FirestoreModule } from '../platform/cloud/firebase/firestore-module';
 
 // A stand-in for the document database SDK's functions in tests: it records every call, answers
 // from a memory store and plays snapshots as the SDK does, with the SDK's own value types and

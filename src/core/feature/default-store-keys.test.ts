@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DefaultStoreKeyRegistry } from './default-store-keys';
-import { DefaultStoreKeys } from '../../../config/storage-keys';
+import { DefaultStoreKeys } from '../../config/storage-keys';
 
 describe('DefaultStoreKeyRegistry', () => {
   it('takes a feature key once, refusing a second use and a key of the core', () => {

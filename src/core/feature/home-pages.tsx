@@ -7,8 +7,8 @@ import {
   rx,
   ScreenFailureView,
   type RouteEntry,
-} from '../../../platform/kit';
-import type { HomePageKey } from '../notifications/home-navigation';
+} from '../../platform/kit';
+import type { HomePageKey } from '../services/notifications/home-navigation';
 
 /** A page of the home screen that a feature other than home draws. */
 export interface HomePage {
@@ -97,7 +97,7 @@ class LoadedHomePage implements HomePage {
 
 /**
  * The home pages the features contribute at start, by key. The home screen shows the view
- * contributed for a key and keeps its own plain page for a key nobody contributed.
+ * contributed for a key; home draws only its own lectures and assessments pages.
  */
 export class HomePages {
   private readonly pages = new Map<HomePageKey, HomePage>();
