@@ -77,6 +77,20 @@ async function signInNewAccount(page: Page, name: string, email: string): Promis
 // The chooser's "Use another account" (named like a hook, which it is not).
 const { useAnotherAccount: anotherAccount } = StandIn;
 
+/** From the school list to Westmere's Electrical Engineering levels. */
+async function toElectricalEngineering(page: Page): Promise<void> {
+  await page.getByText('Westmere University').click();
+  await page.getByText('Faculty of Engineering').click();
+  await page.getByText('Electrical Engineering').click();
+}
+
+/** A visitor's walk from the welcome screen to those levels, without signing in. */
+async function toElectricalLevels(page: Page): Promise<void> {
+  await page.goto('/');
+  await tap(page, 'FIND TAVORA');
+  await toElectricalEngineering(page);
+}
+
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const tap = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).click();
 
@@ -141,11 +155,7 @@ describe('onboarding', () => {
     await page.addInitScript(() => {
       window.open = () => null;
     });
-    await page.goto('/');
-    await tap(page, 'FIND TAVORA');
-    await page.getByText('Westmere University').click();
-    await page.getByText('Faculty of Engineering').click();
-    await page.getByText('Electrical Engineering').click();
+    await toElectricalLevels(page);
     await page.getByText('400 Level Second Semester').click();
     await page.waitForURL('**/auth/chooser**');
     await anotherAccount(page, 'Bisi Lawal', 'bisi.lawal@example.com');
@@ -215,11 +225,7 @@ describe('onboarding', () => {
 
   it('a class picked before one sign-in is not written into an account signed in later in another tab', async () => {
     const { page } = await openPhone();
-    await page.goto('/');
-    await tap(page, 'FIND TAVORA');
-    await page.getByText('Westmere University').click();
-    await page.getByText('Faculty of Engineering').click();
-    await page.getByText('Electrical Engineering').click();
+    await toElectricalLevels(page);
     const chooser = page.waitForEvent('popup');
     await page.getByText('300 Level First Semester').click();
     await anotherAccount(await chooser, 'Ife Ola', 'ife.ola@example.com');
@@ -251,11 +257,7 @@ describe('onboarding', () => {
     'a class picked before a popup sign-in that is %s stays out of the account another tab signs in',
     async (how) => {
       const { page } = await openPhone();
-      await page.goto('/');
-      await tap(page, 'FIND TAVORA');
-      await page.getByText('Westmere University').click();
-      await page.getByText('Faculty of Engineering').click();
-      await page.getByText('Electrical Engineering').click();
+      await toElectricalLevels(page);
       const opened = page.waitForEvent('popup');
       await page.getByText('300 Level First Semester').click();
       const chooser = await opened;
@@ -283,9 +285,7 @@ describe('onboarding', () => {
     await signInNewAccount(page, 'Efe Okoro', 'efe.okoro@example.com');
     await page.waitForURL('**/school');
     const { uid, idToken } = await session(page);
-    await page.getByText('Westmere University').click();
-    await page.getByText('Faculty of Engineering').click();
-    await page.getByText('Electrical Engineering').click();
+    await toElectricalEngineering(page);
     await page.waitForURL('**/level/westmere/eng/elec');
     // The faculty of engineering has five levels.
     await page.getByText('500 Level Second Semester').waitFor();
