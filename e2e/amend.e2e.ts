@@ -31,6 +31,15 @@ function reportsOf(page: Page): string[] {
   return reports;
 }
 
+/** Picks a PDF of the given name and content as the timetable of the request form. */
+async function attachTimetable(page: Page, name: string, content: string): Promise<void> {
+  await page.getByLabel('Attach your timetable').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('dialog', { name: 'Attach From' }).getByRole('button', { name: 'Files' }).click();
+  await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer: Buffer.from(content) });
+  await expect.poll(() => page.getByLabel('Attach your timetable').inputValue()).toBe(name);
+}
+
 describe('lecture timetable requests', () => {
   it("keeps an opened course's lectures inside its row on the phone's width", async () => {
     const ada = await stand.openHome('Ada Obi');
@@ -229,17 +238,7 @@ describe('update requests with a file', () => {
     await ada.waitForURL('**/amend/lectures');
     await ada.getByRole('heading', { name: 'Update Lectures' }).waitFor();
 
-    await ada.getByLabel('Attach your timetable').click();
-    const chooser = ada.waitForEvent('filechooser');
-    await ada.getByRole('dialog', { name: 'Attach From' }).getByRole('button', { name: 'Files' }).click();
-    await (
-      await chooser
-    ).setFiles({
-      name: 'IMG_0001.pdf',
-      mimeType: 'application/pdf',
-      buffer: Buffer.from('%PDF-1.4 timetable'),
-    });
-    await expect.poll(() => ada.getByLabel('Attach your timetable').inputValue()).toBe('IMG_0001.pdf');
+    await attachTimetable(ada, 'IMG_0001.pdf', '%PDF-1.4 timetable');
     await ada.getByLabel('Comment').fill('CSC201 moved to LT5');
     await ada.getByRole('button', { name: 'Submit' }).click();
     await ada.getByText('Valid requests will be processed within 24 hours.').waitFor();
@@ -259,17 +258,7 @@ describe('update requests with a file', () => {
     await ada.getByRole('button', { name: 'Show menu' }).click();
     await ada.getByRole('menuitem', { name: 'Attach Timetable' }).click();
     await ada.waitForURL('**/amend/lectures');
-    await ada.getByLabel('Attach your timetable').click();
-    const chooser = ada.waitForEvent('filechooser');
-    await ada.getByRole('dialog', { name: 'Attach From' }).getByRole('button', { name: 'Files' }).click();
-    await (
-      await chooser
-    ).setFiles({
-      name: 'timetable.pdf',
-      mimeType: 'application/pdf',
-      buffer: Buffer.from('not a pdf at all'),
-    });
-    await expect.poll(() => ada.getByLabel('Attach your timetable').inputValue()).toBe('timetable.pdf');
+    await attachTimetable(ada, 'timetable.pdf', 'not a pdf at all');
     await ada.getByRole('button', { name: 'Submit' }).click();
     await ada.getByText('The content is not a .pdf file. Please choose another file.').waitFor();
     expect(new URL(ada.url()).pathname).toBe('/amend/lectures');

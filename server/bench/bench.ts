@@ -21,6 +21,7 @@ import type { ServerMessage } from '../../src/platform/cloud/wire/wire-protocol'
 import { readServerSettings } from '../settings/server-settings';
 import { crowdFlood, silentReaders, socketCaps } from './crowd-bench';
 import { postThreadTimes } from './post-thread-bench';
+import { signIn, timedReads, uidOf } from './bench-steps';
 
 const LISTENERS = 1000;
 const WRITES = 100;
@@ -70,16 +71,8 @@ async function startServer(
 }
 
 /** Signs in a bench account; each part writes as its own user, so the per-user write rate is its own. */
-async function signIn(url: string, who = 'bench'): Promise<string> {
-  const response = await fetch(`${url}/auth/chooser`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ mode: 'redirect', name: who, email: `${who}@example.com` }).toString(),
-    redirect: 'manual',
-  });
-  const fragment = new URLSearchParams(response.headers.get('location')!.split('#')[1]);
-  return fragment.get('id_token')!;
-}
+/** The ID token of a made-up account. */
+const tokenOf = async (url: string, who: string): Promise<string> => (await signIn(url, who)).token;
 
 class Client {
   private nextId = 1;
@@ -145,9 +138,6 @@ class Client {
   }
 }
 
-const uidOf = (token: string) =>
-  (JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString()) as { sub: string }).sub;
-
 /**
  * Write-to-client latency with LISTENERS clients: all on one shared live query, or each on its own
  * (a different limit, so every result changes with every write and none is shared).
@@ -196,28 +186,15 @@ async function liveQueryLatency(url: string, token: string, distinct: boolean): 
 
 /** Other clients' read latency while one client sends commits as fast as it can. */
 async function flood(url: string): Promise<void> {
-  const flooderToken = await signIn(url, 'flooder');
-  const readerToken = await signIn(url, 'reader');
+  const flooderToken = await tokenOf(url, 'flooder');
+  const readerToken = await tokenOf(url, 'reader');
   const readerDoc = `users/${uidOf(readerToken)}/notes/n`;
   const readers = await Promise.all(Array.from({ length: 10 }, () => Client.open(url, readerToken)));
   await readers[0]!.request({
     t: 'commit',
     writes: [encodeWrite({ kind: 'set', path: readerDoc, data: toSetData({ a: 1 }, false) })],
   });
-  const readFor = async (ms: number): Promise<number[]> => {
-    const times: number[] = [];
-    const end = performance.now() + ms;
-    await Promise.all(
-      readers.map(async (reader) => {
-        while (performance.now() < end) {
-          const started = performance.now();
-          await reader.request({ t: 'get', doc: readerDoc });
-          times.push(performance.now() - started);
-        }
-      }),
-    );
-    return times;
-  };
+  const readFor = (ms: number) => timedReads(readers, readerDoc, ms);
   const quiet = await readFor(1000);
 
   const flooder = await Client.open(url, flooderToken);
@@ -269,7 +246,7 @@ async function crash(): Promise<void> {
   try {
     for (let round = 0; round < CRASH_ROUNDS; round++) {
       let { url, child } = await startServer(dataDir);
-      const token = await signIn(url, `crash${round}`);
+      const token = await tokenOf(url, `crash${round}`);
       const collection = `users/${uidOf(token)}/crash`;
       const client = await Client.open(url, token);
       const closed = new Promise<null>((resolve) => client.socket.once('close', () => resolve(null)));
@@ -318,7 +295,7 @@ async function crash(): Promise<void> {
       await Promise.all(work);
 
       ({ url, child } = await startServer(dataDir));
-      const renewed = await signIn(url, `crash${round}`);
+      const renewed = await tokenOf(url, `crash${round}`);
       const reader = await Client.open(url, renewed);
       for (const docPath of writes) {
         const answer = await reader.request({ t: 'get', doc: docPath });
@@ -432,10 +409,10 @@ const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavora-bench-'));
 // The live-query parts hold a thousand sockets of one account, far past what a person opens.
 const { url, child } = await startServer(dataDir, { SOCKETS_PER_USER: '2000', SOCKETS_PER_ADDRESS: '2000' });
 try {
-  await liveQueryLatency(url, await signIn(url, 'shared'), false);
-  await liveQueryLatency(url, await signIn(url, 'distinct'), true);
+  await liveQueryLatency(url, await tokenOf(url, 'shared'), false);
+  await liveQueryLatency(url, await tokenOf(url, 'distinct'), true);
   await flood(url);
-  const token = await signIn(url, 'catalog');
+  const token = await tokenOf(url, 'catalog');
   await queryTimes(url, token, uidOf(token));
 } finally {
   child.kill('SIGTERM');

@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import type { Socket } from 'node:net';
-import { performance } from 'node:perf_hooks';
 import { WebSocket } from 'ws';
 import { collectionQuery, encodeQuerySpec, encodeWrite, toSetData } from '../../src/platform/cloud/engine';
 import type { ServerMessage } from '../../src/platform/cloud/wire/wire-protocol';
+import { signIn, timedReads } from './bench-steps';
 
 /** A server in its own process, as the caller starts it. */
 export interface BenchServer {
@@ -29,19 +29,6 @@ function rssMiB(pid: number): number {
   return Number(/VmRSS:\s+(\d+) kB/.exec(status)![1]) / 1024;
 }
 const mib = (value: number) => `${Math.round(value)} MiB`;
-
-async function signIn(url: string, who: string): Promise<{ token: string; uid: string }> {
-  const response = await fetch(`${url}/auth/chooser`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ mode: 'redirect', name: who, email: `${who}@example.com` }).toString(),
-    redirect: 'manual',
-  });
-  const fragment = new URLSearchParams(response.headers.get('location')!.split('#')[1]);
-  const token = fragment.get('id_token')!;
-  const uid = (JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString()) as { sub: string }).sub;
-  return { token, uid };
-}
 
 /** A socket client; `outcome` tells whether the server took it. */
 class Peer {
@@ -211,20 +198,7 @@ export async function crowdFlood(server: BenchServer): Promise<void> {
     t: 'commit',
     writes: [encodeWrite({ kind: 'set', path: readerDoc, data: toSetData({ a: 1 }, false) })],
   });
-  const readFor = async (durationMs: number): Promise<number[]> => {
-    const times: number[] = [];
-    const end = performance.now() + durationMs;
-    await Promise.all(
-      readers.map(async (peer) => {
-        while (performance.now() < end) {
-          const started = performance.now();
-          await peer.request({ t: 'get', doc: readerDoc });
-          times.push(performance.now() - started);
-        }
-      }),
-    );
-    return times;
-  };
+  const readFor = (durationMs: number) => timedReads(readers, readerDoc, durationMs);
   const before = rssMiB(server.pid);
   const quiet = await readFor(1000);
 

@@ -10,9 +10,9 @@ import { CbtRoutes } from '../../cbt-routes';
 import { CbtSolutionController } from '../controllers/cbt-solution-controller';
 import { CbtLayout } from '../parts/cbt-layout';
 import { ExplainModal } from '../parts/explain-modal';
-import { PageTabs } from '../parts/page-tabs';
 import { ScorePage } from '../parts/score-page';
 import { SolutionPage } from '../parts/solution-page';
+import { TabBar } from '../../../../core/components/tab-bar';
 
 const TABS = ['Score', 'Solution'];
 const MENU = [
@@ -54,7 +54,7 @@ const CbtSolutionScreen = observer(function CbtSolutionScreen() {
         <AppBackButton />
         {page !== 0 && <PopupMenu entries={MENU} onSelected={onMenu} />}
       </div>
-      <PageTabs labels={TABS} selected={page} onSelect={show} />
+      <TabBar labels={TABS} selected={page} onSelect={show} className="cbt-tabs" tabClassName="cbt-tab" />
       {controller.loading.value ? (
         <div className="cbt-page__empty">
           <Spinner />
